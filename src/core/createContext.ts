@@ -1,0 +1,41 @@
+import { PushState } from '../notifications/pushState';
+import type { Ports } from '../platform/ports';
+import { AuthService } from '../server/authService';
+import { DeviceStore } from '../server/deviceStore';
+import { ResultsResources } from '../server/resultsResources';
+import { AuthInterceptor, SchoolApi } from '../server/schoolApi';
+import type { SchoolConfig } from '../server/schoolConfig';
+import { BackKeyRegistry } from '../shell/backKey';
+import { Navigator } from '../shell/navigator';
+import { Overlays } from '../shell/overlays';
+import { createFrameCtrl, screens } from '../shell/screens';
+import type { AppContext } from './context';
+import { AppLifecycle } from './lifecycle';
+import { openInSystemBrowser } from './openExternal';
+import { Runtime } from './runtime';
+
+/** Builds the app core on a set of adapters: one context for every controller. */
+export async function createAppContext(ports: Ports, config: SchoolConfig): Promise<AppContext> {
+  const store = await DeviceStore.open(ports.storage, ports.secureStorage);
+  const runtime = new Runtime(ports.clock);
+  const overlays = new Overlays();
+  const nav = new Navigator<AppContext>(screens, runtime, (ctx, params) => createFrameCtrl(ctx, params));
+  const api = new SchoolApi(store, ports.http, runtime, new AuthInterceptor(store, nav));
+  const ctx: AppContext = {
+    runtime,
+    ports,
+    store,
+    api,
+    auth: new AuthService(api, store),
+    results: new ResultsResources(api),
+    nav,
+    backKey: new BackKeyRegistry(overlays),
+    overlays,
+    config,
+    lifecycle: new AppLifecycle(ports.device),
+    push: new PushState(),
+    openExternal: (url) => openInSystemBrowser(ports.browser, url),
+  };
+  nav.attach(ctx);
+  return ctx;
+}

@@ -1,0 +1,115 @@
+// The ports: everything the app core needs from the outside world.
+// The core never touches the browser, the phone or the network except through these.
+
+export interface TimerHandle {
+  cancel(): void;
+}
+
+/** Timers. Callbacks are delivered to the core as steps by the runtime. */
+export interface ClockPort {
+  setTimeout(callback: () => void, ms: number): TimerHandle;
+  now(): number;
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+/** status 0 means no answer came (network failure, refused address). */
+export interface HttpResponse {
+  status: number;
+  bodyText: string;
+}
+
+export interface HttpPort {
+  /** Never rejects: a transport failure resolves with status 0. */
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+/** Persistent key-value storage private to the app (texts only). */
+export interface KeyValuePort {
+  /** Everything stored, read once at start-up. */
+  load(): Promise<Record<string, string>>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export type DeviceEventName = 'deviceready' | 'resume' | 'online' | 'offline';
+
+export type ConnectionType = 'wifi' | 'cellular' | 'ethernet' | 'unknown' | 'none';
+
+export interface DevicePort {
+  on(event: DeviceEventName, listener: () => void): void;
+  /** Runs the callback once the platform is ready. */
+  whenReady(callback: () => void): void;
+  /** Absent when the platform has no connection facility. */
+  readonly connection?: { type(): ConnectionType };
+  /** Absent when the platform has no keyboard facility. */
+  readonly keyboard?: { setAccessoryBarVisible(visible: boolean): void; disableScroll(disabled: boolean): void };
+  /** Absent when the platform has no status-bar facility. */
+  readonly statusBar?: { styleDefault(): void };
+  /** Every press of the hardware back key (the browser's Back on the web). */
+  onBackKey(listener: () => void): void;
+  exitApp(): void;
+  reloadApp(): void;
+}
+
+export interface InAppBrowserOptions {
+  location: boolean;
+  toolbar: boolean;
+  clearCache: boolean;
+}
+
+export interface BrowserPort {
+  /** Opens an address in the system browser; the app stays where it is. */
+  openSystem(url: string): void;
+  openInApp(url: string, options: InAppBrowserOptions): void;
+  setInAppDefaults(options: InAppBrowserOptions): void;
+}
+
+export interface DialerPort {
+  dial(phoneNumber: string): void;
+}
+
+/** The platform's own plain alert (not a styled popup). */
+export interface SystemAlertPort {
+  alert(message: string): void;
+}
+
+export interface PushNotificationData {
+  /** The notification kind ("Exam", "Circular", "Payment", "Homework" ...). */
+  param2?: unknown;
+  wasTapped: boolean;
+  [key: string]: unknown;
+}
+
+export interface PushPort {
+  /** Asks for the device token; the answer comes later through onToken. */
+  requestToken(): void;
+  onToken(listener: (token: string) => void): void;
+  onNotification(listener: (data: PushNotificationData) => void): void;
+}
+
+export interface GeolocationPort {
+  /** The two-letter country code of the device's network address, or null when unknown. */
+  lookupCountry(): Promise<string | null>;
+}
+
+export interface Ports {
+  clock: ClockPort;
+  http: HttpPort;
+  storage: KeyValuePort;
+  secureStorage: KeyValuePort;
+  device: DevicePort;
+  browser: BrowserPort;
+  dialer: DialerPort;
+  systemAlert: SystemAlertPort;
+  push: PushPort;
+  geolocation: GeolocationPort;
+}

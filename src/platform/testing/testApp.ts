@@ -1,0 +1,53 @@
+import { bootApp } from '../../app/boot';
+import type { AppContext } from '../../core/context';
+import { createAppContext } from '../../core/createContext';
+import { buildSchoolConfig } from '../../server/schoolConfig';
+import type { StartOptions } from '../../shell/startup';
+import { createTestPorts, settle, type TestPorts } from './index';
+
+export const TEST_ROOT = 'https://school.test/Services/';
+
+export interface TestApp {
+  ctx: AppContext;
+  ports: TestPorts;
+  /** Runs fn as one step (a tap, a typed value ...). */
+  tap(fn: () => void): void;
+  /** Starts the app (start-up order, first screen). */
+  start(options?: StartOptions): void;
+  /** Advances the virtual clock. */
+  advance(ms: number): void;
+  settle(): Promise<void>;
+  readonly state: string | null;
+}
+
+export async function createTestApp(stored: Record<string, string> = {}): Promise<TestApp> {
+  const ports = createTestPorts(stored);
+  const config = buildSchoolConfig({
+    origin: 'https://school.test',
+    pictures: { school: '/school.png', branch1: '/branch1.png', branch2: '/branch2.png', demo: '/demo.png' },
+  });
+  const ctx = await createAppContext(ports, config);
+  return {
+    ctx,
+    ports,
+    tap: (fn) => ctx.runtime.step(fn),
+    start: (options) => bootApp(ctx, options),
+    advance: (ms) => ports.clock.advance(ms),
+    settle,
+    get state() {
+      return ctx.nav.currentState;
+    },
+  };
+}
+
+/** A signed-in device: the school chosen, a token and the signed-in marker stored. */
+export function signedIn(extra: Record<string, string> = {}): Record<string, string> {
+  return {
+    url: TEST_ROOT,
+    schoolCode: '3',
+    authorizationData: JSON.stringify({ token: 'tok-1', UserName: '1001' }),
+    loginCredentials: JSON.stringify({ userName: '1001' }),
+    userId: '7',
+    ...extra,
+  };
+}

@@ -1,0 +1,177 @@
+import type { Runtime } from '../core/runtime';
+import type { HttpMethod, HttpPort, HttpRequest, HttpResponse } from '../platform/ports';
+import type { DeviceStore } from './deviceStore';
+import { idText } from './json';
+
+export interface ApiError {
+  /** 0 when no answer came. */
+  status: number;
+  /** The answer body read as JSON, or its raw text when it is not JSON. */
+  body: unknown;
+}
+
+export type OnSuccess = (body: unknown) => void;
+export type OnError = (error: ApiError) => void;
+
+export interface TokenRecord {
+  token: string;
+  UserName: string;
+}
+
+/** Navigation the interceptor needs (kept narrow so the server layer does not depend on the shell). */
+export interface RouteNavigator {
+  goUrl(url: string): void;
+}
+
+/**
+ * Stands in front of every request to the school server: adds the bearer header as the request
+ * leaves, and handles 401 and 500 before the caller's error continuation.
+ */
+export class AuthInterceptor {
+  constructor(
+    private readonly store: DeviceStore,
+    private readonly nav: RouteNavigator,
+  ) {}
+
+  /** Adds the bearer header, only for requests addressed to the chosen school's service root. */
+  request(request: HttpRequest): HttpRequest {
+    const headers = { ...request.headers };
+    const auth = this.store.readRecord<Partial<TokenRecord>>('authorizationData');
+    const root = this.store.read('url');
+    if (auth && typeof auth.token === 'string' && root && isHttpUrl(root) && request.url.startsWith(root)) {
+      headers.Authorization = `Bearer ${auth.token}`;
+    }
+    return { ...request, headers };
+  }
+
+  responseError(status: number): void {
+    if (status === 401) {
+      this.store.remove('authorizationData');
+      this.nav.goUrl('/login');
+    } else if (status === 500) {
+      this.nav.goUrl('/500');
+    }
+  }
+}
+
+export function isHttpUrl(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' || url.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/** Joins ids into a path, each as one percent-encoded segment: an id can never change the endpoint. */
+export function apiPath(strings: TemplateStringsArray, ...ids: unknown[]): string {
+  let out = strings[0] ?? '';
+  ids.forEach((id, i) => {
+    out += encodeURIComponent(idText(id)) + (strings[i + 1] ?? '');
+  });
+  return out;
+}
+
+/** Largest answer body read; anything longer is treated as a failed answer. */
+const MAX_BODY = 8 * 1024 * 1024;
+
+/**
+ * The client for the school server's API. The address is the service root read from the store at
+ * the moment of the call followed by the path; exactly one continuation runs, as a step of its own.
+ * No time limit, no retry, no cache.
+ */
+export class SchoolApi {
+  constructor(
+    private readonly store: DeviceStore,
+    private readonly http: HttpPort,
+    private readonly runtime: Runtime,
+    private readonly interceptor: AuthInterceptor,
+  ) {}
+
+  get(path: string, onSuccess: OnSuccess, onError: OnError): void {
+    this.request('GET', path, undefined, onSuccess, onError);
+  }
+
+  post(path: string, body: unknown, onSuccess: OnSuccess, onError: OnError): void {
+    this.request('POST', path, body, onSuccess, onError);
+  }
+
+  put(path: string, body: unknown, onSuccess: OnSuccess, onError: OnError): void {
+    this.request('PUT', path, body, onSuccess, onError);
+  }
+
+  /** body undefined: no body is sent. */
+  request(method: HttpMethod, path: string, body: unknown, onSuccess: OnSuccess, onError: OnError): void {
+    const root = this.store.read('url');
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    let text: string | undefined;
+    if (body !== undefined) {
+      headers['Content-Type'] = 'application/json';
+      text = JSON.stringify(body);
+    }
+    this.send({ method, url: `${root ?? ''}${path}`, headers, body: text }, root, onSuccess, onError);
+  }
+
+  /** Sends a form-encoded body to an address under a given service root (the token request). */
+  postForm(
+    root: string,
+    path: string,
+    fields: Array<[string, string]>,
+    onSuccess: OnSuccess,
+    onError: OnError,
+  ): void {
+    const body = new URLSearchParams(fields).toString();
+    const headers = { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' };
+    this.send({ method: 'POST', url: `${root}${path}`, headers, body }, root, onSuccess, onError);
+  }
+
+  private send(
+    request: HttpRequest,
+    root: string | undefined,
+    onSuccess: OnSuccess,
+    onError: OnError,
+  ): void {
+    if (!root || !isHttpUrl(root)) {
+      // No usable service root: the request fails as if no answer came.
+      this.runtime.afterStep(() => {
+        void Promise.resolve().then(() => this.runtime.step(() => onError({ status: 0, body: null })));
+      });
+      return;
+    }
+    // The request leaves after the step that issued it: the token is read then.
+    this.runtime.afterStep(() => {
+      const outgoing = this.interceptor.request(request);
+      this.http
+        .send(outgoing)
+        .catch((): HttpResponse => ({ status: 0, bodyText: '' }))
+        .then((response) => this.runtime.step(() => this.answer(response, onSuccess, onError)));
+    });
+  }
+
+  private answer(response: HttpResponse, onSuccess: OnSuccess, onError: OnError): void {
+    const { status } = response;
+    const parsed = readBody(response.bodyText);
+    if (status >= 200 && status <= 299 && parsed.ok) {
+      try {
+        onSuccess(parsed.value);
+      } catch (error) {
+        // A success continuation that cannot read the answer ends in the error path.
+        console.error('Unreadable answer:', error instanceof Error ? error.message : 'unknown error');
+        onError({ status, body: parsed.value });
+      }
+      return;
+    }
+    this.interceptor.responseError(status);
+    onError({ status, body: parsed.ok ? parsed.value : response.bodyText.slice(0, 10_000) });
+  }
+}
+
+function readBody(text: string): { ok: true; value: unknown } | { ok: false } {
+  if (text.length > MAX_BODY) return { ok: false };
+  if (text.trim() === '') return { ok: true, value: null };
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}

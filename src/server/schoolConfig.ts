@@ -1,0 +1,147 @@
+// The school configuration of this build: logo key, school list and the school-code table.
+// Every address is a configuration value; the build can override them (see vite.config.ts).
+
+export type SchoolCode = '1' | '2' | '3' | '4' | '5';
+
+export interface AppSettings {
+  logo: string;
+}
+
+export interface SchoolListEntry {
+  name: string;
+  /** The school's service root, ending in "/Services/". */
+  schoolId: string;
+  schoolCode: SchoolCode;
+}
+
+export interface WelcomeBanner {
+  firstLine: string;
+  secondLine: string;
+  /** Address of the banner picture (bundled asset). */
+  picture: string;
+}
+
+export interface SchoolCodeEntry {
+  banner: WelcomeBanner;
+  website: string;
+  /** Base of the payment and report-card pages, ending in "/". */
+  portalBase: string;
+  /** Base of the receipt pages, ending in "/". */
+  receiptBase: string;
+  reportCard: boolean;
+}
+
+export interface SchoolConfig {
+  appSettings: AppSettings;
+  schoolList: SchoolListEntry[];
+  codes: Record<SchoolCode, SchoolCodeEntry>;
+}
+
+export interface ConfigInputs {
+  /** The page's own origin, e.g. "http://127.0.0.1:8100" (web build). */
+  origin: string;
+  /** Overrides; empty or missing values keep the defaults. */
+  serviceRoot?: string;
+  website?: string;
+  logo?: string;
+  pictures: { school: string; branch1: string; branch2: string; demo: string };
+}
+
+const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;
+
+/** A service root must be an absolute https address (plain http only for loopback) ending in "/". */
+export function checkServiceRoot(root: string): string | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(root);
+  } catch {
+    return `The service root "${root}" is not an absolute address.`;
+  }
+  if (parsed.protocol !== 'https:' && !(parsed.protocol === 'http:' && LOOPBACK.test(parsed.hostname))) {
+    return `The service root "${root}" must use https (plain http is allowed only for loopback development).`;
+  }
+  if (!root.endsWith('/')) return `The service root "${root}" must end in "/".`;
+  return null;
+}
+
+export function schoolServerOf(serviceRoot: string): string {
+  try {
+    return new URL(serviceRoot).origin;
+  } catch {
+    return '';
+  }
+}
+
+export function buildSchoolConfig(inputs: ConfigInputs): SchoolConfig {
+  const serviceRoot = inputs.serviceRoot || `${inputs.origin}/Services/`;
+  const server = schoolServerOf(serviceRoot);
+  const developerSite = 'https://schoolapp.example/';
+  const castrelle: SchoolCodeEntry = {
+    banner: { firstLine: 'Welcome To', secondLine: 'CASTRELLE PUBLIC SCHOOL', picture: inputs.pictures.school },
+    website: inputs.website || `${server}/website/`,
+    portalBase: `${server}/Parents/#/`,
+    receiptBase: `${server}/Parents/#/`,
+    reportCard: true,
+  };
+  return {
+    appSettings: { logo: inputs.logo || 'TESSIRA' },
+    schoolList: [{ name: 'Verrindale', schoolId: serviceRoot, schoolCode: '3' }],
+    codes: {
+      '1': {
+        banner: { firstLine: 'Welcome To', secondLine: 'Quillmoor Public School', picture: inputs.pictures.branch1 },
+        website: 'https://north.quillmoor.example/',
+        portalBase: 'https://erp-north.quillmoor.example/Parents/#/',
+        receiptBase: 'https://erp-north.quillmoor.example/Parents/#/',
+        reportCard: false,
+      },
+      '2': {
+        banner: { firstLine: 'Welcome To', secondLine: 'Quillmoor Public School', picture: inputs.pictures.branch2 },
+        website: 'https://south.quillmoor.example/',
+        portalBase: 'https://erp-south.quillmoor.example/Parents/#/',
+        receiptBase: 'https://erp-south.quillmoor.example/Parents/#/',
+        reportCard: false,
+      },
+      '3': castrelle,
+      '4': {
+        banner: { firstLine: 'Welcome To', secondLine: 'SCHOOL NAME', picture: inputs.pictures.demo },
+        website: developerSite,
+        portalBase: 'http://localhost:4200/#/',
+        receiptBase: 'http://localhost:4300/#/',
+        reportCard: true,
+      },
+      '5': {
+        banner: { firstLine: 'Welcome To', secondLine: 'SCHOOL NAME', picture: inputs.pictures.demo },
+        website: developerSite,
+        portalBase: 'https://test.schoolapp.example/#/',
+        receiptBase: 'https://test.schoolapp.example/#/',
+        reportCard: true,
+      },
+    },
+  };
+}
+
+/** The table row of a stored school code; nothing for a code outside the table or an absent one. */
+export function codeEntry(config: SchoolConfig, code: string | undefined): SchoolCodeEntry | null {
+  switch (code) {
+    case '1':
+    case '2':
+    case '3':
+    case '4':
+    case '5':
+      return config.codes[code];
+    default:
+      return null;
+  }
+}
+
+export function paymentPage(entry: SchoolCodeEntry, paymentId: string): string {
+  return `${entry.portalBase}proceed-payment/${paymentId}`;
+}
+
+export function receiptPage(entry: SchoolCodeEntry, paymentId: string): string {
+  return `${entry.receiptBase}feeReceipt/${paymentId}`;
+}
+
+export function reportCardPage(entry: SchoolCodeEntry, admissionId: string): string | null {
+  return entry.reportCard ? `${entry.portalBase}report-card/${admissionId}` : null;
+}

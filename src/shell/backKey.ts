@@ -1,0 +1,44 @@
+import type { Overlays } from './overlays';
+
+export const APP_PRIORITY = 100;
+
+interface Ranked {
+  priority: number;
+  order: number;
+  handler: () => void;
+}
+
+/**
+ * The back-key ranking. An open overlay takes the press first (its own handler ranks above the
+ * app's); otherwise exactly one ranked handler serves it: the highest priority, and among equal
+ * priorities the newest. Listeners run beside the ranked handler on every press. Handlers are
+ * never removed.
+ */
+export class BackKeyRegistry {
+  private readonly ranked: Ranked[] = [];
+  private readonly listeners: Array<() => void> = [];
+  private order = 0;
+
+  constructor(private readonly overlays: Overlays) {}
+
+  register(priority: number, handler: () => void): void {
+    this.ranked.push({ priority, order: this.order++, handler });
+  }
+
+  listen(listener: () => void): void {
+    this.listeners.push(listener);
+  }
+
+  /** One press of the back key; run it inside a step. */
+  press(): void {
+    if (this.overlays.closeTop()) return;
+    let best: Ranked | undefined;
+    for (const entry of this.ranked) {
+      if (!best || entry.priority > best.priority || (entry.priority === best.priority && entry.order > best.order)) {
+        best = entry;
+      }
+    }
+    best?.handler();
+    for (const listener of this.listeners) listener();
+  }
+}

@@ -1,0 +1,110 @@
+import { makeAutoObservable } from 'mobx';
+
+export interface PopupButton {
+  text: string;
+  onTap?: () => void;
+}
+
+export interface Popup {
+  id: number;
+  title: string;
+  text: string;
+  buttons: PopupButton[];
+  /** Runs when the popup is closed, by a button or by the back key. */
+  onClose?: () => void;
+}
+
+export interface PictureModal {
+  id: number;
+  src: string;
+  alt: string;
+}
+
+type Open = { kind: 'popup'; popup: Popup } | { kind: 'modal'; modal: PictureModal } | { kind: 'sideMenu' };
+
+/**
+ * Overlays are core state: popups, the picture modal and the side menu. Ionic draws them; the
+ * back key closes the newest one before any app handler runs.
+ */
+export class Overlays {
+  open: Open[] = [];
+  /** The no-internet toast at the bottom of the window (not closed by the back key). */
+  toastVisible = false;
+  private nextId = 1;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  get popup(): Popup | null {
+    const found = this.open.findLast((o) => o.kind === 'popup');
+    return found?.kind === 'popup' ? found.popup : null;
+  }
+
+  get modal(): PictureModal | null {
+    const found = this.open.findLast((o) => o.kind === 'modal');
+    return found?.kind === 'modal' ? found.modal : null;
+  }
+
+  get sideMenuOpen(): boolean {
+    return this.open.some((o) => o.kind === 'sideMenu');
+  }
+
+  /** A popup with one OK button. */
+  alert(title: string, text: string, onClose?: () => void): Popup {
+    return this.showPopup(title, text, [{ text: 'OK' }], onClose);
+  }
+
+  showPopup(title: string, text: string, buttons: PopupButton[], onClose?: () => void): Popup {
+    const popup: Popup = { id: this.nextId++, title, text, buttons, onClose };
+    this.open.push({ kind: 'popup', popup });
+    return popup;
+  }
+
+  /** A tap on one of the popup's buttons. */
+  tapPopupButton(popupId: number, index: number): void {
+    const entry = this.open.find((o) => o.kind === 'popup' && o.popup.id === popupId);
+    if (!entry || entry.kind !== 'popup') return;
+    this.remove(entry);
+    entry.popup.buttons[index]?.onTap?.();
+    entry.popup.onClose?.();
+  }
+
+  showPicture(src: string, alt: string): void {
+    this.open.push({ kind: 'modal', modal: { id: this.nextId++, src, alt } });
+  }
+
+  closePicture(): void {
+    const entry = this.open.findLast((o) => o.kind === 'modal');
+    if (entry) this.remove(entry);
+  }
+
+  openSideMenu(): void {
+    if (!this.sideMenuOpen) this.open.push({ kind: 'sideMenu' });
+  }
+
+  closeSideMenu(): void {
+    this.open = this.open.filter((o) => o.kind !== 'sideMenu');
+  }
+
+  showToast(): void {
+    this.toastVisible = true;
+  }
+
+  hideToast(): void {
+    this.toastVisible = false;
+  }
+
+  /** Closes the newest overlay; false when none is open. */
+  closeTop(): boolean {
+    const top = this.open.at(-1);
+    if (!top) return false;
+    this.remove(top);
+    if (top.kind === 'popup') top.popup.onClose?.();
+    return true;
+  }
+
+  private remove(entry: Open): void {
+    this.open = this.open.filter((o) => o !== entry);
+  }
+}

@@ -1,0 +1,106 @@
+import { makeAutoObservable } from 'mobx';
+import type { AppContext } from '../core/context';
+import { registerStartupBackHandler } from './backHandlers';
+import { FALLBACK_ROUTE } from './navigator';
+import { routeBySignIn } from './routing';
+
+export const SPLASH_FADE_MS = 2000;
+export const SPLASH_HIDE_MS = 2800;
+export const SPLASH_ROUTE_MS = 2900;
+export const PLATFORM_READY_ROUTE_MS = 2800;
+
+export type SplashPhase = 'shown' | 'fading' | 'hidden';
+
+/** The splash screen: retained after its first showing, so its timers run once per app process. */
+export class SplashCtrl {
+  phase: SplashPhase = 'shown';
+  readonly logo: string;
+
+  constructor(ctx: AppContext) {
+    this.logo = ctx.config.appSettings.logo;
+    makeAutoObservable(this);
+    ctx.runtime.setTimeout(() => {
+      this.phase = 'fading';
+    }, SPLASH_FADE_MS);
+    ctx.runtime.setTimeout(() => {
+      this.phase = 'hidden';
+    }, SPLASH_HIDE_MS);
+    ctx.runtime.setTimeout(() => routeBySignIn(ctx), SPLASH_ROUTE_MS);
+  }
+}
+
+/** The no-internet screen: each entry adds a back-key listener that shows the toast there. */
+export class NoInternetCtrl {
+  constructor(ctx: AppContext) {
+    ctx.backKey.listen(() => {
+      if (ctx.nav.currentState === 'noInternet') ctx.overlays.showToast();
+    });
+  }
+}
+
+export interface PushHooks {
+  onDeviceReady(): void;
+  onResume(): void;
+}
+
+export interface StartOptions {
+  /** A route URL to open instead of the splash screen (a deep link or a reload of the web build). */
+  initialUrl?: string;
+}
+
+function goOffline(ctx: AppContext): void {
+  if (ctx.nav.currentState === 'noInternet') return;
+  ctx.nav.noAnimation();
+  ctx.nav.go('noInternet');
+}
+
+/** The start-up order: device events, platform ready, the start-up back handler, connectivity, the first screen. */
+export function startApp(ctx: AppContext, push: PushHooks, options: StartOptions = {}): void {
+  const { device } = ctx.ports;
+  const step = (fn: () => void) => () => ctx.runtime.step(fn);
+  const initial = options.initialUrl ? ctx.nav.resolve(options.initialUrl) : null;
+  const deepLink = initial !== null && initial.url !== FALLBACK_ROUTE;
+
+  ctx.runtime.step(() => {
+    device.on(
+      'deviceready',
+      step(() => ctx.ports.browser.setInAppDefaults({ location: false, toolbar: false, clearCache: false })),
+    );
+    device.on('resume', step(() => push.onResume()));
+    device.on('deviceready', step(() => push.onDeviceReady()));
+    device.whenReady(step(() => platformReady(ctx, deepLink)));
+    registerStartupBackHandler(ctx);
+    device.on('online', step(() => onlineStep(ctx)));
+    device.on('offline', step(() => goOffline(ctx)));
+    device.onBackKey(step(() => ctx.backKey.press()));
+    ctx.nav.goUrl(deepLink && initial ? initial.url : FALLBACK_ROUTE);
+  });
+}
+
+function platformReady(ctx: AppContext, deepLink: boolean): void {
+  const { device } = ctx.ports;
+  device.keyboard?.setAccessoryBarVisible(true);
+  device.keyboard?.disableScroll(true);
+  device.statusBar?.styleDefault();
+  const connection = device.connection;
+  if (!connection) return;
+  ctx.runtime.setTimeout(() => {
+    if (connection.type() === 'none') {
+      ctx.nav.noAnimation();
+      ctx.nav.go('noInternet');
+    } else if (!deepLink) {
+      // A screen opened by its route URL at start stays; otherwise the signed-in marker decides.
+      routeBySignIn(ctx);
+    }
+  }, PLATFORM_READY_ROUTE_MS);
+}
+
+export function onlineStep(ctx: AppContext): void {
+  if (ctx.nav.previousState === 'splash') {
+    routeBySignIn(ctx);
+  } else if (ctx.nav.currentState === 'noInternet') {
+    ctx.nav.noAnimation();
+    ctx.nav.addressBack();
+  }
+  ctx.overlays.hideToast();
+}
