@@ -133,24 +133,27 @@ export class Navigator<Ctx = unknown> {
     const request = this.pending;
     if (!request) return false;
     this.pending = null;
+    // "Without animation" belongs to this request, whether or not it changes the screen.
+    const animated = !this.skipAnimation;
+    this.skipAnimation = false;
     const current = this.current;
     switch (request.kind) {
       case 'state': {
         const def = this.find(request.state);
         if (!def) return true;
         const url = this.urlOf(request.state, request.params);
-        this.show(def, request.params, url, request.freshHistory ? null : current, true);
+        this.show(def, request.params, url, request.freshHistory ? null : current, true, animated);
         return true;
       }
       case 'url': {
         const target = this.resolve(request.url);
-        this.show(target.def, target.params, target.url, current, true);
+        this.show(target.def, target.params, target.url, current, true, animated);
         return true;
       }
       case 'historyBack': {
         const previous = current?.previous;
         if (!previous) return true;
-        this.show(previous.def, previous.params, previous.url, previous.previous, true);
+        this.show(previous.def, previous.params, previous.url, previous.previous, true, animated);
         return true;
       }
       case 'addressBack': {
@@ -166,7 +169,7 @@ export class Navigator<Ctx = unknown> {
           }
         }
         this.addressIndex--;
-        this.show(target.def, target.params, target.url, previous, false);
+        this.show(target.def, target.params, target.url, previous, false, animated);
         return true;
       }
     }
@@ -178,6 +181,7 @@ export class Navigator<Ctx = unknown> {
     url: string,
     previous: ScreenEntry<Ctx> | null,
     addAddress: boolean,
+    animated: boolean,
   ): void {
     const current = this.current;
     if (current && current.url === url) return;
@@ -200,9 +204,8 @@ export class Navigator<Ctx = unknown> {
       url,
       ctrl: {},
       previous,
-      animated: !this.skipAnimation,
+      animated,
     };
-    this.skipAnimation = false;
     this.current = entry;
     const kept = def.retained ? this.retained.get(def.state) : undefined;
     if (kept) {

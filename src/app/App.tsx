@@ -1,0 +1,91 @@
+import { IonApp, IonContent, IonMenu } from '@ionic/react';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import type { AppContext } from '../core/context';
+import type { ScreenEntry } from '../shell/navigator';
+import { PopupHost } from '../ui/PopupHost';
+import { Screen } from '../ui/Screen';
+import { frameMenuView, views } from './views';
+
+type Entry = ScreenEntry<AppContext>;
+
+const ScreenHost = observer(function ScreenHost({ ctx, entry }: { ctx: AppContext; entry: Entry }) {
+  const View = views[entry.def.state];
+  const back = entry.def.place === 'standalone' ? () => ctx.nav.historyBack() : undefined;
+  return (
+    <div className={`screen-host ${entry.animated ? 'screen-enter' : ''}`} data-state={entry.def.state}>
+      {View ? <View ctx={ctx} ctrl={entry.ctrl} /> : <Screen ctx={ctx} title={entry.def.title} onBack={back} />}
+    </div>
+  );
+});
+
+/** The side-menu frame: the left menu and the view slot of its screens. */
+const Frame = observer(function Frame({ ctx, entry }: { ctx: AppContext; entry: Entry }) {
+  const menuRef = useRef<HTMLIonMenuElement>(null);
+  useEffect(
+    () =>
+      reaction(
+        () => ctx.overlays.sideMenuOpen,
+        (open) => void (open ? menuRef.current?.open() : menuRef.current?.close()),
+        { fireImmediately: true },
+      ),
+    [ctx],
+  );
+  const Menu = frameMenuView.current;
+  return (
+    <>
+      <IonMenu
+        ref={menuRef}
+        contentId="side-menu21"
+        menuId="side-menu21"
+        type="overlay"
+        swipeGesture={ctx.nav.menuOffered}
+        disabled={!ctx.nav.menuOffered}
+        onIonDidOpen={() => ctx.runtime.step(() => ctx.overlays.openSideMenu())}
+        onIonDidClose={() => ctx.runtime.step(() => ctx.overlays.closeSideMenu())}
+        aria-label="Side menu"
+      >
+        <IonContent>{Menu && ctx.nav.frameCtrl ? <Menu ctx={ctx} ctrl={ctx.nav.frameCtrl} /> : null}</IonContent>
+      </IonMenu>
+      <div id="side-menu21" className="ion-page">
+        <ScreenHost key={entry.key} ctx={ctx} entry={entry} />
+      </div>
+    </>
+  );
+});
+
+function Closed() {
+  return (
+    <main className="app-closed">
+      <h1>The app is closed</h1>
+      <button type="button" onClick={() => window.location.reload()}>
+        Open the app again
+      </button>
+    </main>
+  );
+}
+
+export const App = observer(function App({ ctx }: { ctx: AppContext }) {
+  useEffect(() => {
+    document.getElementById('boot-splash')?.remove();
+  }, []);
+  if (ctx.lifecycle.exited) return <Closed />;
+  const entry = ctx.nav.current;
+  return (
+    <IonApp>
+      {entry &&
+        (entry.def.place === 'frame' ? (
+          <Frame key={`frame-${ctx.nav.frameKey}`} ctx={ctx} entry={entry} />
+        ) : (
+          <ScreenHost key={entry.key} ctx={ctx} entry={entry} />
+        ))}
+      {ctx.overlays.toastVisible && (
+        <div className="no-internet-toast" role="status">
+          <h2>No internet Connection</h2>
+        </div>
+      )}
+      <PopupHost ctx={ctx} />
+    </IonApp>
+  );
+});

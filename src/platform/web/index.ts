@@ -1,0 +1,191 @@
+// Browser adapters: fetch, localStorage, window events, window.open, window.alert, Server-Sent Events.
+import type {
+  BrowserPort,
+  ClockPort,
+  ConnectionType,
+  DeviceEventName,
+  DevicePort,
+  GeolocationPort,
+  HttpPort,
+  KeyValuePort,
+  Ports,
+} from '../ports';
+import { WebPush } from './webPush';
+
+const PREFIX = 'schoolapp:';
+
+export const webClock: ClockPort = {
+  setTimeout(fn, ms) {
+    const id = window.setTimeout(fn, ms);
+    return { cancel: () => window.clearTimeout(id) };
+  },
+  now: () => Date.now(),
+};
+
+export const webHttp: HttpPort = {
+  async send(request) {
+    try {
+      const response = await fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+        credentials: 'omit',
+        cache: 'no-store',
+      });
+      return { status: response.status, bodyText: await response.text() };
+    } catch {
+      return { status: 0, bodyText: '' };
+    }
+  },
+};
+
+/** localStorage under the app's own prefix (the web has no secure storage of its own). */
+export function localStorageAdapter(): KeyValuePort {
+  const keys = () => Object.keys(window.localStorage).filter((k) => k.startsWith(PREFIX));
+  return {
+    async load() {
+      const out: Record<string, string> = {};
+      for (const key of keys()) out[key.slice(PREFIX.length)] = window.localStorage.getItem(key) ?? '';
+      return out;
+    },
+    async set(key, value) {
+      window.localStorage.setItem(PREFIX + key, value);
+    },
+    async remove(key) {
+      window.localStorage.removeItem(PREFIX + key);
+    },
+    async clear() {
+      for (const key of keys()) window.localStorage.removeItem(key);
+    },
+  };
+}
+
+type NetworkInformationLike = { type?: string; effectiveType?: string };
+
+function connectionType(): ConnectionType {
+  if (!navigator.onLine) return 'none';
+  const info = (navigator as Navigator & { connection?: NetworkInformationLike }).connection;
+  switch (info?.type) {
+    case 'wifi':
+      return 'wifi';
+    case 'cellular':
+      return 'cellular';
+    case 'ethernet':
+      return 'ethernet';
+    case 'none':
+      return 'none';
+    default:
+      return 'unknown';
+  }
+}
+
+/**
+ * The device in a browser: "deviceready" and platform ready come once the page has started;
+ * "resume" when the page becomes visible again; online and offline from the window; the browser's
+ * Back acts as the hardware back key (a guard entry in the page history catches it, so the app never
+ * leaves the page by it); exiting shows the app's closed state; reload reloads the page.
+ */
+export class WebDevice implements DevicePort {
+  private readonly backListeners: Array<() => void> = [];
+  readonly connection = { type: connectionType };
+
+  constructor() {
+    const { history } = window;
+    history.replaceState({ schoolApp: 'guard' }, '');
+    history.pushState({ schoolApp: 'top' }, '');
+    window.addEventListener('popstate', (event) => {
+      const state = event.state as { schoolApp?: string } | null;
+      if (state?.schoolApp === 'top') return;
+      history.pushState({ schoolApp: 'top' }, '');
+      for (const listener of this.backListeners) listener();
+    });
+  }
+
+  on(event: DeviceEventName, listener: () => void): void {
+    switch (event) {
+      case 'deviceready':
+        window.setTimeout(listener, 0);
+        break;
+      case 'resume':
+        document.addEventListener('visibilitychange', () => {
+          if (document.visibilityState === 'visible') listener();
+        });
+        break;
+      case 'online':
+      case 'offline':
+        window.addEventListener(event, listener);
+        break;
+    }
+  }
+
+  whenReady(callback: () => void): void {
+    window.setTimeout(callback, 0);
+  }
+
+  onBackKey(listener: () => void): void {
+    this.backListeners.push(listener);
+  }
+
+  exitApp(): void {
+    // The closed state is drawn by the app itself.
+  }
+
+  reloadApp(): void {
+    window.location.reload();
+  }
+
+  /** Shows the current route in the page address without adding a history entry. */
+  showRoute(route: string): void {
+    const url = `#${route}`;
+    if (window.location.hash !== url) window.history.replaceState({ schoolApp: 'top' }, '', url);
+  }
+}
+
+export const webBrowser: BrowserPort = {
+  openSystem(url) {
+    window.open(url, '_blank', 'noopener,noreferrer');
+  },
+  openInApp(url) {
+    window.open(url, '_blank', 'noopener,noreferrer');
+  },
+  setInAppDefaults() {
+    // window.open has no location bar or toolbar options of its own.
+  },
+};
+
+export function webGeolocation(lookupUrl: string): GeolocationPort {
+  return {
+    async lookupCountry() {
+      if (!lookupUrl) return null;
+      try {
+        const response = await fetch(lookupUrl, { credentials: 'omit' });
+        const body = (await response.json()) as { country?: unknown; country_code?: unknown };
+        const code = body.country_code ?? body.country;
+        return typeof code === 'string' && /^[A-Za-z]{2}$/.test(code) ? code.toLowerCase() : null;
+      } catch {
+        return null;
+      }
+    },
+  };
+}
+
+export interface WebPortOptions {
+  /** Address of the push service's event stream base (the demo school server's "/push/"). */
+  pushBase: string;
+  geolocationUrl: string;
+}
+
+export function createWebPorts(options: WebPortOptions): Ports & { device: WebDevice; push: WebPush } {
+  return {
+    clock: webClock,
+    http: webHttp,
+    storage: localStorageAdapter(),
+    secureStorage: localStorageAdapter(),
+    device: new WebDevice(),
+    browser: webBrowser,
+    dialer: { dial: (number) => window.open(`tel:${encodeURIComponent(number)}`, '_self') },
+    systemAlert: { alert: (message) => window.alert(message) },
+    push: new WebPush(options.pushBase),
+    geolocation: webGeolocation(options.geolocationUrl),
+  };
+}

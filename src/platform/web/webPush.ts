@@ -1,0 +1,88 @@
+import type { PushNotificationData, PushPort } from '../ports';
+
+/**
+ * Push in the browser build: the page subscribes to the push service's event stream with a random
+ * device token kept for the page's run. A notification that arrives while the page is shown is
+ * delivered as received in the foreground; a tray banner also shows it, and a tap on the banner
+ * delivers it as tapped.
+ */
+export class WebPush implements PushPort {
+  private token: string | null = null;
+  private source: EventSource | null = null;
+  private readonly tokenListeners: Array<(token: string) => void> = [];
+  private readonly notificationListeners: Array<(data: PushNotificationData) => void> = [];
+
+  constructor(private readonly base: string) {}
+
+  requestToken(): void {
+    if (!this.token) {
+      this.token = crypto.randomUUID();
+      this.subscribe(this.token);
+    }
+    const token = this.token;
+    window.setTimeout(() => {
+      for (const listener of this.tokenListeners) listener(token);
+    }, 0);
+  }
+
+  onToken(listener: (token: string) => void): void {
+    this.tokenListeners.push(listener);
+  }
+
+  onNotification(listener: (data: PushNotificationData) => void): void {
+    this.notificationListeners.push(listener);
+  }
+
+  private subscribe(token: string): void {
+    if (!this.base || typeof EventSource === 'undefined') return;
+    this.source = new EventSource(`${this.base}events?deviceId=${encodeURIComponent(token)}`);
+    this.source.onmessage = (event: MessageEvent<string>) => {
+      let data: Record<string, unknown>;
+      try {
+        const parsed: unknown = JSON.parse(event.data);
+        if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return;
+        data = parsed as Record<string, unknown>;
+      } catch {
+        return;
+      }
+      this.deliver({ ...data, wasTapped: false });
+      this.showBanner(data);
+    };
+  }
+
+  private deliver(data: PushNotificationData): void {
+    for (const listener of this.notificationListeners) listener(data);
+  }
+
+  private showBanner(data: Record<string, unknown>): void {
+    const tray = trayElement();
+    const banner = document.createElement('button');
+    banner.type = 'button';
+    banner.className = 'push-banner';
+    const title = document.createElement('strong');
+    title.textContent = typeof data.title === 'string' && data.title ? data.title : 'New notification';
+    const body = document.createElement('span');
+    body.textContent = typeof data.body === 'string' ? data.body : '';
+    banner.append(title, body);
+    banner.setAttribute('aria-label', `Notification: ${title.textContent}. ${body.textContent}`);
+    const remove = () => banner.remove();
+    banner.addEventListener('click', () => {
+      remove();
+      this.deliver({ ...data, wasTapped: true });
+    });
+    tray.append(banner);
+    window.setTimeout(remove, 15_000);
+  }
+}
+
+function trayElement(): HTMLElement {
+  let tray = document.getElementById('push-tray');
+  if (!tray) {
+    tray = document.createElement('div');
+    tray.id = 'push-tray';
+    tray.setAttribute('role', 'region');
+    tray.setAttribute('aria-label', 'Notifications tray');
+    document.body.append(tray);
+  }
+  return tray;
+}

@@ -1,0 +1,262 @@
+import { describe, expect, it } from 'vitest';
+import type { Navigator } from './navigator';
+import type { AppContext } from '../core/context';
+import { createTestApp, signedIn, type TestApp } from '../platform/testing/testApp';
+import { registerHomeBackHandler } from './backHandlers';
+import type { SplashCtrl } from './startup';
+
+type Nav = Navigator<AppContext>;
+
+/** A signed-in app showing the home screen, opened by its route (no splash, no timers). */
+async function onHome(): Promise<TestApp> {
+  const app = await createTestApp(signedIn());
+  app.start({ initialUrl: '/side-menu21/home' });
+  return app;
+}
+
+const go = (app: TestApp, state: string, params: Record<string, string> = {}, freshHistory = false) =>
+  app.tap(() => app.ctx.nav.go(state, params, { freshHistory }));
+
+/** The address history up to and including the current entry. */
+const addressesUpToCurrent = (nav: Nav) => nav.addressHistory.slice(0, nav.addressIndex + 1);
+
+describe('navigating by state name and by route URL', () => {
+  it.each<[string, (nav: Nav) => void, string, Record<string, string>, string]>([
+    ['a frame screen by state', (nav) => nav.go('menu.holidays'), 'menu.holidays', {}, '/side-menu21/holidays'],
+    ['a standalone screen by state', (nav) => nav.go('login'), 'login', {}, '/login'],
+    [
+      'a screen with a path parameter by state',
+      (nav) => nav.go('paymentAnnualFee', { paymentId: '42' }),
+      'paymentAnnualFee',
+      { paymentId: '42' },
+      '/side-menu21/paymentAnnualFee/42',
+    ],
+    [
+      'a frame screen with a path parameter by URL',
+      (nav) => nav.goUrl('/side-menu21/notificationDetail/5'),
+      'menu.notificationDetail',
+      { id: '5' },
+      '/side-menu21/notificationDetail/5',
+    ],
+    [
+      'a screen with query values by URL',
+      (nav) => nav.goUrl('/confirmEmail?userId=1&code=x'),
+      'confirmEmail',
+      { userId: '1', code: 'x' },
+      '/confirmEmail?userId=1&code=x',
+    ],
+    [
+      'a standalone screen under the frame route by URL',
+      (nav) => nav.goUrl('/side-menu21/payments'),
+      'payments',
+      {},
+      '/side-menu21/payments',
+    ],
+    ['an unknown route', (nav) => nav.goUrl('/500'), 'splash', {}, '/splash'],
+    ['the frame route alone', (nav) => nav.goUrl('/side-menu21'), 'splash', {}, '/splash'],
+  ])('%s', async (_label, request, state, params, url) => {
+    const app = await onHome();
+    app.tap(() => request(app.ctx.nav));
+    const { current } = app.ctx.nav;
+    expect(current?.def.state).toBe(state);
+    expect(current?.params).toEqual(params);
+    expect(current?.url).toBe(url);
+    expect(addressesUpToCurrent(app.ctx.nav)).toEqual(['/side-menu21/home', url]);
+    expect(app.ctx.nav.previousState).toBe('menu.home');
+  });
+
+  it('applies a request at the end of its step, the last request of the step winning', async () => {
+    const app = await onHome();
+    const seenInStep: Array<string | null> = [];
+    app.tap(() => {
+      app.ctx.nav.go('payments');
+      seenInStep.push(app.ctx.nav.currentState);
+      app.ctx.nav.go('timeTable');
+    });
+    expect(seenInStep).toEqual(['menu.home']);
+    expect(app.state).toBe('timeTable');
+    expect(addressesUpToCurrent(app.ctx.nav)).toEqual(['/side-menu21/home', '/side-menu21/timeTable']);
+  });
+
+  it('does nothing when asked for the screen already shown, and rebuilds a screen entered anew', async () => {
+    const app = await onHome();
+    go(app, 'menu.notificationDetail', { id: '5' });
+    const shown = app.ctx.nav.current;
+    app.tap(() => app.ctx.nav.goUrl('/side-menu21/notificationDetail/5'));
+    expect(app.ctx.nav.current).toBe(shown);
+    expect(app.ctx.nav.addressHistory).toHaveLength(2);
+
+    go(app, 'menu.notificationDetail', { id: '6' });
+    expect(app.ctx.nav.current).not.toBe(shown);
+    expect(app.ctx.nav.current?.key).not.toBe(shown?.key);
+    expect(app.ctx.nav.current?.params).toEqual({ id: '6' });
+  });
+});
+
+describe('history back', () => {
+  it('returns to the previous screen, records it in the address history, and address back shows the screen left', async () => {
+    const app = await onHome();
+    go(app, 'menu.details');
+    go(app, 'homeWork');
+    app.tap(() => app.ctx.nav.historyBack());
+    expect(app.state).toBe('menu.details');
+    expect(app.ctx.nav.previousState).toBe('menu.home');
+    expect(addressesUpToCurrent(app.ctx.nav)).toEqual([
+      '/side-menu21/home',
+      '/side-menu21/details',
+      '/side-menu21/homeWork',
+      '/side-menu21/details',
+    ]);
+
+    app.tap(() => app.ctx.nav.addressBack());
+    expect(app.state).toBe('homeWork');
+  });
+
+  it.each<[string, (app: TestApp) => void]>([
+    ['the first screen', () => {}],
+    ['a screen opened as a fresh history', (app) => go(app, 'menu.holidays', {}, true)],
+  ])('does nothing on %s', async (_label, arrange) => {
+    const app = await onHome();
+    arrange(app);
+    const shown = app.ctx.nav.current;
+    const addresses = [...app.ctx.nav.addressHistory];
+    app.tap(() => app.ctx.nav.historyBack());
+    expect(app.ctx.nav.current).toBe(shown);
+    expect(app.ctx.nav.addressHistory).toEqual(addresses);
+  });
+});
+
+describe('address back', () => {
+  it('walks the address history like a browser: a new navigation drops the forward entries', async () => {
+    const app = await onHome();
+    go(app, 'payments');
+    go(app, 'paymentAnnualFee', { paymentId: '9' });
+    app.tap(() => app.ctx.nav.addressBack());
+    expect(app.state).toBe('payments');
+    app.tap(() => app.ctx.nav.addressBack());
+    expect(app.state).toBe('menu.home');
+
+    app.tap(() => app.ctx.nav.addressBack());
+    expect(app.state).toBe('menu.home');
+
+    go(app, 'circulars');
+    expect(app.ctx.nav.addressHistory).toEqual(['/side-menu21/home', '/side-menu21/circulars']);
+    expect(app.ctx.nav.addressIndex).toBe(1);
+  });
+
+  it('shows the entry again with its route parameters', async () => {
+    const app = await onHome();
+    go(app, 'menu.notificationDetail', { id: '5' });
+    go(app, 'menu.notificationDetail', { id: '6' });
+    app.tap(() => app.ctx.nav.addressBack());
+    expect(app.ctx.nav.current?.params).toEqual({ id: '5' });
+  });
+
+  it('pops the screen history back to a screen that lies in it', async () => {
+    const app = await onHome();
+    go(app, 'menu.details');
+    go(app, 'homeWork');
+    app.tap(() => app.ctx.nav.addressBack());
+    expect(app.state).toBe('menu.details');
+    expect(app.ctx.nav.previousState).toBe('menu.home');
+    app.tap(() => app.ctx.nav.historyBack());
+    expect(app.state).toBe('menu.home');
+    expect(app.ctx.nav.previousState).toBeNull();
+  });
+
+  it('walks the worked example: home, child menu, homework, its back arrow, then four back-key presses', async () => {
+    const app = await onHome();
+    app.tap(() => registerHomeBackHandler(app.ctx));
+    go(app, 'menu.details');
+    go(app, 'homeWork');
+    app.tap(() => app.ctx.nav.historyBack());
+    expect(app.state).toBe('menu.details');
+
+    const shown: Array<string | null> = [];
+    for (let press = 0; press < 3; press++) {
+      app.ports.device.pressBack();
+      shown.push(app.state);
+    }
+    expect(shown).toEqual(['homeWork', 'menu.details', 'menu.home']);
+    expect(app.ports.device.exits).toBe(0);
+    expect(app.ctx.nav.menuOffered).toBe(true);
+
+    app.ports.device.pressBack();
+    expect(app.ports.device.exits).toBe(1);
+    expect(app.state).toBe('menu.home');
+  });
+});
+
+describe('the side-menu toggle', () => {
+  it.each<[string, (app: TestApp) => void, boolean]>([
+    ['home as the first screen', () => {}, true],
+    ['the child menu opened from home', (app) => go(app, 'menu.details'), false],
+    ['holidays opened from the side menu', (app) => go(app, 'menu.holidays', {}, true), true],
+    ['a standalone screen', (app) => go(app, 'homeWork'), false],
+    [
+      'a frame screen opened from a standalone screen',
+      (app) => {
+        go(app, 'homeWork');
+        go(app, 'menu.details');
+      },
+      true,
+    ],
+  ])('%s: offered %s', async (_label, arrange, offered) => {
+    const app = await onHome();
+    arrange(app);
+    expect(app.ctx.nav.menuOffered).toBe(offered);
+  });
+
+  it('leaves holidays opened from the side menu with no previous screen', async () => {
+    const app = await onHome();
+    go(app, 'menu.holidays', {}, true);
+    expect(app.ctx.nav.previousState).toBeNull();
+  });
+});
+
+describe('the retained splash screen', () => {
+  it('shows the same controller again, its overlay hidden, and starts no timer', async () => {
+    const app = await createTestApp(signedIn());
+    app.start();
+    const splash = app.ctx.nav.current?.ctrl as SplashCtrl;
+    app.advance(2900);
+    expect(app.state).toBe('menu.home');
+    const timers = app.ports.clock.pendingTimers;
+
+    app.tap(() => app.ctx.nav.goUrl('/500'));
+    expect(app.state).toBe('splash');
+    expect(app.ctx.nav.current?.ctrl).toBe(splash);
+    expect(splash.phase).toBe('hidden');
+    expect(app.ports.clock.pendingTimers).toBe(timers);
+    app.advance(10_000);
+    expect(app.state).toBe('splash');
+  });
+});
+
+describe('without animation', () => {
+  it('applies to the next transition only', async () => {
+    const app = await onHome();
+    app.tap(() => {
+      app.ctx.nav.noAnimation();
+      app.ctx.nav.go('payments');
+    });
+    expect(app.ctx.nav.current?.animated).toBe(false);
+    go(app, 'circulars');
+    expect(app.ctx.nav.current?.animated).toBe(true);
+  });
+
+  it.each<[string, (nav: Nav) => void]>([
+    ['the screen already shown', (nav) => nav.go('menu.home')],
+    ['history back with no previous screen', (nav) => nav.historyBack()],
+    ['address back at the first entry', (nav) => nav.addressBack()],
+  ])('is used up by a request for %s that changes nothing', async (_label, request) => {
+    const app = await onHome();
+    app.tap(() => {
+      app.ctx.nav.noAnimation();
+      request(app.ctx.nav);
+    });
+    expect(app.state).toBe('menu.home');
+    go(app, 'payments');
+    expect(app.ctx.nav.current?.animated).toBe(true);
+  });
+});

@@ -1,0 +1,25 @@
+import { IonAlert } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import type { AppContext } from '../core/context';
+
+/** Draws the newest popup of the core's overlays; every tap goes back to the core as a step. */
+export const PopupHost = observer(function PopupHost({ ctx }: { ctx: AppContext }) {
+  const popup = ctx.overlays.popup;
+  if (!popup) return null;
+  return (
+    <IonAlert
+      key={popup.id}
+      isOpen
+      backdropDismiss={false}
+      header={popup.title || undefined}
+      message={popup.text}
+      buttons={popup.buttons.map((button, index) => ({
+        text: button.text,
+        handler: () => {
+          ctx.runtime.step(() => ctx.overlays.tapPopupButton(popup.id, index));
+          return false;
+        },
+      }))}
+    />
+  );
+});

@@ -1,0 +1,70 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, menu } from 'ionicons/icons';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useRef } from 'react';
+import type { AppContext } from '../core/context';
+
+export interface ScreenProps<C = unknown> {
+  ctx: AppContext;
+  ctrl: C;
+}
+
+interface Props {
+  ctx: AppContext;
+  /** The header bar's title; null draws no header bar. */
+  title: string | null;
+  /** The screen's own back arrow (runs the given action); omitted: none. */
+  onBack?: () => void;
+  /** Buttons at the end of the header bar. */
+  endButtons?: ReactNode;
+  /** Content drawn over the screen (busy overlay). */
+  overlay?: ReactNode;
+  className?: string;
+  children?: ReactNode;
+}
+
+/** A screen: its header bar (menu toggle inside the frame where the menu is offered), its content. */
+export const Screen = observer(function Screen({ ctx, title, onBack, endButtons, overlay, className, children }: Props) {
+  const content = useRef<HTMLIonContentElement>(null);
+  useEffect(
+    () =>
+      reaction(
+        () => ctx.nav.scrollRequests,
+        () => void content.current?.scrollToTop(0),
+      ),
+    [ctx],
+  );
+  const step = (fn: () => void) => () => ctx.runtime.step(fn);
+  const showToggle = ctx.nav.menuOffered;
+  return (
+    <IonPage className={className}>
+      {title !== null && (
+        <IonHeader>
+          <IonToolbar color="dark">
+            <IonButtons slot="start">
+              {onBack && (
+                <IonButton aria-label="Back" onClick={step(onBack)}>
+                  <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+                </IonButton>
+              )}
+              {showToggle && !onBack && (
+                <IonButton aria-label="Open menu" onClick={step(() => ctx.overlays.openSideMenu())}>
+                  <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
+                </IonButton>
+              )}
+            </IonButtons>
+            <IonTitle>
+              <h1 className="screen-title">{title}</h1>
+            </IonTitle>
+            {endButtons && <IonButtons slot="end">{endButtons}</IonButtons>}
+          </IonToolbar>
+        </IonHeader>
+      )}
+      <IonContent ref={content}>
+        <main className="screen-main">{children}</main>
+      </IonContent>
+      {overlay}
+    </IonPage>
+  );
+});
