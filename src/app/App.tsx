@@ -15,7 +15,11 @@ const ScreenHost = observer(function ScreenHost({ ctx, entry }: { ctx: AppContex
   const back = entry.def.place === 'standalone' ? () => ctx.nav.historyBack() : undefined;
   return (
     <div className={`screen-host ${entry.animated ? 'screen-enter' : ''}`} data-state={entry.def.state}>
-      {View ? <View ctx={ctx} ctrl={entry.ctrl} /> : <Screen ctx={ctx} title={entry.def.title} onBack={back} />}
+      {View ? (
+        <View ctx={ctx} ctrl={entry.ctrl} />
+      ) : (
+        <Screen ctx={ctx} title={entry.def.title} onBack={back} />
+      )}
     </div>
   );
 });
@@ -32,7 +36,7 @@ const Frame = observer(function Frame({ ctx, entry }: { ctx: AppContext; entry: 
       ),
     [ctx],
   );
-  const Menu = frameMenuView.current;
+  const Menu = frameMenuView;
   return (
     <>
       <IonMenu
@@ -46,7 +50,9 @@ const Frame = observer(function Frame({ ctx, entry }: { ctx: AppContext; entry: 
         onIonDidClose={() => ctx.runtime.step(() => ctx.overlays.closeSideMenu())}
         aria-label="Side menu"
       >
-        <IonContent>{Menu && ctx.nav.frameCtrl ? <Menu ctx={ctx} ctrl={ctx.nav.frameCtrl} /> : null}</IonContent>
+        <IonContent>
+          {Menu && ctx.nav.frameCtrl ? <Menu ctx={ctx} ctrl={ctx.nav.frameCtrl} /> : null}
+        </IonContent>
       </IonMenu>
       <div id="side-menu21" className="ion-page">
         <ScreenHost key={entry.key} ctx={ctx} entry={entry} />

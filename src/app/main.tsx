@@ -27,7 +27,10 @@ async function main(): Promise<void> {
     ports = await createNativePorts({ geolocationUrl });
   } else {
     const { createWebPorts } = await import('../platform/web');
-    const web = createWebPorts({ pushBase: env.VITE_PUSH_BASE ?? `${window.location.origin}/push/`, geolocationUrl });
+    const web = createWebPorts({
+      pushBase: env.VITE_PUSH_BASE ?? `${window.location.origin}/push/`,
+      geolocationUrl,
+    });
     ports = web;
     showRoute = (route) => web.device.showRoute(route);
   }
@@ -52,7 +55,8 @@ async function main(): Promise<void> {
     // A route typed into the address bar while the app runs is followed like a link.
     window.addEventListener('hashchange', () => {
       const route = window.location.hash.slice(1);
-      if (route.startsWith('/') && route !== ctx.nav.current?.url) ctx.runtime.step(() => ctx.nav.goUrl(route));
+      if (route.startsWith('/') && route !== ctx.nav.current?.url)
+        ctx.runtime.step(() => ctx.nav.goUrl(route));
     });
   }
   bootApp(ctx, { initialUrl });

@@ -51,7 +51,10 @@ export interface DevicePort {
   /** Absent when the platform has no connection facility. */
   readonly connection?: { type(): ConnectionType };
   /** Absent when the platform has no keyboard facility. */
-  readonly keyboard?: { setAccessoryBarVisible(visible: boolean): void; disableScroll(disabled: boolean): void };
+  readonly keyboard?: {
+    setAccessoryBarVisible(visible: boolean): void;
+    disableScroll(disabled: boolean): void;
+  };
   /** Absent when the platform has no status-bar facility. */
   readonly statusBar?: { styleDefault(): void };
   /** Every press of the hardware back key (the browser's Back on the web). */

@@ -26,7 +26,11 @@ export function getSectionByAdmissionId(
   ok: (record: NewAdmission | null) => void,
   fail: OnError,
 ): void {
-  api.get(apiPath`api/newAdmission/getSectionIdByAdmissionId/${admissionId}`, (body) => ok(asRecord(body)), fail);
+  api.get(
+    apiPath`api/newAdmission/getSectionIdByAdmissionId/${admissionId}`,
+    (body) => ok(asRecord(body)),
+    fail,
+  );
 }
 
 function present(value: unknown): boolean {
@@ -59,6 +63,9 @@ export function sectionIdsFor(record: NewAdmission | null, rule: SectionRule): S
       return present(classId) ? { section, classId } : null;
     case 'sectionOrClass':
       if (!present(section) && !present(classId)) return null;
-      return { section: present(section) ? section : 'nosection', classId: present(classId) ? classId : 'noclass' };
+      return {
+        section: present(section) ? section : 'nosection',
+        classId: present(classId) ? classId : 'noclass',
+      };
   }
 }

@@ -78,7 +78,10 @@ export class DeviceStore {
 
   private enqueue(op: () => Promise<void>): void {
     this.queue = this.queue.then(op).catch((error: unknown) => {
-      console.error('Saving to the device store failed:', error instanceof Error ? error.message : 'unknown error');
+      console.error(
+        'Saving to the device store failed:',
+        error instanceof Error ? error.message : 'unknown error',
+      );
     });
   }
 }

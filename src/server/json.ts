@@ -26,7 +26,8 @@ export function displayText(value: unknown): string {
 /** An id as the text joined into a request path: absent or null give "null". */
 export function idText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean')
+    return String(value);
   return 'null';
 }
 

@@ -9,7 +9,10 @@ export interface StudentRef {
 /** The parent's children from a user record, in the server's order (absent, null or odd shapes give none). */
 export function studentsOf(userRecord: unknown): StudentRef[] {
   const students = asRecordList(asRecord(userRecord)?.students) ?? [];
-  return students.map((s) => ({ admissionId: s.admissionId, newAdmissionName: displayText(s.newAdmissionName) }));
+  return students.map((s) => ({
+    admissionId: s.admissionId,
+    newAdmissionName: displayText(s.newAdmissionName),
+  }));
 }
 
 /** GET the user record; `userId` as read from the store (absent gives the segment "null"). */

@@ -21,9 +21,14 @@ export class ResultsResources {
   }
 
   /** The record's fields are sent as query values. */
-  emailVerification(query: Record<string, string | number | null | undefined>, ok: OnSuccess, fail: OnError): void {
+  emailVerification(
+    query: Record<string, string | number | null | undefined>,
+    ok: OnSuccess,
+    fail: OnError,
+  ): void {
     const params = new URLSearchParams();
-    for (const [key, value] of Object.entries(query)) params.append(key, value === null || value === undefined ? 'null' : String(value));
+    for (const [key, value] of Object.entries(query))
+      params.append(key, value === null || value === undefined ? 'null' : String(value));
     const text = params.toString();
     this.api.get(`api/Account/ConfirmEmail${text ? `?${text}` : ''}`, ok, fail);
   }

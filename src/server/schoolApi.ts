@@ -125,12 +125,7 @@ export class SchoolApi {
     this.send({ method: 'POST', url: `${root}${path}`, headers, body }, root, onSuccess, onError);
   }
 
-  private send(
-    request: HttpRequest,
-    root: string | undefined,
-    onSuccess: OnSuccess,
-    onError: OnError,
-  ): void {
+  private send(request: HttpRequest, root: string | undefined, onSuccess: OnSuccess, onError: OnError): void {
     if (!root || !isHttpUrl(root)) {
       // No usable service root: the request fails as if no answer came.
       this.runtime.afterStep(() => {

@@ -77,7 +77,11 @@ export function buildSchoolConfig(inputs: ConfigInputs): SchoolConfig {
   const server = schoolServerOf(serviceRoot);
   const developerSite = 'https://schoolapp.example/';
   const castrelle: SchoolCodeEntry = {
-    banner: { firstLine: 'Welcome To', secondLine: 'CASTRELLE PUBLIC SCHOOL', picture: inputs.pictures.school },
+    banner: {
+      firstLine: 'Welcome To',
+      secondLine: 'CASTRELLE PUBLIC SCHOOL',
+      picture: inputs.pictures.school,
+    },
     website: inputs.website || `${server}/website/`,
     portalBase: `${server}/Parents/#/`,
     receiptBase: `${server}/Parents/#/`,
@@ -88,14 +92,22 @@ export function buildSchoolConfig(inputs: ConfigInputs): SchoolConfig {
     schoolList: [{ name: 'Verrindale', schoolId: serviceRoot, schoolCode: '3' }],
     codes: {
       '1': {
-        banner: { firstLine: 'Welcome To', secondLine: 'Quillmoor Public School', picture: inputs.pictures.branch1 },
+        banner: {
+          firstLine: 'Welcome To',
+          secondLine: 'Quillmoor Public School',
+          picture: inputs.pictures.branch1,
+        },
         website: 'https://north.quillmoor.example/',
         portalBase: 'https://erp-north.quillmoor.example/Parents/#/',
         receiptBase: 'https://erp-north.quillmoor.example/Parents/#/',
         reportCard: false,
       },
       '2': {
-        banner: { firstLine: 'Welcome To', secondLine: 'Quillmoor Public School', picture: inputs.pictures.branch2 },
+        banner: {
+          firstLine: 'Welcome To',
+          secondLine: 'Quillmoor Public School',
+          picture: inputs.pictures.branch2,
+        },
         website: 'https://south.quillmoor.example/',
         portalBase: 'https://erp-south.quillmoor.example/Parents/#/',
         receiptBase: 'https://erp-south.quillmoor.example/Parents/#/',

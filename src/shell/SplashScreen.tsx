@@ -11,7 +11,10 @@ export const SplashScreen = observer(function SplashScreen({ ctrl }: ScreenProps
     <IonPage>
       <h1 className="visually-hidden">Starting</h1>
       {ctrl.phase !== 'hidden' && (
-        <div className={`splash-overlay ${ctrl.phase === 'fading' ? 'splash-fading' : ''}`} data-testid="splash">
+        <div
+          className={`splash-overlay ${ctrl.phase === 'fading' ? 'splash-fading' : ''}`}
+          data-testid="splash"
+        >
           {logo && <img className="splash-logo" src={logo.splash} alt="School logo" />}
         </div>
       )}

@@ -34,7 +34,11 @@ export class BackKeyRegistry {
     if (this.overlays.closeTop()) return;
     let best: Ranked | undefined;
     for (const entry of this.ranked) {
-      if (!best || entry.priority > best.priority || (entry.priority === best.priority && entry.order > best.order)) {
+      if (
+        !best ||
+        entry.priority > best.priority ||
+        (entry.priority === best.priority && entry.order > best.order)
+      ) {
         best = entry;
       }
     }

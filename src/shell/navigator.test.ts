@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Navigator } from './navigator';
 import type { AppContext } from '../core/context';
 import { createTestApp, signedIn, type TestApp } from '../platform/testing/testApp';
 import { registerHomeBackHandler } from './backHandlers';
+import type { Navigator } from './navigator';
 import type { SplashCtrl } from './startup';
 
 type Nav = Navigator<AppContext>;
@@ -22,7 +22,13 @@ const addressesUpToCurrent = (nav: Nav) => nav.addressHistory.slice(0, nav.addre
 
 describe('navigating by state name and by route URL', () => {
   it.each<[string, (nav: Nav) => void, string, Record<string, string>, string]>([
-    ['a frame screen by state', (nav) => nav.go('menu.holidays'), 'menu.holidays', {}, '/side-menu21/holidays'],
+    [
+      'a frame screen by state',
+      (nav) => nav.go('menu.holidays'),
+      'menu.holidays',
+      {},
+      '/side-menu21/holidays',
+    ],
     ['a standalone screen by state', (nav) => nav.go('login'), 'login', {}, '/login'],
     [
       'a screen with a path parameter by state',
@@ -188,20 +194,20 @@ describe('address back', () => {
 });
 
 describe('the side-menu toggle', () => {
-  it.each<[string, (app: TestApp) => void, boolean]>([
-    ['home as the first screen', () => {}, true],
-    ['the child menu opened from home', (app) => go(app, 'menu.details'), false],
-    ['holidays opened from the side menu', (app) => go(app, 'menu.holidays', {}, true), true],
-    ['a standalone screen', (app) => go(app, 'homeWork'), false],
+  it.each<[string, boolean, (app: TestApp) => void]>([
+    ['home as the first screen', true, () => {}],
+    ['the child menu opened from home', false, (app) => go(app, 'menu.details')],
+    ['holidays opened from the side menu', true, (app) => go(app, 'menu.holidays', {}, true)],
+    ['a standalone screen', false, (app) => go(app, 'homeWork')],
     [
       'a frame screen opened from a standalone screen',
+      true,
       (app) => {
         go(app, 'homeWork');
         go(app, 'menu.details');
       },
-      true,
     ],
-  ])('%s: offered %s', async (_label, arrange, offered) => {
+  ])('%s: offered %s', async (_label, offered, arrange) => {
     const app = await onHome();
     arrange(app);
     expect(app.ctx.nav.menuOffered).toBe(offered);

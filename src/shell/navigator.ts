@@ -103,7 +103,7 @@ export class Navigator<Ctx = unknown> {
   /** The frame offers the side menu unless the screen has an earlier frame screen to go back to. */
   get menuOffered(): boolean {
     const current = this.current;
-    if (!current || current.def.place !== 'frame') return false;
+    if (current?.def.place !== 'frame') return false;
     return current.previous?.def.place !== 'frame';
   }
 

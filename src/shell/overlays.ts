@@ -64,7 +64,7 @@ export class Overlays {
   /** A tap on one of the popup's buttons. */
   tapPopupButton(popupId: number, index: number): void {
     const entry = this.open.find((o) => o.kind === 'popup' && o.popup.id === popupId);
-    if (!entry || entry.kind !== 'popup') return;
+    if (entry?.kind !== 'popup') return;
     this.remove(entry);
     entry.popup.buttons[index]?.onTap?.();
     entry.popup.onClose?.();

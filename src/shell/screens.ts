@@ -1,13 +1,39 @@
+import { accountControllers } from '../account/controllers';
 import type { AppContext } from '../core/context';
+import { feesControllers } from '../fees/controllers';
+import { notificationsControllers } from '../notifications/controllers';
+import { schoolControllers } from '../school/controllers';
 import type { ControllerFactory, ScreenDef } from './screenTypes';
+import { MenuCtrl } from './sideMenu/menuCtrl';
 import { NoInternetCtrl, SplashCtrl } from './startup';
 
 export const FRAME_ROUTE = '/side-menu21';
 
-type Row = [state: string, route: string, controller: string, title: string, create?: ControllerFactory<AppContext>];
+type Row = [
+  state: string,
+  route: string,
+  controller: string,
+  title: string,
+  create?: ControllerFactory<AppContext>,
+];
+
+/** Each subsystem lists its own controllers by state name; a row without one has an empty screen. */
+const controllers: Record<string, ControllerFactory<AppContext>> = {
+  ...accountControllers,
+  ...schoolControllers,
+  ...feesControllers,
+  ...notificationsControllers,
+};
 
 const standalone = (rows: Row[]): ScreenDef<AppContext>[] =>
-  rows.map(([state, route, controller, title, create]) => ({ state, route, place: 'standalone', controller, title, create }));
+  rows.map(([state, route, controller, title, create]) => ({
+    state,
+    route,
+    place: 'standalone',
+    controller,
+    title,
+    create: create ?? controllers[state],
+  }));
 
 const inFrame = (rows: Row[]): ScreenDef<AppContext>[] =>
   rows.map(([state, route, controller, title, create]) => ({
@@ -16,7 +42,7 @@ const inFrame = (rows: Row[]): ScreenDef<AppContext>[] =>
     place: 'frame',
     controller,
     title,
-    create,
+    create: create ?? controllers[state],
   }));
 
 /** The registry of every screen: state name, route URL, place, controller. */
@@ -49,7 +75,12 @@ export const screens: ScreenDef<AppContext>[] = [
     ['circulars', `${FRAME_ROUTE}/circulars`, 'circularsCtrl', 'Circulars'],
     ['showPdf', `${FRAME_ROUTE}/showPdf`, 'showPdfCtrl', 'Document'],
     ['payments', `${FRAME_ROUTE}/payments`, 'paymentsCtrl', 'Payments'],
-    ['paymentAnnualFee', `${FRAME_ROUTE}/paymentAnnualFee/{paymentId}`, 'paymentAnnualFeeCtrl', 'Fee Details'],
+    [
+      'paymentAnnualFee',
+      `${FRAME_ROUTE}/paymentAnnualFee/{paymentId}`,
+      'paymentAnnualFeeCtrl',
+      'Fee Details',
+    ],
     ['bellNotification', '/bellNotification', 'bellNotifacationCtrl', 'Notifications'],
   ]),
   ...inFrame([
@@ -69,4 +100,4 @@ export const screens: ScreenDef<AppContext>[] = [
 /** The side-menu frame itself ("menu", "/side-menu21"): entered with its screens, never by itself. */
 export const frameScreen = { state: 'menu', route: FRAME_ROUTE, controller: 'menuCtrl' } as const;
 
-export const createFrameCtrl: ControllerFactory<AppContext> = () => ({});
+export const createFrameCtrl: ControllerFactory<AppContext> = (ctx) => new MenuCtrl(ctx);

@@ -66,12 +66,24 @@ export function startApp(ctx: AppContext, push: PushHooks, options: StartOptions
       'deviceready',
       step(() => ctx.ports.browser.setInAppDefaults({ location: false, toolbar: false, clearCache: false })),
     );
-    device.on('resume', step(() => push.onResume()));
-    device.on('deviceready', step(() => push.onDeviceReady()));
+    device.on(
+      'resume',
+      step(() => push.onResume()),
+    );
+    device.on(
+      'deviceready',
+      step(() => push.onDeviceReady()),
+    );
     device.whenReady(step(() => platformReady(ctx, deepLink)));
     registerStartupBackHandler(ctx);
-    device.on('online', step(() => onlineStep(ctx)));
-    device.on('offline', step(() => goOffline(ctx)));
+    device.on(
+      'online',
+      step(() => onlineStep(ctx)),
+    );
+    device.on(
+      'offline',
+      step(() => goOffline(ctx)),
+    );
     device.onBackKey(step(() => ctx.backKey.press()));
     ctx.nav.goUrl(deepLink && initial ? initial.url : FALLBACK_ROUTE);
   });

@@ -1,14 +1,26 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { arrowBack, menu } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useRef } from 'react';
 import type { AppContext } from '../core/context';
 
 export interface ScreenProps<C = unknown> {
   ctx: AppContext;
   ctrl: C;
 }
+
+// biome-ignore lint/suspicious/noExplicitAny: each view takes its own controller type
+export type ScreenView = ComponentType<ScreenProps<any>>;
 
 interface Props {
   ctx: AppContext;
@@ -25,7 +37,15 @@ interface Props {
 }
 
 /** A screen: its header bar (menu toggle inside the frame where the menu is offered), its content. */
-export const Screen = observer(function Screen({ ctx, title, onBack, endButtons, overlay, className, children }: Props) {
+export const Screen = observer(function Screen({
+  ctx,
+  title,
+  onBack,
+  endButtons,
+  overlay,
+  className,
+  children,
+}: Props) {
   const content = useRef<HTMLIonContentElement>(null);
   useEffect(
     () =>

@@ -1,6 +1,5 @@
 // Phone adapters: the Capacitor 8 plugins behind the app's ports.
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
@@ -10,6 +9,7 @@ import { Keyboard } from '@capacitor/keyboard';
 import { type ConnectionStatus, Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import type {
   ConnectionType,
   DeviceEventName,
@@ -83,11 +83,14 @@ class NativeDevice implements DevicePort {
   };
 
   readonly keyboard = {
-    setAccessoryBarVisible: (visible: boolean) => void Keyboard.setAccessoryBarVisible({ isVisible: visible }).catch(() => {}),
+    setAccessoryBarVisible: (visible: boolean) =>
+      void Keyboard.setAccessoryBarVisible({ isVisible: visible }).catch(() => {}),
     disableScroll: (disabled: boolean) => void Keyboard.setScroll({ isDisabled: disabled }).catch(() => {}),
   };
 
-  readonly statusBar = { styleDefault: () => void StatusBar.setStyle({ style: Style.Default }).catch(() => {}) };
+  readonly statusBar = {
+    styleDefault: () => void StatusBar.setStyle({ style: Style.Default }).catch(() => {}),
+  };
 
   constructor() {
     void App.addListener('backButton', () => {
@@ -144,10 +147,10 @@ class FirebasePush implements PushPort {
   constructor() {
     void FirebaseMessaging.addListener('tokenReceived', ({ token }) => this.emitToken(token));
     void FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
-      this.emit({ ...(asData(notification.data)), wasTapped: false }),
+      this.emit({ ...asData(notification.data), wasTapped: false }),
     );
     void FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
-      this.emit({ ...(asData(notification.data)), wasTapped: true }),
+      this.emit({ ...asData(notification.data), wasTapped: true }),
     );
   }
 
@@ -196,7 +199,8 @@ export async function createNativePorts(options: { geolocationUrl: string }): Pr
     device,
     browser: {
       openSystem: (url) => void AppLauncher.openUrl({ url }).catch(() => Browser.open({ url })),
-      openInApp: (url, opts) => void Browser.open({ url, toolbarColor: opts.toolbar ? undefined : '#000000' }),
+      openInApp: (url, opts) =>
+        void Browser.open({ url, toolbarColor: opts.toolbar ? undefined : '#000000' }),
       setInAppDefaults: () => {},
     },
     dialer: { dial: (number) => void AppLauncher.openUrl({ url: `tel:${encodeURIComponent(number)}` }) },

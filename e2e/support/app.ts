@@ -1,0 +1,124 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { type RunningDemoServer, startDemoServer } from '../../demo-server/server';
+import { findChromium } from './chromium';
+
+const require = createRequire(import.meta.url);
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+export interface OpenApp {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  server: RunningDemoServer;
+  /** The demo server's address, e.g. http://127.0.0.1:PORT */
+  url: string;
+  close(): Promise<void>;
+}
+
+/** A fresh demo server in test mode and a fresh Chromium page (phone-sized). */
+export async function openApp(): Promise<OpenApp> {
+  const server = await startDemoServer({ port: 0, testMode: true });
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found');
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
+  });
+  const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => {
+    throw new Error(`Page error: ${error.message}`);
+  });
+  return {
+    browser,
+    context,
+    page,
+    server,
+    url: server.url,
+    close: async () => {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** Presses the hardware back key of the browser build: the browser's own Back. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => window.history.back());
+  await page.waitForTimeout(150);
+}
+
+/** The route shown in the page address. */
+export function routeOf(page: Page): string {
+  return decodeURIComponent(new URL(page.url()).hash.slice(1));
+}
+
+export async function waitForRoute(page: Page, route: string, timeout = 10_000): Promise<void> {
+  await page.waitForFunction((r) => decodeURIComponent(window.location.hash.slice(1)) === r, route, {
+    timeout,
+  });
+}
+
+/** Runs axe on the page as it is shown and fails on any violation. */
+export async function expectAccessible(page: Page): Promise<void> {
+  await page.addScriptTag({ content: axeSource });
+  const violations = await page.evaluate(async () => {
+    const axe = (
+      window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: unknown[] }> } }
+    ).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return (result.violations as Array<{ id: string; help: string; nodes: Array<{ target: unknown }> }>).map(
+      (v) => `${v.id}: ${v.help} (${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')})`,
+    );
+  });
+  expect(violations).toEqual([]);
+}
+
+/** Scripts the next answer(s) of an endpoint on the demo server (test mode). */
+export async function scriptAnswer(
+  app: OpenApp,
+  script: {
+    method: 'GET' | 'POST' | 'PUT';
+    path: string;
+    status: number;
+    body?: unknown;
+    bodyText?: string;
+    delay?: number;
+    times?: number;
+  },
+): Promise<void> {
+  const response = await fetch(`${app.url}/__test/script`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(script),
+  });
+  if (!response.ok) throw new Error(`Scripting failed: ${response.status}`);
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  authorization: string | null;
+  contentType: string | null;
+  body: string;
+}
+
+export async function requestLog(app: OpenApp): Promise<LoggedRequest[]> {
+  const response = await fetch(`${app.url}/__test/requests`);
+  return (await response.json()) as LoggedRequest[];
+}
+
+/** Starts the app at its first screen and waits for the route. */
+export async function start(app: OpenApp, route = '/splash'): Promise<void> {
+  await app.page.goto(route === '/splash' ? `${app.url}/` : `${app.url}/#${route}`);
+  if (route === '/splash') await waitForRoute(app.page, '/splash');
+}

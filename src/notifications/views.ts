@@ -1,0 +1,4 @@
+import type { ScreenView } from '../ui/Screen';
+
+/** The views of this subsystem's screens, by state name. */
+export const notificationsViews: Record<string, ScreenView> = {};
