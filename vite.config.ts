@@ -1,5 +1,5 @@
-import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { checkServiceRoot } from './src/server/schoolConfig';
 
@@ -29,7 +29,9 @@ export default defineConfig(({ mode }) => {
     plugins: [react(), splashLogo(env.VITE_LOGO || 'TESSIRA')],
     resolve: {
       alias: {
-        'firebase/messaging': fileURLToPath(new URL('./src/platform/native/firebaseWebUnused.ts', import.meta.url)),
+        'firebase/messaging': fileURLToPath(
+          new URL('./src/platform/native/firebaseWebUnused.ts', import.meta.url),
+        ),
       },
     },
     build: { outDir: 'dist', target: 'es2022', sourcemap: false },
