@@ -1,0 +1,154 @@
+import { randomBytes } from 'node:crypto';
+import type { AdmissionRecord, Fixtures, NotificationItem, ParentFixture } from './fixtures';
+import { UNUSABLE_HASH, verifyPassword } from './passwords';
+
+/** How long a granted token is honoured. */
+export const TOKEN_LIFETIME_SECONDS = 24 * 60 * 60;
+
+export interface TokenGrant {
+  userId: number;
+  userName: string;
+  expiresAt: number;
+}
+
+export interface DeviceRegistration {
+  deviceId: string;
+  userId: number;
+  registeredAt: string;
+}
+
+/** The notification count record of one parent. */
+export interface CountRecord {
+  userId: number;
+  readCount: number;
+  totalCount: number;
+}
+
+/**
+ * Everything the server keeps in memory: the fixtures it was seeded from and what the clients changed
+ * since (tokens, device registrations, notification counts and lists). `reset` goes back to the fixtures.
+ */
+export class DemoState {
+  readonly tokens = new Map<string, TokenGrant>();
+  readonly devices = new Map<string, DeviceRegistration>();
+  private readonly counts = new Map<number, number>();
+  private readonly lists = new Map<number, NotificationItem[]>();
+  private nextNotificationId = 8001;
+
+  constructor(
+    readonly fixtures: Fixtures,
+    readonly now: () => Date,
+  ) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.tokens.clear();
+    this.devices.clear();
+    this.counts.clear();
+    this.lists.clear();
+    for (const entry of this.fixtures.notifications) {
+      this.counts.set(entry.userId, entry.readCount);
+      this.lists.set(entry.userId, structuredClone(entry.notifications));
+    }
+    this.nextNotificationId = 8001;
+  }
+
+  get parents(): readonly ParentFixture[] {
+    return this.fixtures.parents;
+  }
+
+  parentById(id: number): ParentFixture | undefined {
+    return this.fixtures.parents.find((parent) => parent.id === id);
+  }
+
+  /** The parent who signs in with `name`: the parent's own user name or the admission number of a child. */
+  parentByLogin(name: string): ParentFixture | undefined {
+    const own = this.fixtures.parents.find((parent) => parent.userName === name);
+    if (own) return own;
+    const admission = this.fixtures.admissions.find(({ record }) => record.admissionNo === name);
+    return admission ? this.parentById(admission.parentId) : undefined;
+  }
+
+  /** The parent whose sign-in name and password these are, or undefined. */
+  async checkPassword(userName: string, password: string): Promise<ParentFixture | undefined> {
+    const parent = this.parentByLogin(userName);
+    const matches = await verifyPassword(password, parent?.password ?? UNUSABLE_HASH);
+    return parent && matches ? parent : undefined;
+  }
+
+  grantToken(parent: ParentFixture, userName: string): { token: string; expiresIn: number } {
+    const token = randomBytes(32).toString('base64url');
+    const expiresAt = this.now().getTime() + TOKEN_LIFETIME_SECONDS * 1000;
+    this.tokens.set(token, { userId: parent.id, userName, expiresAt });
+    return { token, expiresIn: TOKEN_LIFETIME_SECONDS };
+  }
+
+  /** The parent a bearer token was granted to, when the token is known and not expired. */
+  parentForToken(token: string): ParentFixture | undefined {
+    const grant = this.tokens.get(token);
+    if (!grant) return undefined;
+    if (grant.expiresAt <= this.now().getTime()) {
+      this.tokens.delete(token);
+      return undefined;
+    }
+    return this.parentById(grant.userId);
+  }
+
+  childrenOf(parentId: number): AdmissionRecord[] {
+    return this.fixtures.admissions
+      .filter((entry) => entry.parentId === parentId)
+      .map((entry) => entry.record);
+  }
+
+  /** The admission record with this id (its text form, as it arrives in a path) when it is a child of the parent. */
+  childRecord(parentId: number, admissionIdText: string): AdmissionRecord | undefined {
+    return this.childrenOf(parentId).find((record) => String(record.admissionId) === admissionIdText);
+  }
+
+  registerDevice(deviceId: string, userId: number): void {
+    this.devices.set(deviceId, { deviceId, userId, registeredAt: this.now().toISOString() });
+  }
+
+  /** Forgets a device, whoever registered it; tells whether it was registered. */
+  unregisterDevice(deviceId: string): boolean {
+    return this.devices.delete(deviceId);
+  }
+
+  devicesOf(userId: number): string[] {
+    return [...this.devices.values()]
+      .filter((device) => device.userId === userId)
+      .map((device) => device.deviceId);
+  }
+
+  countRecord(userId: number): CountRecord {
+    return {
+      userId,
+      readCount: this.counts.get(userId) ?? 0,
+      totalCount: this.notificationList(userId).length,
+    };
+  }
+
+  resetCount(userId: number): CountRecord {
+    this.counts.set(userId, 0);
+    return this.countRecord(userId);
+  }
+
+  notificationList(userId: number): NotificationItem[] {
+    return this.lists.get(userId) ?? [];
+  }
+
+  /** Puts a new notification at the top of the parent's list and counts it as new. */
+  addNotification(userId: number, kind: string, title: string, body: string): NotificationItem {
+    const item: NotificationItem = {
+      notificationId: this.nextNotificationId++,
+      notificationTitle: title,
+      notificationName: kind,
+      publishOn: this.now().toISOString(),
+      notificationDescription: body,
+    };
+    this.lists.set(userId, [item, ...this.notificationList(userId)]);
+    this.counts.set(userId, (this.counts.get(userId) ?? 0) + 1);
+    return item;
+  }
+}
