@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../platform/testing/testApp';
-import { registerHomeBackHandler, registerSignInBackHandler } from './backHandlers';
+import {
+  registerHomeBackHandler,
+  registerSignInBackHandler,
+  registerStartupBackHandler,
+} from './backHandlers';
 import { BackKeyRegistry } from './backKey';
 import { Overlays } from './overlays';
 
@@ -101,19 +105,28 @@ describe('which handler serves a back-key press', () => {
     expect(app.ctx.nav.addressHistory).toHaveLength(visits.length + 1);
   });
 
-  it('exits on the sign-in screen when only the start-up handler is registered', async () => {
-    const app = await started();
-    app.advance(2900);
-    expect(app.state).toBe('login');
-    expect(press(app)).toEqual(['login', 1]);
+  it.each<[string, number]>([
+    ['login', 1],
+    ['forgotPassword', 0],
+    ['menu.home', 0],
+  ])('the start-up handler alone on %s scrolls to the top; exits: %i', async (state, exits) => {
+    const app = await createTestApp();
+    app.tap(() => app.ctx.nav.go(state));
+    const registry = new BackKeyRegistry(new Overlays());
+    registerStartupBackHandler({ ...app.ctx, backKey: registry });
+    const scrolls = app.ctx.nav.scrollRequests;
+    app.tap(() => registry.press());
+    expect(app.ports.device.exits).toBe(exits);
+    expect(app.ctx.nav.scrollRequests).toBe(scrolls + 1);
+    expect(app.state).toBe(state);
   });
 
-  it.each<[string, Visit[], boolean]>([
-    ['on the no-internet screen at start', ['noInternet'], true],
-    ['on the no-internet screen after sign-in', ['login', 'noInternet'], true],
-    ['on the no-internet screen after home, though the press leaves it', ['menu.home', 'noInternet'], true],
-    ['on another screen after the no-internet screen was shown', ['noInternet', 'login'], false],
-  ])('shows the no-internet toast %s: %s', async (_label, visits, shown) => {
+  it.each<[string, boolean, Visit[]]>([
+    ['on the no-internet screen at start', true, ['noInternet']],
+    ['on the no-internet screen after sign-in', true, ['login', 'noInternet']],
+    ['on the no-internet screen after home, though the press leaves it', true, ['menu.home', 'noInternet']],
+    ['on another screen after the no-internet screen was shown', false, ['noInternet', 'login']],
+  ])('the no-internet toast %s: shown %s', async (_label, shown, visits) => {
     const app = await started(visits);
     press(app);
     expect(app.ctx.overlays.toastVisible).toBe(shown);

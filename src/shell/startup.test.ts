@@ -169,7 +169,11 @@ describe('platform ready', () => {
     const app = await started(SIGNED_OUT);
     expect(app.ports.device.settings).toEqual([]);
     app.ports.device.ready();
-    expect(app.ports.device.settings).toEqual(['accessoryBar:true', 'disableScroll:true', 'statusBar:default']);
+    expect(app.ports.device.settings).toEqual([
+      'accessoryBar:true',
+      'disableScroll:true',
+      'statusBar:default',
+    ]);
   });
 
   it('sets the in-app browser defaults on device ready', async () => {
@@ -208,36 +212,64 @@ describe('platform ready', () => {
 });
 
 describe('online', () => {
-  it.each<[string, Record<string, string>, Visit[], string]>([
-    ['on no-internet after the splash, signed in', signedIn(), ['noInternet'], 'menu.home'],
-    ['on no-internet after the splash, signed out', SIGNED_OUT, ['noInternet'], 'login'],
-    ['on no-internet entered from sign-in', SIGNED_OUT, ['login', 'noInternet'], 'login'],
-    ['on no-internet entered from payments', signedIn(), ['menu.home', 'payments', 'noInternet'], 'payments'],
-    ['on no-internet with no previous screen', SIGNED_OUT, ['login', { fresh: 'noInternet' }], 'login'],
-    ['on another screen whose previous screen is not the splash', signedIn(), ['menu.home', 'payments'], 'payments'],
-    ['on a screen with no previous screen', signedIn(), ['menu.home', { fresh: 'menu.holidays' }], 'menu.holidays'],
-    ['on sign-in reached from the splash', SIGNED_OUT, ['login'], 'login'],
-    ['on home reached from the splash', signedIn(), ['menu.home'], 'menu.home'],
-  ])('%s: shows %s and hides the toast', async (_label, stored, visits, expected) => {
+  it.each<[string, string, Record<string, string>, Visit[], boolean]>([
+    ['on no-internet after the splash, signed in', 'menu.home', signedIn(), ['noInternet'], true],
+    ['on no-internet after the splash, signed out', 'login', SIGNED_OUT, ['noInternet'], true],
+    ['on no-internet entered from sign-in', 'login', SIGNED_OUT, ['login', 'noInternet'], true],
+    [
+      'on no-internet entered from payments',
+      'payments',
+      signedIn(),
+      ['menu.home', 'payments', 'noInternet'],
+      true,
+    ],
+    ['on no-internet with no previous screen', 'login', SIGNED_OUT, ['login', { fresh: 'noInternet' }], true],
+    [
+      'on another screen whose previous screen is not the splash',
+      'payments',
+      signedIn(),
+      ['menu.home', 'payments'],
+      false,
+    ],
+    [
+      'on a screen with no previous screen',
+      'menu.holidays',
+      signedIn(),
+      ['menu.home', { fresh: 'menu.holidays' }],
+      false,
+    ],
+    ['on sign-in reached from the splash', 'login', SIGNED_OUT, ['login'], false],
+    ['on home reached from the splash', 'menu.home', signedIn(), ['menu.home'], false],
+  ])('%s: shows %s and hides the toast', async (_label, expected, stored, visits, moves) => {
     const app = await started(stored, visits);
     const before = app.ctx.nav.current;
     app.tap(() => app.ctx.overlays.showToast());
     app.ports.device.emit('online');
     expect(app.state).toBe(expected);
     expect(app.ctx.overlays.toastVisible).toBe(false);
-    if (app.ctx.nav.current !== before) expect(app.ctx.nav.current?.animated).toBe(false);
+    expect(app.ctx.nav.current === before).toBe(!moves);
+    expect(app.ctx.nav.current?.animated).toBe(moves ? false : before?.animated);
   });
 
   it.each<[string, Record<string, string>, string, (app: TestApp) => void, string]>([
-    ['signed in since', SIGNED_OUT, 'login', (app) => app.ctx.store.write('loginCredentials', '{}'), 'menu.home'],
+    [
+      'signed in since',
+      SIGNED_OUT,
+      'login',
+      (app) => app.ctx.store.write('loginCredentials', '{}'),
+      'menu.home',
+    ],
     ['signed out since', signedIn(), 'menu.home', (app) => app.ctx.store.remove('loginCredentials'), 'login'],
-  ])('re-reads the signed-in marker on a screen reached from the splash: %s', async (_label, stored, first, change, expected) => {
-    const app = await started(stored, [first]);
-    change(app);
-    app.ports.device.emit('online');
-    expect(app.state).toBe(expected);
-    expect(app.ctx.nav.current?.animated).toBe(false);
-  });
+  ])(
+    're-reads the signed-in marker on a screen reached from the splash: %s',
+    async (_label, stored, first, change, expected) => {
+      const app = await started(stored, [first]);
+      change(app);
+      app.ports.device.emit('online');
+      expect(app.state).toBe(expected);
+      expect(app.ctx.nav.current?.animated).toBe(false);
+    },
+  );
 });
 
 describe('offline', () => {
