@@ -4,11 +4,11 @@ export function NoInternetScreen() {
   return (
     <IonPage>
       <IonContent>
-        <main className="no-internet">
+        <div className="no-internet">
           <img src="/img/no-internet.svg" alt="" width={160} height={128} />
           <h1>Internet is not available</h1>
           <p>Turn on your internet connection</p>
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );

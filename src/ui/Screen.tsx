@@ -82,7 +82,7 @@ export const Screen = observer(function Screen({
         </IonHeader>
       )}
       <IonContent ref={content}>
-        <main className="screen-main">{children}</main>
+        <div className="screen-main">{children}</div>
       </IonContent>
       {overlay}
     </IonPage>

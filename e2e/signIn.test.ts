@@ -1,0 +1,56 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demoAccounts } from '../demo-server/demoAccounts';
+import { expectAccessible, type OpenApp, openApp, requestLog, routeOf, start, waitForRoute } from './support/app';
+import { fillSignIn, parentA, signIn } from './support/signIn';
+
+describe('signing in', () => {
+  let app: OpenApp;
+  beforeEach(async () => {
+    app = await openApp();
+  });
+  afterEach(async () => {
+    await app.close();
+  });
+
+  it('signs in as a parent would and lands on the home screen, which a reload keeps', async () => {
+    await start(app);
+    await waitForRoute(app.page, '/login');
+    const logIn = app.page.getByRole('button', { name: 'Log In' });
+    await expect(logIn.isDisabled()).resolves.toBe(true);
+    await expectAccessible(app.page);
+    await fillSignIn(app, parentA.admissionNo, parentA.password);
+    await expect.poll(() => logIn.isDisabled()).toBe(false);
+    await logIn.click();
+    await waitForRoute(app.page, '/side-menu21/home');
+
+    const log = await requestLog(app);
+    const token = log.find((r) => r.path === 'oauth/token');
+    expect(token?.contentType).toContain('application/x-www-form-urlencoded');
+    const registration = log.find((r) => r.method === 'POST' && r.path === 'api/pushNotification');
+    expect(registration?.authorization).toMatch(/^Bearer \S+/);
+
+    await app.page.reload();
+    await app.page.waitForTimeout(3200);
+    expect(routeOf(app.page)).toBe('/side-menu21/home');
+  });
+
+  it('shows the error for a wrong password and keeps what was typed', async () => {
+    await start(app);
+    await waitForRoute(app.page, '/login');
+    await fillSignIn(app, parentA.admissionNo, 'not-the-password');
+    await app.page.getByRole('button', { name: 'Log In' }).click();
+    await app.page.getByText('Please enter valid login details').waitFor();
+    expect(routeOf(app.page)).toBe('/login');
+    await expect(app.page.getByLabel('Admission No.').inputValue()).resolves.toBe(parentA.admissionNo);
+    await expect(app.page.getByLabel('Password').inputValue()).resolves.toBe('not-the-password');
+    await expect(app.page.getByRole('progressbar').count()).resolves.toBe(0);
+    await expectAccessible(app.page);
+  });
+
+  it('sends a password with & = + % space and é unchanged', async () => {
+    const parentC = demoAccounts[2]!;
+    await signIn(app, parentC);
+    const token = (await requestLog(app)).find((r) => r.path === 'oauth/token');
+    expect(new URLSearchParams(token?.body).get('password')).toBe(parentC.password);
+  });
+});

@@ -1,0 +1,94 @@
+import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonPage } from '@ionic/react';
+import { location, lockClosed, person } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { logoFor } from '../../app/pictures';
+import { BusyOverlay } from '../../ui/BusyOverlay';
+import type { ScreenProps } from '../../ui/Screen';
+import { type LoginCtrl, NO_DETAILS_MESSAGE } from './loginCtrl';
+
+export const LoginScreen = observer(function LoginScreen({ ctx, ctrl }: ScreenProps<LoginCtrl>) {
+  const step = (fn: () => void) => ctx.runtime.step(fn);
+  const logo = logoFor(ctrl.logo);
+  return (
+    <IonPage className="login-screen">
+      <IonContent>
+        <div className="login-main">
+          <h1 className="visually-hidden">Log in</h1>
+          {logo && <img className="login-logo" src={logo.main} alt="School logo" />}
+          <form
+            className="login-form"
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              step(() => ctrl.login());
+            }}
+          >
+            <IonItem lines="full" className="login-field">
+              <IonIcon icon={person} slot="start" aria-hidden="true" />
+              <IonInput
+                aria-label="Admission No."
+                placeholder="Admission No."
+                autocomplete="username"
+                required
+                value={ctrl.loginInfo.userName}
+                onIonInput={(e) => step(() => ctrl.setUserName(String(e.detail.value ?? '')))}
+              />
+            </IonItem>
+            <IonItem lines="full" className="login-field">
+              <IonIcon icon={lockClosed} slot="start" aria-hidden="true" />
+              <IonInput
+                type="password"
+                aria-label="Password"
+                placeholder="Password"
+                autocomplete="current-password"
+                required
+                value={ctrl.loginInfo.password}
+                onIonInput={(e) => step(() => ctrl.setPassword(String(e.detail.value ?? '')))}
+              />
+            </IonItem>
+            <IonItem lines="full" className="login-field">
+              <IonIcon icon={location} slot="start" aria-hidden="true" />
+              <select
+                className="login-select"
+                aria-label="Area"
+                required
+                value={ctrl.loginInfo.schoolTypeId ?? ''}
+                onChange={(e) => step(() => ctrl.getSchoolOnId(e.target.value))}
+                onBlur={() => step(() => ctrl.areaBlurred())}
+              >
+                <option value="">Select Area</option>
+                {ctrl.schoolList.map((school) => (
+                  <option key={school.schoolId} value={school.schoolId}>
+                    {school.name}
+                  </option>
+                ))}
+              </select>
+            </IonItem>
+            {ctrl.showAreaError && (
+              <p className="field-error" role="alert">
+                Please Select Area
+              </p>
+            )}
+            {ctrl.showLoginError && (
+              <p className="field-error" role="alert">
+                Please enter valid login details
+              </p>
+            )}
+            {ctrl.showNoDetails && (
+              <p className="field-error" role="alert">
+                {NO_DETAILS_MESSAGE}
+              </p>
+            )}
+            <IonButton type="submit" expand="block" disabled={!ctrl.canLogIn} className="login-button">
+              Log In
+            </IonButton>
+          </form>
+          <button type="button" className="link-button" onClick={() => step(() => ctrl.forgotPassword())}>
+            Forgot Password?
+          </button>
+        </div>
+      </IonContent>
+      <BusyOverlay shown={ctrl.loader} />
+    </IonPage>
+  );
+});

@@ -1,0 +1,146 @@
+import { makeAutoObservable } from 'mobx';
+import type { AppContext } from '../../core/context';
+import { registerDevice } from '../../notifications/pushRegistration';
+import type { LoginInfo } from '../../server/authService';
+import { getSchoolOnId } from '../../server/getSchoolOnId';
+import { asRecord } from '../../server/json';
+import type { SchoolListEntry } from '../../server/schoolConfig';
+import { registerSignInBackHandler } from '../../shell/backHandlers';
+
+export const USER_DETAILS_ALERT = "Couldn't get user details. Please try to login again!";
+export const NO_DETAILS_MESSAGE = 'We could not find the details of this account. Please try again.';
+
+/** The sign-in screen: admission number, password and school; the token, then the parent's details. */
+export class LoginCtrl {
+  loginInfo: LoginInfo = { userName: '', password: '', schoolTypeId: null };
+  loader = false;
+  showError = false;
+  showloginmsg = false;
+  /** The user lookup answered without a record. */
+  showNoDetails = false;
+  /** The drop-down has lost the focus at least once while no school was chosen. */
+  areaBlurredEmpty = false;
+  readonly schoolList: SchoolListEntry[];
+  readonly logo: string;
+
+  constructor(private readonly ctx: AppContext) {
+    this.schoolList = ctx.config.schoolList;
+    this.logo = ctx.config.appSettings.logo;
+    makeAutoObservable<this, 'ctx'>(this, { ctx: false });
+    registerSignInBackHandler(ctx);
+  }
+
+  private get trimmedUserName(): string {
+    return this.loginInfo.userName.trim();
+  }
+
+  private get schoolChosen(): boolean {
+    return this.loginInfo.schoolTypeId !== null && this.loginInfo.schoolTypeId !== '';
+  }
+
+  /** "Log In" is enabled only while all three fields are filled. */
+  get canLogIn(): boolean {
+    return this.trimmedUserName !== '' && this.loginInfo.password !== '' && this.schoolChosen;
+  }
+
+  get showAreaError(): boolean {
+    return this.areaBlurredEmpty && !this.schoolChosen;
+  }
+
+  get showLoginError(): boolean {
+    return this.showError || this.showloginmsg;
+  }
+
+  setUserName(value: string): void {
+    this.loginInfo.userName = value;
+  }
+
+  setPassword(value: string): void {
+    this.loginInfo.password = value;
+  }
+
+  /** A change of the drop-down: the empty choice gives null. */
+  getSchoolOnId(id: string | null): void {
+    const chosen = id === '' ? null : id;
+    this.loginInfo.schoolTypeId = chosen;
+    getSchoolOnId(this.ctx.store, this.ctx.config, chosen);
+  }
+
+  areaBlurred(): void {
+    if (!this.schoolChosen) this.areaBlurredEmpty = true;
+  }
+
+  forgotPassword(): void {
+    this.ctx.nav.go('forgotPassword');
+  }
+
+  login(): void {
+    if (this.loader || !this.canLogIn) return;
+    this.loader = true;
+    this.showNoDetails = false;
+    const userName = this.trimmedUserName;
+    if (userName.includes('@')) {
+      this.loader = false;
+      this.showloginmsg = true;
+      return;
+    }
+    const { store } = this.ctx;
+    this.ctx.auth.login(
+      { userName, password: this.loginInfo.password },
+      store.read('url'),
+      () => {
+        store.write('phoneNumber', userName);
+        store.write('userName', userName);
+        store.writeRecord('loginCredentials', { userName });
+        store.remove('url');
+        store.write('url', this.loginInfo.schoolTypeId);
+        this.loader = false;
+        this.showError = false;
+        this.getRoleByEmailId(userName);
+      },
+      () => {
+        this.loader = false;
+        this.showError = true;
+      },
+    );
+  }
+
+  /** Looks up the parent's account by the admission number signed in with. */
+  getRoleByEmailId(userName: string): void {
+    this.loader = true;
+    const { store } = this.ctx;
+    this.ctx.api.put(
+      'api/user/getUserDetailsByAdmissionNo',
+      { userName },
+      (body) => {
+        const user = asRecord(body);
+        this.loader = false;
+        if (!user) {
+          this.showNoDetails = true;
+          return;
+        }
+        store.write('userFirstName', nullable(user.firstName));
+        store.write('userMiddleName', nullable(user.middleName));
+        store.write('userLastName', nullable(user.lastName));
+        store.write('userEmail', nullable(user.email));
+        store.write('userPhone', nullable(user.phoneNumber));
+        store.write('userId', nullable(user.id));
+        this.ctx.nav.go('menu.home');
+        this.saveNotificationDetails(this.ctx.push.deviceId);
+      },
+      () => {
+        this.loader = false;
+        this.ctx.ports.systemAlert.alert(USER_DETAILS_ALERT);
+      },
+    );
+  }
+
+  saveNotificationDetails(deviceId: string | undefined): void {
+    registerDevice(this.ctx, deviceId);
+  }
+}
+
+/** A stored field keeps texts and numbers; anything else is stored as "null". */
+function nullable(value: unknown): string | number | null {
+  return typeof value === 'string' || typeof value === 'number' ? value : null;
+}
