@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoAccounts } from '../demo-server/demoAccounts';
-import { expectAccessible, type OpenApp, openApp, requestLog, routeOf, start, waitForRoute } from './support/app';
+import {
+  expectAccessible,
+  type OpenApp,
+  openApp,
+  requestLog,
+  routeOf,
+  start,
+  waitForRoute,
+} from './support/app';
 import { fillSignIn, parentA, signIn } from './support/signIn';
 
 describe('signing in', () => {

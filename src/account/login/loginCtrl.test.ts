@@ -1,0 +1,200 @@
+import { describe, expect, it } from 'vitest';
+import { createTestApp, TEST_ROOT } from '../../platform/testing/testApp';
+import { type LoginCtrl, USER_DETAILS_ALERT } from './loginCtrl';
+
+async function onLogin(stored: Record<string, string> = {}) {
+  const app = await createTestApp(stored);
+  app.tap(() => app.ctx.nav.go('login'));
+  const ctrl = app.ctx.nav.current?.ctrl as LoginCtrl;
+  const fill = (userName: string, password: string, school: string | null = TEST_ROOT) =>
+    app.tap(() => {
+      ctrl.setUserName(userName);
+      ctrl.setPassword(password);
+      ctrl.getSchoolOnId(school);
+    });
+  return { app, ctrl, fill };
+}
+
+/** Logs every write that reaches the backing storages, in order. */
+function logWrites(app: Awaited<ReturnType<typeof createTestApp>>): string[] {
+  const log: string[] = [];
+  for (const [name, storage] of [
+    ['plain', app.ports.storage],
+    ['secure', app.ports.secureStorage],
+  ] as const) {
+    const set = storage.set.bind(storage);
+    const remove = storage.remove.bind(storage);
+    storage.set = async (key, value) => {
+      log.push(`${name} set ${key}=${value}`);
+      await set(key, value);
+    };
+    storage.remove = async (key) => {
+      log.push(`${name} remove ${key}`);
+      await remove(key);
+    };
+  }
+  return log;
+}
+
+const user = {
+  id: 1001,
+  firstName: 'Leena',
+  middleName: null,
+  lastName: 'Solano',
+  email: 'l@x.test',
+  phoneNumber: '98765',
+};
+
+describe('the sign-in form', () => {
+  it.each([
+    ['everything given', '3101', 'pw', TEST_ROOT, true],
+    ['a blank admission number', '   ', 'pw', TEST_ROOT, false],
+    ['no password', '3101', '', TEST_ROOT, false],
+    ['a password of spaces', '3101', '   ', TEST_ROOT, true],
+    ['no school', '3101', 'pw', null, false],
+  ])('enables "Log In" with %s: %s', async (_label, userName, password, school, enabled) => {
+    const { ctrl, fill } = await onLogin();
+    fill(userName, password, school);
+    expect(ctrl.canLogIn).toBe(enabled);
+  });
+
+  it('starts empty whatever school is stored, and shows "Please Select Area" once the empty drop-down lost the focus', async () => {
+    const { app, ctrl } = await onLogin({ url: TEST_ROOT, schoolCode: '3' });
+    expect(ctrl.loginInfo).toEqual({ userName: '', password: '', schoolTypeId: null });
+    expect(ctrl.showAreaError).toBe(false);
+    app.tap(() => ctrl.areaBlurred());
+    expect(ctrl.showAreaError).toBe(true);
+    app.tap(() => ctrl.getSchoolOnId(TEST_ROOT));
+    expect(ctrl.showAreaError).toBe(false);
+    expect([app.ctx.store.read('url'), app.ctx.store.read('schoolCode')]).toEqual([TEST_ROOT, '3']);
+    app.tap(() => ctrl.getSchoolOnId(''));
+    expect([app.ctx.store.read('url'), app.ctx.store.read('schoolCode')]).toEqual(['null', '3']);
+    expect(ctrl.showAreaError).toBe(true);
+    expect(ctrl.canLogIn).toBe(false);
+  });
+});
+
+describe('login()', () => {
+  it('signs in: token, marker, names, home, then the device registration', async () => {
+    const { app, ctrl, fill } = await onLogin();
+    fill('  3101  ', ' pw ');
+    await app.ctx.store.settled();
+    const writes = logWrites(app);
+    app.tap(() => ctrl.login());
+    expect(ctrl.loader).toBe(true);
+    const token = app.ports.http.take('oauth/token');
+    expect(new URLSearchParams(token.body).get('username')).toBe('3101');
+    expect(new URLSearchParams(token.body).get('password')).toBe(' pw ');
+    token.respond(200, { access_token: 'tok-9' });
+    await app.settle();
+    expect(ctrl.loader).toBe(true);
+    expect(ctrl.showError).toBe(false);
+    const lookup = app.ports.http.take('api/user/getUserDetailsByAdmissionNo');
+    expect([lookup.method, lookup.json, lookup.headers.Authorization]).toEqual([
+      'PUT',
+      { userName: '3101' },
+      'Bearer tok-9',
+    ]);
+    lookup.respond(200, user);
+    await app.settle();
+    expect(app.state).toBe('menu.home');
+    expect(ctrl.loader).toBe(false);
+    const registration = app.ports.http.take('api/pushNotification');
+    expect([registration.method, registration.json]).toEqual(['POST', {}]);
+    await app.ctx.store.settled();
+    expect(writes).toEqual([
+      'secure set authorizationData={"token":"tok-9","UserName":"3101"}',
+      'plain set phoneNumber=3101',
+      'plain set userName=3101',
+      'plain set loginCredentials={"userName":"3101"}',
+      'plain remove url',
+      `plain set url=${TEST_ROOT}`,
+      'plain set userFirstName=Leena',
+      'plain set userMiddleName=null',
+      'plain set userLastName=Solano',
+      'plain set userEmail=l@x.test',
+      'plain set userPhone=98765',
+      'plain set userId=1001',
+    ]);
+  });
+
+  it('registers the push token the device already has', async () => {
+    const { app, ctrl, fill } = await onLogin();
+    app.ctx.push.deviceId = 'device-1';
+    fill('3101', 'pw');
+    app.tap(() => ctrl.login());
+    app.ports.http.take('oauth/token').respond(200, { access_token: 't' });
+    await app.settle();
+    app.ports.http.take('getUserDetailsByAdmissionNo').respond(200, user);
+    await app.settle();
+    expect(app.ports.http.take('api/pushNotification').json).toEqual({ deviceId: 'device-1' });
+  });
+
+  it('refuses a user name with "@" without sending anything; the message stays after a correction', async () => {
+    const { app, ctrl, fill } = await onLogin();
+    fill('parent@school', 'pw');
+    app.tap(() => ctrl.login());
+    expect(app.ports.http.requests).toHaveLength(0);
+    expect([ctrl.loader, ctrl.showloginmsg, ctrl.showLoginError]).toEqual([false, true, true]);
+    fill('3101', 'pw');
+    expect(ctrl.showLoginError).toBe(true);
+  });
+
+  it.each([
+    ['a refusal', 400, { error_description: 'The user name or password is incorrect.' }],
+    ['a 401, while the sign-in screen is shown', 401, {}],
+    ['no answer', 0, undefined],
+  ])('shows the error on %s and keeps the fields', async (_label, status, body) => {
+    const { app, ctrl, fill } = await onLogin();
+    fill('3101', 'wrong');
+    app.tap(() => ctrl.login());
+    const token = app.ports.http.take('oauth/token');
+    if (status === 0) token.fail();
+    else token.respond(status, body);
+    await app.settle();
+    expect(app.state).toBe('login');
+    expect(app.ctx.nav.current?.ctrl).toBe(ctrl);
+    expect([ctrl.loader, ctrl.showError, ctrl.loginInfo.userName, ctrl.loginInfo.password]).toEqual([
+      false,
+      true,
+      '3101',
+      'wrong',
+    ]);
+    expect(app.ctx.store.read('loginCredentials')).toBeUndefined();
+  });
+
+  it('shows the system alert when the lookup fails, and stays signed in', async () => {
+    const { app, ctrl, fill } = await onLogin();
+    fill('3101', 'pw');
+    app.tap(() => ctrl.login());
+    app.ports.http.take('oauth/token').respond(200, { access_token: 't' });
+    await app.settle();
+    app.ports.http.take('getUserDetailsByAdmissionNo').respond(404, { message: 'x' });
+    await app.settle();
+    expect(app.ports.systemAlert.alerts).toEqual([USER_DETAILS_ALERT]);
+    expect(app.ctx.overlays.popup).toBeNull();
+    expect([app.state, ctrl.loader]).toEqual(['login', false]);
+    expect(app.ctx.store.read('loginCredentials')).toBe('{"userName":"3101"}');
+    expect(app.ctx.store.read('userId')).toBeUndefined();
+  });
+
+  it.each([
+    ['null', null],
+    ['an empty body', ''],
+    ['a list', [user]],
+    ['a text', 'Leena'],
+  ])('stays on the form with a short message when the lookup answers %s', async (_label, body) => {
+    const { app, ctrl, fill } = await onLogin();
+    fill('3101', 'pw');
+    app.tap(() => ctrl.login());
+    app.ports.http.take('oauth/token').respond(200, { access_token: 't' });
+    await app.settle();
+    const lookup = app.ports.http.take('getUserDetailsByAdmissionNo');
+    if (body === '') lookup.respondText(200, '');
+    else lookup.respond(200, body);
+    await app.settle();
+    expect([app.state, ctrl.loader, ctrl.showNoDetails]).toEqual(['login', false, true]);
+    expect(app.ctx.store.read('userFirstName')).toBeUndefined();
+    expect(app.ports.http.sent('api/pushNotification')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,332 @@
+import { describe, expect, it } from 'vitest';
+import { createTestApp, signedIn, TEST_ROOT } from '../platform/testing/testApp';
+import { getSectionByAdmissionId, sectionIdsFor } from './admission';
+import { isTrueStatus } from './json';
+import { currentAcademicYearId, getUserRecord, studentsOf } from './lookups';
+import { type ApiError, apiPath } from './schoolApi';
+
+/** Collects what the continuations of one request receive. */
+function outcome() {
+  const seen: Array<{ ok: unknown } | { fail: ApiError }> = [];
+  return {
+    seen,
+    ok: (body: unknown) => seen.push({ ok: body }),
+    fail: (error: ApiError) => seen.push({ fail: error }),
+  };
+}
+
+describe('the token request', () => {
+  it.each([
+    ['plain', '3101', 'sunrise24'],
+    ['form characters', 'a&b=c', 'p&ss=w+rd%20 x'],
+    ['spaces kept as typed', ' 12 ', '  two  spaces  '],
+    ['non-ASCII', 'ädmïssion', 'pässwörd€✓'],
+  ])('sends %s unchanged, fields in order', async (_label, userName, password) => {
+    const app = await createTestApp({ url: TEST_ROOT });
+    const answers: unknown[] = [];
+    app.tap(() =>
+      app.ctx.auth.login(
+        { userName, password },
+        TEST_ROOT,
+        (a) => answers.push(a),
+        (e) => answers.push(e),
+      ),
+    );
+    const request = app.ports.http.take('oauth/token');
+    expect(request.url).toBe(`${TEST_ROOT}oauth/token`);
+    expect(request.headers['Content-Type']).toBe('application/x-www-form-urlencoded');
+    const fields = [...new URLSearchParams(request.body)];
+    expect(fields).toEqual([
+      ['grant_type', 'password'],
+      ['username', userName],
+      ['password', password],
+    ]);
+    request.respond(200, { access_token: 'abc', token_type: 'bearer' });
+    await app.settle();
+    expect(app.ctx.store.readRecord('authorizationData')).toEqual({ token: 'abc', UserName: userName });
+    expect(answers).toEqual([{ access_token: 'abc', token_type: 'bearer' }]);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      400,
+      { error: 'invalid_grant', error_description: 'The user name or password is incorrect.' },
+    ],
+    ['a success without a token', 200, { token_type: 'bearer' }],
+    ['a success that is not JSON', 200, '<html>'],
+  ])('stores nothing on %s and passes the body on', async (_label, status, body) => {
+    const app = await createTestApp({ url: TEST_ROOT });
+    const failures: unknown[] = [];
+    app.tap(() =>
+      app.ctx.auth.login(
+        { userName: 'u', password: 'p' },
+        TEST_ROOT,
+        () => {},
+        (e) => failures.push(e),
+      ),
+    );
+    const request = app.ports.http.take('oauth/token');
+    if (typeof body === 'string') request.respondText(status, body);
+    else request.respond(status, body);
+    await app.settle();
+    expect(app.ctx.store.read('authorizationData')).toBeUndefined();
+    expect(failures).toEqual([body]);
+  });
+});
+
+describe('the bearer header', () => {
+  it('is read as the request leaves: present with a token, absent when the same step clears it', async () => {
+    const app = await createTestApp(signedIn());
+    app.tap(() =>
+      app.ctx.api.get(
+        'api/setting/getsettings',
+        () => {},
+        () => {},
+      ),
+    );
+    expect(app.ports.http.take('getsettings').headers.Authorization).toBe('Bearer tok-1');
+    app.tap(() => {
+      app.ctx.api.put(
+        'api/pushNotification',
+        { deviceId: 'd' },
+        () => {},
+        () => {},
+      );
+      app.ctx.store.clear();
+    });
+    const unregistration = app.ports.http.take('api/pushNotification');
+    expect(unregistration.url).toBe(`${TEST_ROOT}api/pushNotification`);
+    expect(unregistration.headers.Authorization).toBeUndefined();
+  });
+
+  it('is absent without a token and never goes to another host', async () => {
+    const app = await createTestApp({ url: TEST_ROOT });
+    app.tap(() =>
+      app.ctx.api.get(
+        'api/setting/getsettings',
+        () => {},
+        () => {},
+      ),
+    );
+    expect(app.ports.http.take('getsettings').headers.Authorization).toBeUndefined();
+
+    const other = await createTestApp(signedIn());
+    const interceptor = (
+      other.ctx.api as unknown as { interceptor: { request(r: object): { headers: object } } }
+    ).interceptor;
+    const outgoing = interceptor.request({ method: 'GET', url: 'https://geo.example/json', headers: {} });
+    expect(outgoing.headers).toEqual({});
+  });
+});
+
+describe('answers', () => {
+  it('joins the root read at the moment of the call with the path', async () => {
+    const app = await createTestApp(signedIn());
+    app.tap(() => {
+      app.ctx.api.get(
+        'api/a',
+        () => {},
+        () => {},
+      );
+      app.ctx.store.write('url', 'https://other.test/Services/');
+      app.ctx.api.get(
+        'api/b',
+        () => {},
+        () => {},
+      );
+    });
+    expect(app.ports.http.requests.map((r) => r.url)).toEqual([
+      'https://school.test/Services/api/a',
+      'https://other.test/Services/api/b',
+    ]);
+    // The token goes only to the school chosen when the request leaves.
+    expect(app.ports.http.requests.map((r) => r.headers.Authorization)).toEqual([undefined, 'Bearer tok-1']);
+  });
+
+  it('runs each continuation once, in the order the answers arrive', async () => {
+    const app = await createTestApp(signedIn());
+    const order: string[] = [];
+    app.tap(() => {
+      app.ctx.api.get(
+        'api/first',
+        (b) => order.push(`first:${JSON.stringify(b)}`),
+        () => order.push('first failed'),
+      );
+      app.ctx.api.get(
+        'api/second',
+        (b) => order.push(`second:${JSON.stringify(b)}`),
+        () => order.push('second failed'),
+      );
+    });
+    app.ports.http.take('api/second').respond(200, [2]);
+    await app.settle();
+    app.ports.http.take('api/first').respond(200, { one: 1 });
+    await app.settle();
+    expect(order).toEqual(['second:[2]', 'first:{"one":1}']);
+  });
+
+  it.each([
+    ['no stored root', {}],
+    ['the text "null" as root', { url: 'null' }],
+  ])('fails as if no answer came with %s', async (_label, stored) => {
+    const app = await createTestApp(stored);
+    const result = outcome();
+    app.tap(() => app.ctx.api.get('api/x', result.ok, result.fail));
+    await app.settle();
+    expect(app.ports.http.requests).toHaveLength(0);
+    expect(result.seen).toEqual([{ fail: { status: 0, body: null } }]);
+  });
+
+  it.each([
+    [
+      'a text that is not JSON',
+      200,
+      'Service Unavailable<html>',
+      { fail: { status: 200, body: 'Service Unavailable<html>' } },
+    ],
+    ['an empty body', 200, '', { ok: null }],
+    [
+      'an error with a message',
+      404,
+      '{"message":"gone"}',
+      { fail: { status: 404, body: { message: 'gone' } } },
+    ],
+    ['no answer', 0, '', { fail: { status: 0, body: null } }],
+  ])('gives %s to the right continuation', async (_label, status, text, expected) => {
+    const app = await createTestApp(signedIn());
+    const result = outcome();
+    app.tap(() => app.ctx.api.get('api/x', result.ok, result.fail));
+    app.ports.http.take('api/x').respondText(status, text);
+    await app.settle();
+    expect(result.seen).toEqual([expected]);
+  });
+
+  it('hands a success whose continuation cannot read it to the error path', async () => {
+    const app = await createTestApp(signedIn());
+    const result = outcome();
+    app.tap(() =>
+      app.ctx.api.get(
+        'api/x',
+        (body) => {
+          (body as { list: string[] }).list.map((s) => s.trim());
+        },
+        result.fail,
+      ),
+    );
+    app.ports.http.take('api/x').respond(200, { list: 'not a list' });
+    await app.settle();
+    expect(result.seen).toEqual([{ fail: { status: 200, body: { list: 'not a list' } } }]);
+  });
+
+  it('handles 401 and 500 before the caller, whose error path runs too', async () => {
+    const app = await createTestApp(signedIn());
+    app.start();
+    const failures: number[] = [];
+    app.tap(() => {
+      app.ctx.api.get(
+        'api/a',
+        () => {},
+        (e) => failures.push(e.status),
+      );
+      app.ctx.api.get(
+        'api/b',
+        () => {},
+        (e) => failures.push(e.status),
+      );
+      app.ctx.api.get(
+        'api/c',
+        () => {},
+        (e) => failures.push(e.status),
+      );
+    });
+    app.ports.http.take('api/a').respond(401, { message: 'denied' });
+    await app.settle();
+    expect(app.ctx.store.read('authorizationData')).toBeUndefined();
+    expect(app.ctx.store.read('loginCredentials')).toBeDefined();
+    expect(app.state).toBe('login');
+    const history = app.ctx.nav.addressHistory.length;
+    app.ports.http.take('api/b').respond(401, {});
+    await app.settle();
+    expect(app.ctx.nav.addressHistory).toHaveLength(history);
+    app.ports.http.take('api/c').respond(500, {});
+    await app.settle();
+    expect(app.state).toBe('splash');
+    expect(app.ctx.nav.current?.url).toBe('/splash');
+    expect(failures).toEqual([401, 401, 500]);
+  });
+});
+
+describe('paths, envelopes and shared lookups', () => {
+  it.each([
+    [42, 'api/x/42'],
+    ['123', 'api/x/123'],
+    [undefined, 'api/x/null'],
+    [null, 'api/x/null'],
+    ['nosection', 'api/x/nosection'],
+    ['../../oauth/token', 'api/x/..%2F..%2Foauth%2Ftoken'],
+    ['1?admin=true#x', 'api/x/1%3Fadmin%3Dtrue%23x'],
+  ])('joins the id %j as one segment', (id, expected) => {
+    expect(apiPath`api/x/${id}`).toBe(expected);
+  });
+
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['true', false],
+    [0, false],
+    [false, false],
+    [null, false],
+  ])('counts the status %j as %s', (status, expected) => {
+    expect(isTrueStatus(status)).toBe(expected);
+  });
+
+  it('reads the user record, the settings and the admission record defensively', async () => {
+    expect(studentsOf({ students: [{ admissionId: 5, newAdmissionName: 'Mira' }, 'junk', null] })).toEqual([
+      { admissionId: 5, newAdmissionName: 'Mira' },
+    ]);
+    expect(studentsOf({ students: 'none' })).toEqual([]);
+    expect(studentsOf(null)).toEqual([]);
+    expect(currentAcademicYearId([{ currentAcademicYearId: 7 }, { currentAcademicYearId: 8 }])).toBe(7);
+    expect(currentAcademicYearId([])).toBeNull();
+    expect(currentAcademicYearId('oops')).toBeNull();
+
+    const app = await createTestApp(signedIn());
+    const records: unknown[] = [];
+    app.tap(() => {
+      getUserRecord(
+        app.ctx.api,
+        app.ctx.store.read('userId'),
+        (r) => records.push(r),
+        () => {},
+      );
+      getSectionByAdmissionId(
+        app.ctx.api,
+        app.ctx.store.read('admissionId'),
+        (r) => records.push(r),
+        () => {},
+      );
+    });
+    expect(app.ports.http.requests.map((r) => [r.method, r.url.slice(TEST_ROOT.length), r.body])).toEqual([
+      ['GET', 'api/user/getById/7', undefined],
+      ['GET', 'api/newAdmission/getSectionIdByAdmissionId/null', undefined],
+    ]);
+    app.ports.http.take('getById').respond(200, [1, 2]);
+    app.ports.http.take('getSectionIdByAdmissionId').respond(200, { section: null, classId: 4 });
+    await app.settle();
+    expect(records).toEqual([null, { section: null, classId: 4 }]);
+  });
+
+  it.each([
+    ['section', { section: 3, classId: null }, { section: 3, classId: null }],
+    ['section', { section: null, classId: 4 }, null],
+    ['classId', { section: null, classId: 4 }, { section: null, classId: 4 }],
+    ['sectionOrClass', { section: null, classId: 4 }, { section: 'nosection', classId: 4 }],
+    ['sectionOrClass', { section: 3, classId: null }, { section: 3, classId: 'noclass' }],
+    ['sectionOrClass', { section: null, classId: null }, null],
+    ['always', { section: null, classId: null }, { section: null, classId: null }],
+  ] as const)('applies the %s test to %j', (rule, record, expected) => {
+    expect(sectionIdsFor({ ...record }, rule)).toEqual(expected);
+  });
+});
