@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { expect, inject } from 'vitest';
 import { type RunningDemoServer, startDemoServer } from '../../demo-server/server';
 import { findChromium } from './chromium';
 
@@ -20,7 +20,7 @@ export interface OpenApp {
 
 /** A fresh demo server in test mode and a fresh Chromium page (phone-sized). */
 export async function openApp(): Promise<OpenApp> {
-  const server = await startDemoServer({ port: 0, testMode: true });
+  const server = await startDemoServer({ port: 0, testMode: true, distDir: inject('distDir') });
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found');
   const browser = await chromium.launch({

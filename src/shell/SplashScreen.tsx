@@ -1,4 +1,4 @@
-import { IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { logoFor } from '../app/pictures';
 import type { ScreenProps } from '../ui/Screen';
@@ -7,17 +7,17 @@ import type { SplashCtrl } from './startup';
 /** The splash: the same first frame as the page's own, then the fade and the growing logo. */
 export const SplashScreen = observer(function SplashScreen({ ctrl }: ScreenProps<SplashCtrl>) {
   const logo = logoFor(ctrl.logo);
+  const fading = ctrl.phase === 'fading' ? 'splash-fading' : '';
   return (
     <IonPage>
-      <h1 className="visually-hidden">Starting</h1>
-      {ctrl.phase !== 'hidden' && (
-        <div
-          className={`splash-overlay ${ctrl.phase === 'fading' ? 'splash-fading' : ''}`}
-          data-testid="splash"
-        >
-          {logo && <img className="splash-logo" src={logo.splash} alt="School logo" />}
-        </div>
-      )}
+      <IonContent>
+        <h1 className="visually-hidden">Starting the school app</h1>
+        {ctrl.phase !== 'hidden' && (
+          <div className={`splash-overlay ${fading}`} data-testid="splash" aria-hidden="true">
+            {logo && <img className="splash-logo" src={logo.splash} alt="" />}
+          </div>
+        )}
+      </IonContent>
     </IonPage>
   );
 });

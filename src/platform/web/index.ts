@@ -87,6 +87,7 @@ function connectionType(): ConnectionType {
  */
 export class WebDevice implements DevicePort {
   private readonly backListeners: Array<() => void> = [];
+  private route = window.location.hash;
   readonly connection = { type: connectionType };
 
   constructor() {
@@ -96,7 +97,7 @@ export class WebDevice implements DevicePort {
     window.addEventListener('popstate', (event) => {
       const state = event.state as { schoolApp?: string } | null;
       if (state?.schoolApp === 'top') return;
-      history.pushState({ schoolApp: 'top' }, '');
+      history.pushState({ schoolApp: 'top' }, '', this.route || undefined);
       for (const listener of this.backListeners) listener();
     });
   }
@@ -136,8 +137,9 @@ export class WebDevice implements DevicePort {
 
   /** Shows the current route in the page address without adding a history entry. */
   showRoute(route: string): void {
-    const url = `#${route}`;
-    if (window.location.hash !== url) window.history.replaceState({ schoolApp: 'top' }, '', url);
+    this.route = `#${route}`;
+    if (window.location.hash !== this.route)
+      window.history.replaceState({ schoolApp: 'top' }, '', this.route);
   }
 }
 
