@@ -34,6 +34,18 @@ export default defineConfig(({ mode }) => {
         ),
       },
     },
-    build: { outDir: 'dist', target: 'es2022', sourcemap: false },
+    build: {
+      outDir: 'dist',
+      target: 'es2022',
+      sourcemap: false,
+      rolldownOptions: {
+        // Ionic's per-component modules only define classes until a component is used: let the
+        // bundler drop the ones the app never draws.
+        treeshake: {
+          moduleSideEffects: (id: string) =>
+            !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/.test(id),
+        },
+      },
+    },
   };
 });
