@@ -1,4 +1,7 @@
 import type { ScreenView } from '../ui/Screen';
+import { HomeWorkScreen } from './homeWork/HomeWorkScreen';
 
 /** The views of this subsystem's screens, by state name. */
-export const schoolViews: Record<string, ScreenView> = {};
+export const schoolViews: Record<string, ScreenView> = {
+  homeWork: HomeWorkScreen,
+};

@@ -1,0 +1,77 @@
+import { IonCard, IonCardContent, IonCardHeader, IonIcon, IonInput, IonItem } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { AttachmentLink } from '../../ui/AttachmentLink';
+import { BusyOverlay } from '../../ui/BusyOverlay';
+import { DatePickerModal } from '../../ui/DatePickerModal';
+import { NoDataCard } from '../../ui/NoDataCard';
+import { RichText } from '../../ui/RichText';
+import { Screen, type ScreenProps } from '../../ui/Screen';
+import { type HomeWorkCtrl, NO_HOMEWORK } from './homeWorkCtrl';
+import './homeWork.css';
+
+export const HomeWorkScreen = observer(function HomeWorkScreen({ ctx, ctrl }: ScreenProps<HomeWorkCtrl>) {
+  const openPicker = () => ctx.runtime.step(() => ctrl.openDatePicker());
+  return (
+    <Screen
+      ctx={ctx}
+      title="Homework"
+      onBack={() => ctrl.myGoBack()}
+      overlay={<BusyOverlay shown={ctrl.loader} />}
+      className="homework-screen"
+    >
+      <div className="homework-banner">
+        <img src="/img/homework.svg" alt="" />
+        <h2>Homework</h2>
+      </div>
+      <IonItem lines="full" className="homework-date">
+        <IonIcon icon={calendarOutline} slot="start" aria-hidden="true" />
+        <IonInput
+          readonly
+          aria-label="Date"
+          aria-haspopup="dialog"
+          placeholder="Date"
+          value={ctrl.dateSelected}
+          onClick={openPicker}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' || event.key === ' ') {
+              event.preventDefault();
+              openPicker();
+            }
+          }}
+        />
+      </IonItem>
+      {ctrl.cards.map((card) => (
+        <IonCard key={card.key} className="homework-card">
+          <IonCardHeader>
+            {card.heading && <h3 className="homework-subject">{card.heading}</h3>}
+          </IonCardHeader>
+          <IonCardContent>
+            <RichText ctx={ctx} html={card.html} />
+            {card.attachments.length > 0 && (
+              <ul className="attachment-list" aria-label="Attachments">
+                {card.attachments.map((attachment) => (
+                  <li key={attachment.key}>
+                    <AttachmentLink
+                      ctx={ctx}
+                      label={attachment.label}
+                      onOpen={() => ctrl.downloadFile(attachment.path)}
+                    />
+                  </li>
+                ))}
+              </ul>
+            )}
+          </IonCardContent>
+        </IonCard>
+      ))}
+      <NoDataCard shown={!ctrl.isDataAvailable} text={NO_HOMEWORK} />
+      <DatePickerModal
+        ctx={ctx}
+        open={ctrl.datePickerOpen}
+        value={ctrl.pickerValue}
+        label="Choose the homework day"
+        onChoice={(day) => ctrl.datePickerCallback(day)}
+      />
+    </Screen>
+  );
+});

@@ -1,0 +1,138 @@
+import { makeAutoObservable } from 'mobx';
+import type { AppContext } from '../../core/context';
+import { getSectionByAdmissionId, sectionIdsFor } from '../../server/admission';
+import { asRecordList, displayText, type JsonRecord } from '../../server/json';
+import { type Attachment, attachmentsOf, downloadFile, fileNameTwo } from '../../ui/attachments';
+import { dayText, pickerValue, serverDate } from '../../ui/days';
+
+export const NO_HOMEWORK = 'No Homework Available.';
+
+/** One homework entry as the screen shows it. */
+export interface HomeworkCard {
+  key: string;
+  /** The subject; "Homework" for an empty name, empty when the server gave none. */
+  heading: string;
+  /** The task as the server's HTML (the view sanitizes it). */
+  html: string;
+  attachments: Attachment[];
+}
+
+function headingOf(subjectActivityName: unknown): string {
+  return subjectActivityName === '' ? 'Homework' : displayText(subjectActivityName);
+}
+
+/**
+ * The homework of one day: today on entry, for the selected child (or, when none is selected, for
+ * all the parent's children), with a date picker for another day.
+ */
+export class HomeWorkCtrl {
+  /** The chosen day, "dd-MM-yyyy". */
+  dateSelected: string;
+  homework: JsonRecord[] = [];
+  loader = true;
+  isDataAvailable = true;
+  datePickerOpen = false;
+  /** The service root, read once on entry; attachments open under it. */
+  readonly serverPath: string | undefined;
+  private readonly admissionId: string | undefined;
+
+  constructor(private readonly ctx: AppContext) {
+    this.dateSelected = dayText(new Date(ctx.ports.clock.now()));
+    this.serverPath = ctx.store.read('url');
+    this.admissionId = ctx.store.read('admissionId');
+    makeAutoObservable<this, 'ctx'>(this, { ctx: false });
+    this.load();
+  }
+
+  get cards(): HomeworkCard[] {
+    return this.homework.map((entry, index) => ({
+      key: String(index),
+      heading: headingOf(entry.subjectActivityName),
+      html: displayText(entry.homeWorkName),
+      attachments: attachmentsOf(entry.filePaths),
+    }));
+  }
+
+  /** The chosen day as the date picker takes it ("yyyy-MM-dd"): the picker opens on it. */
+  get pickerValue(): string {
+    return pickerValue(this.dateSelected);
+  }
+
+  /** The child-scoped load of the day in `dateSelected`: the section lookup, then the homework. */
+  getHomeWork(): void {
+    this.loader = true;
+    getSectionByAdmissionId(
+      this.ctx.api,
+      this.admissionId,
+      (record) => {
+        const ids = sectionIdsFor(record, 'sectionOrClass');
+        if (!ids) {
+          this.noData();
+          return;
+        }
+        // The day is read now: a day picked while the lookup was out is the one asked for.
+        const body = { date: serverDate(this.dateSelected), sectionId: ids.section, classId: ids.classId };
+        this.ctx.api.put(
+          'api/homework/getHomeWorkByDate',
+          body,
+          (answer) => this.showAnswer(answer),
+          () => this.noData(),
+        );
+      },
+      () => this.noData(),
+    );
+  }
+
+  openDatePicker(): void {
+    this.datePickerOpen = true;
+  }
+
+  /** The date picker's result: a day, or nothing when it was dismissed. */
+  datePickerCallback(value: Date | null | undefined): void {
+    this.datePickerOpen = false;
+    if (!value || Number.isNaN(value.getTime())) return;
+    this.dateSelected = dayText(value);
+    this.load();
+  }
+
+  downloadFile(path: string): void {
+    downloadFile((url) => this.ctx.openExternal(url), this.serverPath, path);
+  }
+
+  fileNameTwo(path: unknown): string {
+    return fileNameTwo(path);
+  }
+
+  myGoBack(): void {
+    this.ctx.nav.historyBack();
+  }
+
+  /** The selected child's homework; without a selected child, the parent's own request. */
+  private load(): void {
+    if (this.admissionId === undefined) this.getHomeWorkByUser();
+    else this.getHomeWork();
+  }
+
+  /** The user-scoped load of the day in `dateSelected` (all the parent's children). */
+  private getHomeWorkByUser(): void {
+    this.loader = true;
+    this.ctx.api.put(
+      'api/homework/getHomeWorkByDateNyUserId',
+      { date: serverDate(this.dateSelected) },
+      (answer) => this.showAnswer(answer),
+      () => this.noData(),
+    );
+  }
+
+  /** A successful answer; one that is not a list holds no homework. */
+  private showAnswer(answer: unknown): void {
+    this.homework = asRecordList(answer) ?? [];
+    this.loader = false;
+    this.isDataAvailable = this.homework.length > 0;
+  }
+
+  private noData(): void {
+    this.isDataAvailable = false;
+    this.loader = false;
+  }
+}

@@ -1,0 +1,34 @@
+import { IonDatetime, IonModal } from '@ionic/react';
+import type { AppContext } from '../core/context';
+import { pickedDay } from './days';
+import './ui.css';
+
+interface Props {
+  ctx: AppContext;
+  open: boolean;
+  /** The day the picker opens on, "yyyy-MM-dd". */
+  value: string;
+  /** What the dialog is called for assistive technology. */
+  label: string;
+  /** The picked day (its local midnight), or null when the picker was dismissed; runs as a step. */
+  onChoice(day: Date | null): void;
+}
+
+/**
+ * Ionic's date-time control in a modal, with "Cancel" and "Done". "Done" gives back the day shown
+ * as picked (also when it is the day the picker opened on); "Cancel", a tap beside the picker or any
+ * other way of closing it gives back a dismissal.
+ */
+export function DatePickerModal({ ctx, open, value, label, onChoice }: Props) {
+  const give = (day: Date | null) => ctx.runtime.step(() => onChoice(day));
+  return (
+    <IonModal isOpen={open} className="date-picker-modal" aria-label={label} onDidDismiss={() => give(null)}>
+      <IonDatetime
+        presentation="date"
+        value={value}
+        showDefaultButtons
+        onIonChange={(event) => give(pickedDay(event.detail.value))}
+      />
+    </IonModal>
+  );
+}

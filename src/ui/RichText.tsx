@@ -1,0 +1,32 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import type { AppContext } from '../core/context';
+import { browserSanitizer } from './sanitize';
+import './ui.css';
+
+/**
+ * Server HTML shown as formatted text, sanitized first. A tap on one of its links opens the address
+ * in the system browser (http(s) only), never inside the app.
+ */
+export function RichText({ ctx, html }: { ctx: AppContext; html: string }) {
+  const holder = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    holder.current?.replaceChildren(browserSanitizer().toFragment(html));
+  }, [html]);
+
+  useEffect(() => {
+    const element = holder.current;
+    if (!element) return;
+    const onClick = (event: MouseEvent) => {
+      const link = event.target instanceof Element ? event.target.closest('a') : null;
+      if (!link) return;
+      event.preventDefault();
+      const address = link.getAttribute('href');
+      if (address) ctx.runtime.step(() => ctx.openExternal(address));
+    };
+    element.addEventListener('click', onClick);
+    return () => element.removeEventListener('click', onClick);
+  }, [ctx]);
+
+  return <div ref={holder} className="rich-text" />;
+}

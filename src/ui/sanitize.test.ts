@@ -1,0 +1,167 @@
+import { JSDOM } from 'jsdom';
+import { describe, expect, it } from 'vitest';
+import payloads from './fixtures/xss-payloads.json';
+import { ALLOWED_ATTR, ALLOWED_TAGS, createSanitizer, LINK_ATTR } from './sanitize';
+
+const sanitizer = createSanitizer(new JSDOM('<!doctype html><body></body>').window);
+
+const TRAPS = ['alert', 'confirm', 'prompt', 'print', 'open', 'fetch'] as const;
+const EVENTS = [
+  'click',
+  'auxclick',
+  'dblclick',
+  'error',
+  'load',
+  'focus',
+  'blur',
+  'mouseover',
+  'pointerenter',
+  'toggle',
+  'animationstart',
+  'copy',
+  'wheel',
+  'beforeinput',
+  'begin',
+  'start',
+  'close',
+  'slotchange',
+];
+
+/**
+ * Loads the markup as a page with scripts enabled, then fires every kind of event a payload waits
+ * for on every element and follows every link; gives the names of the trapped functions that ran.
+ */
+async function runsInPage(markup: string): Promise<string[]> {
+  const ran: string[] = [];
+  const dom = new JSDOM(`<!doctype html><body>${markup}</body>`, {
+    url: 'https://app.test/',
+    runScripts: 'dangerously',
+    beforeParse(window) {
+      const traps = window as unknown as Record<string, unknown>;
+      for (const name of TRAPS) traps[name] = () => void ran.push(name);
+    },
+  });
+  const { window } = dom;
+  for (const element of window.document.querySelectorAll('*')) {
+    for (const type of EVENTS) element.dispatchEvent(new window.Event(type, { bubbles: true }));
+    if (element instanceof window.HTMLElement) element.click();
+  }
+  // A followed javascript: address runs as a task of its own.
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  window.close();
+  return ran;
+}
+
+/** What in sanitized markup is not plain formatting: foreign elements, attributes, addresses. */
+function offences(markup: string): string[] {
+  const template = new JSDOM('').window.document.createElement('template');
+  template.innerHTML = markup;
+  const found: string[] = [];
+  for (const element of template.content.querySelectorAll('*')) {
+    const tag = element.localName;
+    if (!ALLOWED_TAGS.includes(tag)) found.push(`<${tag}>`);
+    for (const { name, value } of Array.from(element.attributes)) {
+      const fixed = LINK_ATTR[name as keyof typeof LINK_ATTR];
+      if (fixed !== undefined && tag === 'a') {
+        if (value !== fixed) found.push(`${name}="${value}"`);
+      } else if (!ALLOWED_ATTR.includes(name)) {
+        found.push(`${tag} ${name}`);
+      } else if ((name === 'href' || name === 'src') && !/^https?:\/\//i.test(value)) {
+        found.push(`${name}="${value}"`);
+      }
+    }
+  }
+  return found;
+}
+
+describe('the rich-text sanitizer', () => {
+  it.each([
+    [
+      'paragraphs, bold, italics and lists',
+      '<p>Read <b>chapter 3</b> of <i>the book</i></p><ol><li>One</li></ol>',
+    ],
+    ['strong, emphasis, underline', '<ul><li><strong>7 times</strong> <em>table</em> <u>now</u></li></ul>'],
+    [
+      'a table',
+      '<table><tbody><tr><th colspan="2">Day</th></tr><tr><td>Mon</td><td>Tue</td></tr></tbody></table>',
+    ],
+    ['a picture at a web address', '<img src="https://school.test/Uploads/map.png" alt="Map">'],
+  ])('keeps %s as it is', (_label, html) => {
+    expect(sanitizer.toHtml(html)).toBe(html);
+  });
+
+  it.each([
+    [
+      'a web link, which opens outside the app',
+      '<a href="https://example.org/fractions">games</a>',
+      '<a href="https://example.org/fractions" target="_blank" rel="noopener noreferrer">games</a>',
+    ],
+    [
+      'a script, with its text',
+      '<p>Colour the map.</p><script>alert("homework")</script>',
+      '<p>Colour the map.</p>',
+    ],
+    ['an event handler', '<p onclick="alert(1)">Tap</p>', '<p>Tap</p>'],
+    [
+      'a picture whose address is not a web address',
+      '<img src=x onerror=alert(1)><p>after</p>',
+      '<p>after</p>',
+    ],
+    ['a data: picture', '<img src="data:image/png;base64,iVBORw0KGgo=" alt="dot">', ''],
+    [
+      'a javascript: link, keeping its text',
+      '<a href="javascript:alert(2)">Open the chart</a>',
+      '<a>Open the chart</a>',
+    ],
+    [
+      'a link into the app',
+      '<a href="#/login">Sign in</a> <a href="/side-menu21/home">Home</a>',
+      '<a>Sign in</a> <a>Home</a>',
+    ],
+    [
+      'a mail or phone link',
+      '<a href="mailto:a@b.test">mail</a><a href="tel:123">call</a>',
+      '<a>mail</a><a>call</a>',
+    ],
+    ['an iframe', '<iframe src="https://example.org"></iframe><p>x</p>', '<p>x</p>'],
+    [
+      'a form, keeping its text',
+      '<form action="https://evil.test"><p>Password</p><input name="pw"><button>Go</button></form>',
+      '<p>Password</p>Go',
+    ],
+    [
+      'styles that could cover the app',
+      '<style>body{display:none}</style><p style="position:fixed;inset:0">x</p>',
+      '<p>x</p>',
+    ],
+    ["the app's own class names and ids", '<div class="busy-overlay" id="root">x</div>', '<div>x</div>'],
+    [
+      'link targets chosen by the text',
+      '<a href="https://example.org" target="_top" ping="https://evil.test">x</a>',
+      '<a href="https://example.org" target="_blank" rel="noopener noreferrer">x</a>',
+    ],
+  ])('removes %s', (_label, html, expected) => {
+    expect(sanitizer.toHtml(html)).toBe(expected);
+  });
+
+  it('gives text that is not HTML back as text', () => {
+    expect(sanitizer.toHtml('5 < 7 & 9 > 3')).toBe('5 &lt; 7 &amp; 9 &gt; 3');
+  });
+
+  it.each([
+    '<script>alert(1)</script>',
+    '<img src=x onerror=alert(1)>',
+    '<a href="javascript:alert(1)">x</a>',
+    '<div onmouseover="alert(1)">x</div>',
+  ])('(the page check sees %s run when it is not sanitized)', async (payload) => {
+    expect(await runsInPage(payload)).toContain('alert');
+  });
+
+  describe('known XSS payloads', () => {
+    it.each(payloads)('%s: only formatting is left, and nothing runs', async (payload) => {
+      const markup = sanitizer.toHtml(payload);
+      expect(offences(markup)).toEqual([]);
+      expect(await runsInPage(markup)).toEqual([]);
+    });
+  });
+});
