@@ -1,0 +1,202 @@
+import { format } from 'date-fns';
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import payloads from '../src/ui/fixtures/xss-payloads.json';
+import { ALLOWED_TAGS } from '../src/ui/sanitize';
+import {
+  expectAccessible,
+  type OpenApp,
+  openApp,
+  requestLog,
+  routeOf,
+  scriptAnswer,
+  waitForRoute,
+} from './support/app';
+import { signIn } from './support/signIn';
+
+const HOMEWORK_ROUTE = '/side-menu21/homeWork';
+
+/** Home, the child's card, then "Homework" in the child menu, as a parent would. */
+async function openHomework(app: OpenApp, child = /Mira/): Promise<void> {
+  await signIn(app);
+  await app.page.getByRole('button', { name: child }).click();
+  await waitForRoute(app.page, '/side-menu21/details');
+  await app.page.getByText('Homework', { exact: true }).click();
+  await waitForRoute(app.page, HOMEWORK_ROUTE);
+}
+
+/** The card whose heading is the subject. */
+const card = (page: Page, subject: string) =>
+  page
+    .locator('ion-card.homework-card')
+    .filter({ has: page.getByRole('heading', { name: subject, exact: true }) });
+
+async function loaded(page: Page): Promise<void> {
+  await page.locator('ion-card').first().waitFor();
+  await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
+}
+
+/** Every dialog (alert, confirm, prompt) the page opens, dismissed at once. */
+function watchDialogs(page: Page): string[] {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  return dialogs;
+}
+
+const localMidnight = (date: Date) =>
+  new Date(date.getFullYear(), date.getMonth(), date.getDate()).toISOString();
+
+describe('the homework screen', () => {
+  let app: OpenApp;
+  beforeEach(async () => {
+    app = await openApp();
+  });
+  afterEach(async () => {
+    await app.close();
+  });
+
+  it("shows a child's homework for today and another day, and opens an attachment outside the app", async () => {
+    const { page, context } = app;
+    await openHomework(app);
+    await loaded(page);
+    const today = new Date();
+    await expect(page.getByLabel('Date').inputValue()).resolves.toBe(format(today, 'dd-MM-yyyy'));
+    for (const subject of ['English', 'Mathematics', 'Homework', 'Art']) await card(page, subject).waitFor();
+    await card(page, 'English').getByText('chapter 3').waitFor();
+    await expect(card(page, 'English').locator('.rich-text b').textContent()).resolves.toBe('chapter 3');
+    await expect(card(page, 'Mathematics').getByRole('listitem').allTextContents()).resolves.toEqual([
+      'Page 42, sums 1 to 10',
+      'Learn the 7 times table',
+      'fractions-diagram.png',
+      'worksheet.pdf',
+    ]);
+    const sent = (await requestLog(app)).filter((r) => r.path === 'api/homework/getHomeWorkByDate');
+    expect(sent.map((r) => JSON.parse(r.body))).toEqual([
+      { date: localMidnight(today), sectionId: 11, classId: 4 },
+    ]);
+    await expectAccessible(page);
+
+    const [opened] = await Promise.all([
+      context.waitForEvent('page'),
+      card(page, 'English').getByRole('button', { name: 'worksheet.pdf' }).click(),
+    ]);
+    await expect.poll(() => opened.url()).toBe(`${app.url}/Services/Uploads/Homework/2026/worksheet.pdf`);
+    expect(routeOf(page)).toBe(HOMEWORK_ROUTE);
+    await opened.close();
+
+    // The day before, picked with the keyboard in the date picker, then "Done".
+    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+    await page.getByLabel('Date').click();
+    const picker = page.getByRole('dialog', { name: 'Choose the homework day' });
+    await picker.waitFor();
+    await page.waitForSelector('ion-datetime.datetime-ready');
+    const datetime = page.locator('ion-datetime');
+    await datetime.locator('.calendar-day-active').first().focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect
+      .poll(() =>
+        page.evaluate(() => document.activeElement?.shadowRoot?.activeElement?.getAttribute('data-day')),
+      )
+      .toBe(String(yesterday.getDate()));
+    await page.keyboard.press('Enter');
+    await datetime.getByRole('button', { name: 'Done' }).click();
+    await picker.waitFor({ state: 'hidden' });
+    await expect.poll(() => page.getByLabel('Date').inputValue()).toBe(format(yesterday, 'dd-MM-yyyy'));
+    await card(page, 'Science').waitFor();
+    await expect.poll(() => page.locator('ion-card.homework-card').count()).toBe(1);
+    const days = (await requestLog(app))
+      .filter((r) => r.path === 'api/homework/getHomeWorkByDate')
+      .map((r) => JSON.parse(r.body).date);
+    expect(days).toEqual([localMidnight(today), localMidnight(yesterday)]);
+
+    // A dismissed picker keeps the day.
+    await page.getByLabel('Date').click();
+    await datetime.getByRole('button', { name: 'Cancel' }).click();
+    await picker.waitFor({ state: 'hidden' });
+    await expect(page.getByLabel('Date').inputValue()).resolves.toBe(format(yesterday, 'dd-MM-yyyy'));
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await waitForRoute(page, '/side-menu21/details');
+  });
+
+  it('shows a hostile snippet from the server as text and runs nothing; its web links open outside the app', async () => {
+    const { page, context } = app;
+    const dialogs = watchDialogs(page);
+    const outside: string[] = [];
+    await context.route('https://example.org/**', async (route) => {
+      outside.push(route.request().url());
+      await route.fulfill({ contentType: 'text/html', body: '<title>Outside</title>' });
+    });
+    await openHomework(app);
+    await loaded(page);
+    const art = card(page, 'Art');
+    await art.getByText('Colour the map of the river.').waitFor();
+    await art.getByText('Open the colour chart').waitFor();
+    await expect(
+      art.locator('.rich-text script, .rich-text img, .rich-text [onerror]').count(),
+    ).resolves.toBe(0);
+    await expect(art.getByRole('link').count()).resolves.toBe(0);
+    await art.getByText('Open the colour chart').click();
+    await page.waitForTimeout(300);
+    expect(dialogs).toEqual([]);
+    expect(context.pages()).toHaveLength(1);
+    expect(routeOf(page)).toBe(HOMEWORK_ROUTE);
+    // The one attachment of three paths that is not empty.
+    await expect(art.getByRole('button').allTextContents()).resolves.toEqual(['fractions-diagram.png']);
+
+    const [opened] = await Promise.all([
+      context.waitForEvent('page'),
+      card(page, 'Mathematics').getByRole('link', { name: 'fraction games' }).click(),
+    ]);
+    await expect.poll(() => opened.url()).toBe('https://example.org/fractions');
+    expect(routeOf(page)).toBe(HOMEWORK_ROUTE);
+    expect(outside).toEqual(['https://example.org/fractions']);
+  });
+
+  it('runs none of the known XSS payloads when the server sends them as homework', async () => {
+    const { page, context } = app;
+    const dialogs = watchDialogs(page);
+    const outside: string[] = [];
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, async (route) => {
+      outside.push(route.request().url());
+      await route.abort();
+    });
+    await scriptAnswer(app, {
+      method: 'PUT',
+      path: 'api/homework/getHomeWorkByDate',
+      status: 200,
+      body: payloads.map((homeWorkName, index) => ({
+        subjectActivityName: `Payload ${index + 1}`,
+        homeWorkName,
+        filePaths: [],
+      })),
+    });
+    await openHomework(app);
+    await loaded(page);
+    await card(page, `Payload ${payloads.length}`).waitFor();
+    // Hover and tap each text, as a parent scrolling through would.
+    for (const text of await page.locator('.rich-text').all()) {
+      await text.hover({ force: true, timeout: 1000 }).catch(() => undefined);
+    }
+    await page.waitForTimeout(500);
+    const foreign = await page.evaluate((allowed) => {
+      const found: string[] = [];
+      for (const element of document.querySelectorAll('.rich-text *')) {
+        if (!allowed.includes(element.localName)) found.push(element.localName);
+        for (const { name, value } of Array.from(element.attributes)) {
+          if (name.startsWith('on') || name === 'style' || name === 'class' || name === 'id')
+            found.push(name);
+          if ((name === 'href' || name === 'src') && !/^https?:\/\//i.test(value)) found.push(value);
+        }
+      }
+      return found;
+    }, ALLOWED_TAGS);
+    expect(foreign).toEqual([]);
+    expect(dialogs).toEqual([]);
+    expect(outside.filter((url) => url.includes('evil'))).toEqual([]);
+    expect(routeOf(page)).toBe(HOMEWORK_ROUTE);
+  });
+});
