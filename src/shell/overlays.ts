@@ -20,7 +20,11 @@ export interface PictureModal {
   alt: string;
 }
 
-type Open = { kind: 'popup'; popup: Popup } | { kind: 'modal'; modal: PictureModal } | { kind: 'sideMenu' };
+type Open =
+  | { kind: 'popup'; popup: Popup }
+  | { kind: 'modal'; modal: PictureModal }
+  | { kind: 'sideMenu' }
+  | { kind: 'dialog'; id: number; onClose: () => void };
 
 /**
  * Overlays are core state: popups, the picture modal and the side menu. Ionic draws them; the
@@ -79,6 +83,21 @@ export class Overlays {
     if (entry) this.remove(entry);
   }
 
+  /**
+   * A screen's own modal dialog (the date picker): the back key closes it first, running onClose.
+   * Returns the id with which the screen closes it itself.
+   */
+  openDialog(onClose: () => void): number {
+    const id = this.nextId++;
+    this.open.push({ kind: 'dialog', id, onClose });
+    return id;
+  }
+
+  /** Closes a dialog without running its onClose (the screen closed it itself). */
+  closeDialog(id: number): void {
+    this.open = this.open.filter((o) => !(o.kind === 'dialog' && o.id === id));
+  }
+
   openSideMenu(): void {
     if (!this.sideMenuOpen) this.open.push({ kind: 'sideMenu' });
   }
@@ -101,6 +120,7 @@ export class Overlays {
     if (!top) return false;
     this.remove(top);
     if (top.kind === 'popup') top.popup.onClose?.();
+    if (top.kind === 'dialog') top.onClose();
     return true;
   }
 

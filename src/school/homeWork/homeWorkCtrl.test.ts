@@ -252,6 +252,18 @@ describe('choosing a day', () => {
     expect([ctrl.dateSelected, ctrl.loader, ctrl.cards.length]).toEqual(['22-02-2020', false, 1]);
   });
 
+  it('closes the open picker with the back key, as a dismissal, before any screen handler runs', async () => {
+    const { app, ctrl } = await loaded();
+    const sent = app.ports.http.requests.length;
+    app.tap(() => ctrl.openDatePicker());
+    app.tap(() => app.ctx.backKey.press());
+    expect([app.state, ctrl.datePickerOpen, app.ctx.overlays.open.length]).toEqual(['homeWork', false, 0]);
+    expect(app.ports.http.requests.length).toBe(sent);
+    app.tap(() => ctrl.openDatePicker());
+    app.tap(() => ctrl.datePickerCallback(new Date(2020, 1, 23)));
+    expect(app.ctx.overlays.open).toEqual([]);
+  });
+
   it.each([
     ['another day', new Date(2020, 1, 25, 15, 40), '25-02-2020', '2020-02-24T18:30:00.000Z'],
     ['the day already shown', new Date(2020, 1, 22), '22-02-2020', '2020-02-21T18:30:00.000Z'],

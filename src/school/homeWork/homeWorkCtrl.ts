@@ -35,6 +35,8 @@ export class HomeWorkCtrl {
   /** The service root, read once on entry; attachments open under it. */
   readonly serverPath: string | undefined;
   private readonly admissionId: string | undefined;
+  /** The open date picker in the core's overlays, so the back key closes it first. */
+  private pickerDialog: number | null = null;
 
   constructor(private readonly ctx: AppContext) {
     this.dateSelected = dayText(new Date(ctx.ports.clock.now()));
@@ -84,11 +86,17 @@ export class HomeWorkCtrl {
   }
 
   openDatePicker(): void {
+    if (this.datePickerOpen) return;
     this.datePickerOpen = true;
+    this.pickerDialog = this.ctx.overlays.openDialog(() => {
+      this.pickerDialog = null;
+      this.datePickerCallback(null);
+    });
   }
 
   /** The date picker's result: a day, or nothing when it was dismissed. */
   datePickerCallback(value: Date | null | undefined): void {
+    this.closePicker();
     this.datePickerOpen = false;
     if (!value || Number.isNaN(value.getTime())) return;
     this.dateSelected = dayText(value);
@@ -105,6 +113,16 @@ export class HomeWorkCtrl {
 
   myGoBack(): void {
     this.ctx.nav.historyBack();
+  }
+
+  /** Leaving the screen closes its picker too. */
+  leave(): void {
+    this.closePicker();
+  }
+
+  private closePicker(): void {
+    if (this.pickerDialog !== null) this.ctx.overlays.closeDialog(this.pickerDialog);
+    this.pickerDialog = null;
   }
 
   /** The selected child's homework; without a selected child, the parent's own request. */
