@@ -1,5 +1,8 @@
 import type { AppContext } from '../core/context';
 import type { ControllerFactory } from '../shell/screenTypes';
+import { BellNotifacationCtrl } from './bellNotification/bellNotifacationCtrl';
 
 /** The screen controllers of this subsystem, by state name (the registry picks them up). */
-export const notificationsControllers: Record<string, ControllerFactory<AppContext>> = {};
+export const notificationsControllers: Record<string, ControllerFactory<AppContext>> = {
+  bellNotification: (ctx) => new BellNotifacationCtrl(ctx),
+};

@@ -1,5 +1,9 @@
 import type { AppContext } from '../core/context';
 
+function deviceBody(deviceId: string | undefined): { deviceId?: string } {
+  return deviceId === undefined ? {} : { deviceId };
+}
+
 /**
  * Registers the device's push token with the school server: POST "api/pushNotification" with
  * {deviceId}, or {} while no token has arrived. Nothing the parent sees waits for it; a failure is silent.
@@ -7,8 +11,23 @@ import type { AppContext } from '../core/context';
 export function registerDevice(ctx: AppContext, deviceId: string | undefined): void {
   ctx.api.post(
     'api/pushNotification',
-    deviceId === undefined ? {} : { deviceId },
+    deviceBody(deviceId),
     () => {},
     () => {},
+  );
+}
+
+/**
+ * Unregisters the device at sign-out: PUT "api/pushNotification" with {deviceId}, or {} while no token
+ * has arrived. The address is the service root stored at the call; the request leaves after the step,
+ * so when the step also clears the store it goes without the bearer header. Its answer is not read:
+ * a success changes nothing, a failure runs `onFail`.
+ */
+export function unregisterDevice(ctx: AppContext, deviceId: string | undefined, onFail: () => void): void {
+  ctx.api.put(
+    'api/pushNotification',
+    deviceBody(deviceId),
+    () => {},
+    () => onFail(),
   );
 }

@@ -1,12 +1,26 @@
 import { makeAutoObservable } from 'mobx';
+import { asRecord, displayText } from '../server/json';
 
 /** The app-wide push state: the device's push token and the notification count record. */
 export class PushState {
-  /** Absent until the push client has delivered a token. */
+  /** Absent until the push client has delivered a token; replaced by every later delivery. */
   deviceId: string | undefined = undefined;
+  /** The latest count record (`readCount` is the number of new notifications); absent until the first answer. */
   notificationCountDetails: unknown = undefined;
 
   constructor() {
     makeAutoObservable(this);
+  }
+
+  /**
+   * What the home screen's bell shows: nothing while no record is known or its `readCount` is 0 (the
+   * number or the text), otherwise `readCount` as it came (empty text for a record without one).
+   */
+  get badge(): string | null {
+    const record = asRecord(this.notificationCountDetails);
+    if (!record) return null;
+    const { readCount } = record;
+    if (readCount === 0 || readCount === '0') return null;
+    return displayText(readCount);
   }
 }

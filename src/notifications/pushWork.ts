@@ -1,12 +1,46 @@
 import type { AppContext } from '../core/context';
 import type { PushHooks } from '../shell/startup';
+import { sendNotificationCount } from './countRecord';
+import { handleNotification } from './notificationCallback';
 
-/** The push work run on "deviceready" and on every "resume". */
+/**
+ * The push work run on "deviceready" and on every "resume". The push client's callbacks enter the
+ * core as steps. The token listener and the notification callback are installed once, at the first of
+ * these events; installing the callback "again" at a resume keeps that one installation, so each
+ * notification is handled exactly once however often the app resumed.
+ */
 export function createPushHooks(ctx: AppContext): PushHooks {
+  const { push } = ctx.ports;
+  let tokenListening = false;
+  let callbackInstalled = false;
+
+  const requestToken = () => {
+    if (!tokenListening) {
+      tokenListening = true;
+      push.onToken((token) =>
+        ctx.runtime.step(() => {
+          if (typeof token === 'string' && token !== '') ctx.push.deviceId = token;
+        }),
+      );
+    }
+    push.requestToken();
+  };
+
+  const installNotificationCallback = () => {
+    if (callbackInstalled) return;
+    callbackInstalled = true;
+    push.onNotification((data) => ctx.runtime.step(() => handleNotification(ctx, data)));
+  };
+
   return {
     onDeviceReady: () => {
-      ctx.ports.push.requestToken();
+      requestToken();
+      installNotificationCallback();
     },
-    onResume: () => {},
+    onResume: () => {
+      requestToken();
+      sendNotificationCount(ctx);
+      installNotificationCallback();
+    },
   };
 }

@@ -139,19 +139,25 @@ class NativeDevice implements DevicePort {
   }
 }
 
-/** Firebase Cloud Messaging: token, token refresh, foreground (received) and tapped notifications. */
+/**
+ * Firebase Cloud Messaging: the token (asked for at device ready and every resume, and pushed again by
+ * the plugin whenever Firebase refreshes it), notifications received while the app is in the foreground
+ * (not tapped) and notifications tapped in the system tray (tapped). The kind travels in the data
+ * payload's `param2`. The plugin keeps events that come before a listener (a tap that launched the app).
+ */
 class FirebasePush implements PushPort {
   private readonly tokenListeners: Array<(token: string) => void> = [];
   private readonly notificationListeners: Array<(data: PushNotificationData) => void> = [];
 
   constructor() {
-    void FirebaseMessaging.addListener('tokenReceived', ({ token }) => this.emitToken(token));
-    void FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
-      this.emit({ ...asData(notification.data), wasTapped: false }),
-    );
-    void FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
-      this.emit({ ...asData(notification.data), wasTapped: true }),
-    );
+    const ignore = () => {};
+    FirebaseMessaging.addListener('tokenReceived', ({ token }) => this.emitToken(token)).catch(ignore);
+    FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
+      this.emit(notification.data, false),
+    ).catch(ignore);
+    FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
+      this.emit(notification.data, true),
+    ).catch(ignore);
   }
 
   requestToken(): void {
@@ -160,7 +166,7 @@ class FirebasePush implements PushPort {
         const permission = await FirebaseMessaging.requestPermissions();
         if (permission.receive !== 'granted') return;
         const { token } = await FirebaseMessaging.getToken();
-        if (token) this.emitToken(token);
+        this.emitToken(token);
       } catch {
         // No token: registration is sent without one.
       }
@@ -175,12 +181,14 @@ class FirebasePush implements PushPort {
     this.notificationListeners.push(listener);
   }
 
-  private emitToken(token: string): void {
+  private emitToken(token: unknown): void {
+    if (typeof token !== 'string' || token === '') return;
     for (const listener of this.tokenListeners) listener(token);
   }
 
-  private emit(data: PushNotificationData): void {
-    for (const listener of this.notificationListeners) listener(data);
+  private emit(payload: unknown, wasTapped: boolean): void {
+    const data = asData(payload);
+    for (const listener of this.notificationListeners) listener({ ...data, param2: data.param2, wasTapped });
   }
 }
 

@@ -3,8 +3,8 @@ import type { PushNotificationData, PushPort } from '../ports';
 /**
  * Push in the browser build: the page subscribes to the push service's event stream with a random
  * device token kept for the page's run. A notification that arrives while the page is shown is
- * delivered as received in the foreground; a tray banner also shows it, and a tap on the banner
- * delivers it as tapped.
+ * delivered as received in the foreground (while the page is hidden it only reaches the tray, as on a
+ * phone); a tray banner also shows it, and a tap on the banner delivers it as tapped.
  */
 export class WebPush implements PushPort {
   private token: string | null = null;
@@ -16,7 +16,7 @@ export class WebPush implements PushPort {
 
   requestToken(): void {
     if (!this.token) {
-      this.token = crypto.randomUUID();
+      this.token = randomToken();
       this.subscribe(this.token);
     }
     const token = this.token;
@@ -45,7 +45,7 @@ export class WebPush implements PushPort {
       } catch {
         return;
       }
-      this.deliver({ ...data, wasTapped: false });
+      if (document.visibilityState !== 'hidden') this.deliver({ ...data, wasTapped: false });
       this.showBanner(data);
     };
   }
@@ -82,7 +82,15 @@ function trayElement(): HTMLElement {
     tray.id = 'push-tray';
     tray.setAttribute('role', 'region');
     tray.setAttribute('aria-label', 'Notifications tray');
+    tray.setAttribute('aria-live', 'polite');
     document.body.append(tray);
   }
   return tray;
+}
+
+/** A random device token; pages served over plain http on a network address have no randomUUID. */
+function randomToken(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }

@@ -1,0 +1,46 @@
+import { IonCard } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { BusyOverlay } from '../../ui/BusyOverlay';
+import { NoDataCard } from '../../ui/NoDataCard';
+import { Screen, type ScreenProps } from '../../ui/Screen';
+import { type BellNotifacationCtrl, NO_NOTIFICATION_TEXT } from './bellNotifacationCtrl';
+import '../notifications.css';
+
+export const BellNotificationScreen = observer(function BellNotificationScreen({
+  ctx,
+  ctrl,
+}: ScreenProps<BellNotifacationCtrl>) {
+  const step = (fn: () => void) => () => ctx.runtime.step(fn);
+  const rows = ctrl.rows;
+  return (
+    <Screen
+      ctx={ctx}
+      title="Notifications"
+      onBack={() => ctrl.myGoBack()}
+      overlay={<BusyOverlay shown={ctrl.loader} />}
+    >
+      {rows.length > 0 && (
+        <IonCard className="notification-card">
+          <ul className="notification-list">
+            {rows.map((row) => (
+              <li key={row.key}>
+                <button
+                  type="button"
+                  className="notification-item"
+                  onClick={step(() => ctrl.openItem(row.key))}
+                >
+                  <span className="notification-title">{row.notificationTitle}</span>
+                  <span className="notification-more">View More</span>
+                  <span className="notification-meta">
+                    {row.notificationName} - {row.publishOn}
+                  </span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        </IonCard>
+      )}
+      <NoDataCard shown={!ctrl.isDataAvailable} text={NO_NOTIFICATION_TEXT} />
+    </Screen>
+  );
+});

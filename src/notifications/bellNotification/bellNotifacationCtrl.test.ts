@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { createTestApp, signedIn, TEST_ROOT } from '../../platform/testing/testApp';
+import type { BellNotifacationCtrl } from './bellNotifacationCtrl';
+
+const LIST = 'api/pushNotification/getNotificationLists';
+
+const item = (
+  notificationName: unknown,
+  notificationTitle = 'A title',
+  publishOn = '2020-02-21T13:05:00',
+) => ({
+  notificationId: 1,
+  notificationTitle,
+  notificationName,
+  publishOn,
+});
+
+async function onList() {
+  const app = await createTestApp(signedIn());
+  app.tap(() => app.ctx.nav.go('menu.home'));
+  app.tap(() => app.ctx.nav.go('bellNotification'));
+  const ctrl = app.ctx.nav.current?.ctrl as BellNotifacationCtrl;
+  const answer = async (status: number, body?: unknown) => {
+    app.ports.http.take(LIST).respond(status, body);
+    await app.settle();
+  };
+  return { app, ctrl, answer };
+}
+
+describe('the notification list', () => {
+  it('loads on entry and shows each item with its kind and time, in the server order', async () => {
+    const { app, ctrl, answer } = await onList();
+    const request = app.ports.http.take(LIST);
+    expect([request.method, request.url, ctrl.loader]).toEqual(['GET', `${TEST_ROOT}${LIST}`, true]);
+    await answer(200, [
+      item('Circular', 'Winter break', '2020-12-19T09:30:00+05:30'),
+      item('Sports Day', 'Sports', 'not a date'),
+      'not a record',
+      { notificationTitle: 'No kind' },
+    ]);
+    expect([ctrl.loader, ctrl.isDataAvailable]).toEqual([false, true]);
+    expect(ctrl.rows.map((r) => [r.notificationTitle, r.notificationName, r.publishOn])).toEqual([
+      ['Winter break', 'Circular', 'Dec 19 @ 9:30AM'],
+      ['Sports', 'Sports Day', 'not a date'],
+      ['No kind', '', ''],
+    ]);
+  });
+
+  it.each<[string, number, unknown, boolean]>([
+    ['an empty list', 200, [], false],
+    ['no data', 200, null, false],
+    ['an answer that is no list', 200, { notificationTitle: 'x' }, false],
+    ['a failure', 503, { message: 'down' }, true],
+  ])(
+    'with %s shows no items, and the no-data card only for an answer',
+    async (_l, status, body, available) => {
+      const { ctrl, answer } = await onList();
+      await answer(status, body);
+      expect([ctrl.loader, ctrl.isDataAvailable, ctrl.rows]).toEqual([false, available, []]);
+    },
+  );
+
+  it.each([
+    ['Exam', 'examManage'],
+    ['Circular', 'circulars'],
+    ['Payment', 'payments'],
+    ['Homework', 'homeWork'],
+  ])('opens the screen of a %s item (%s)', async (kind, screen) => {
+    const { app, ctrl, answer } = await onList();
+    await answer(200, [item('Payment'), item(kind)]);
+    app.tap(() => ctrl.openItem(1));
+    expect(app.state).toBe(screen);
+  });
+
+  it.each<[string, unknown]>([
+    ['an unknown kind', 'Sports Day'],
+    ['a kind in lower case', 'circular'],
+    ['no kind', undefined],
+  ])('does nothing for an item of %s', async (_l, kind) => {
+    const { app, ctrl, answer } = await onList();
+    await answer(200, [item(kind)]);
+    app.tap(() => ctrl.openItem(0));
+    app.tap(() => ctrl.geToRespectivePag(kind));
+    expect(app.state).toBe('bellNotification');
+  });
+
+  it('goes back to the home screen with its back arrow, which loads the home screen again', async () => {
+    const { app, ctrl } = await onList();
+    const counts = app.ports.http.sent('sendNotificationCount').length;
+    app.tap(() => ctrl.myGoBack());
+    expect(app.state).toBe('menu.home');
+    expect(app.ports.http.sent('sendNotificationCount').length).toBe(counts + 1);
+  });
+});
