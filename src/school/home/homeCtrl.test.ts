@@ -1,0 +1,258 @@
+import { describe, expect, it } from 'vitest';
+import { createTestApp, signedIn, TEST_ROOT } from '../../platform/testing/testApp';
+import type { HomeCtrl } from './homeCtrl';
+
+const LOOKUP = 'api/newAdmission/getSectionIdByAdmissionId/';
+const USER = 'api/user/getById/';
+const COUNT = 'api/pushNotification/sendNotificationCount';
+const BELL = 'api/pushNotification/updateNotificationCount';
+
+const child = (admissionId: number, childName: string, genderId?: unknown) => ({
+  admissionId,
+  childName,
+  studentClassName: 'IV',
+  sectionName: 'A',
+  genderId,
+});
+
+async function onHome(extra: Record<string, string> = {}, stored = signedIn(extra)) {
+  const app = await createTestApp(stored);
+  app.tap(() => app.ctx.nav.go('menu.home'));
+  const ctrl = app.ctx.nav.current?.ctrl as HomeCtrl;
+  const answer = async (urlPart: string, status: number, body?: unknown) => {
+    app.ports.http.take(urlPart).respond(status, body);
+    await app.settle();
+  };
+  const students = (...ids: number[]) =>
+    answer(USER, 200, { id: 7, students: ids.map((admissionId) => ({ admissionId })) });
+  return { app, ctrl, answer, students };
+}
+
+describe('the home screen on entry', () => {
+  it('shows the overlay and sends the count request and the user record request together', async () => {
+    const { app, ctrl } = await onHome();
+    expect(ctrl.loader).toBe(true);
+    const [count, user] = app.ports.http.open;
+    expect([count?.method, count?.url, count?.body]).toEqual(['POST', `${TEST_ROOT}${COUNT}`, undefined]);
+    expect([user?.method, user?.url]).toEqual(['GET', `${TEST_ROOT}${USER}7`]);
+  });
+
+  it('asks for the user "null" when no userId is stored, and goes back to sign-in silently on failure', async () => {
+    const stored = signedIn();
+    delete stored.userId;
+    const { app, ctrl, answer } = await onHome({}, stored);
+    expect(app.ports.http.take(USER).url).toBe(`${TEST_ROOT}${USER}null`);
+    await answer(USER, 404, { message: 'No such user.' });
+    expect(app.state).toBe('login');
+    expect(ctrl.loader).toBe(false);
+    expect(app.ports.systemAlert.alerts).toEqual([]);
+    expect(app.ctx.overlays.popup).toBeNull();
+    expect(app.ctx.store.read('loginCredentials')).toBeDefined();
+  });
+
+  it.each([
+    ['1', 'Quillmoor Public School', '/branch1.png'],
+    ['2', 'Quillmoor Public School', '/branch2.png'],
+    ['3', 'CASTRELLE PUBLIC SCHOOL', '/school.png'],
+    ['4', 'SCHOOL NAME', '/demo.png'],
+    ['5', 'SCHOOL NAME', '/demo.png'],
+  ])('shows the welcome banner of school code %s', async (schoolCode, secondLine, picture) => {
+    const { ctrl } = await onHome({ schoolCode });
+    expect(ctrl.banner).toEqual({ firstLine: 'Welcome To', secondLine, picture });
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['outside the table', '6'],
+  ])('shows no banner when the school code is %s, and the cards as usual', async (_label, code) => {
+    const stored = signedIn();
+    if (code === undefined) delete stored.schoolCode;
+    else stored.schoolCode = code;
+    const { ctrl, answer, students } = await onHome({}, stored);
+    expect(ctrl.banner).toBeNull();
+    await students(123);
+    await answer(LOOKUP, 200, child(123, 'Mira', 2));
+    expect(ctrl.cards.map((c) => c.childName)).toEqual(['Mira']);
+  });
+});
+
+describe('the child cards', () => {
+  it('follow the order in which the lookups answer (third, first, second), one lookup per child', async () => {
+    const { app, ctrl, students } = await onHome();
+    await students(123, 124, 125);
+    const lookups = app.ports.http.open.filter((r) => r.url.includes(LOOKUP));
+    expect(lookups.map((r) => r.url.slice(r.url.lastIndexOf('/') + 1))).toEqual(['123', '124', '125']);
+    for (const [index, name] of [
+      [2, 'Robin'],
+      [0, 'Mira'],
+      [1, 'Tobin'],
+    ] as const) {
+      lookups[index]?.respond(200, child(123 + index, name));
+      await app.settle();
+    }
+    expect(ctrl.cards.map((c) => c.childName)).toEqual(['Robin', 'Mira', 'Tobin']);
+  });
+
+  it.each([
+    ['1', 1, 'boy', 'boy'],
+    ['"1"', '1', 'boy', 'boy'],
+    ['2', 2, 'girl', 'girl'],
+    ['"2"', '2', 'girl', 'girl'],
+    ['3', 3, null, 'girl'],
+    ['absent', undefined, null, 'girl'],
+  ])(
+    'with genderId %s show the picture %s and the %s colouring',
+    async (_l, genderId, picture, colouring) => {
+      const { ctrl, answer, students } = await onHome();
+      await students(1);
+      await answer(LOOKUP, 200, child(1, 'Kid', genderId));
+      expect(ctrl.cards[0]).toMatchObject({ picture, colouring, studentClassName: 'IV', sectionName: 'A' });
+    },
+  );
+
+  it('store the tapped child and open the child menu, which offers no side menu', async () => {
+    const { app, ctrl, answer, students } = await onHome({ admissionId: '99', childName: 'Old' });
+    await students(123, 124);
+    await answer(LOOKUP, 200, child(123, 'Mira', 2));
+    await answer(LOOKUP, 200, child(124, 'Tobin', 1));
+    app.tap(() => ctrl.openChild(1));
+    expect([app.ctx.store.read('admissionId'), app.ctx.store.read('childName')]).toEqual(['124', 'Tobin']);
+    expect(app.state).toBe('menu.details');
+    expect(app.ctx.nav.menuOffered).toBe(false);
+  });
+
+  it('are rebuilt from an empty list when the screen is entered again', async () => {
+    const { app, answer, students } = await onHome();
+    await students(123);
+    await answer(LOOKUP, 200, child(123, 'Mira', 2));
+    app.tap(() => app.ctx.nav.go('menu.holidays', {}, { freshHistory: true }));
+    app.tap(() => app.ctx.nav.go('menu.home', {}, { freshHistory: true }));
+    const again = app.ctx.nav.current?.ctrl as HomeCtrl;
+    expect([again.loader, again.cards]).toEqual([true, []]);
+    expect(app.ports.http.open.map((r) => r.url.replace(TEST_ROOT, ''))).toEqual([COUNT, COUNT, `${USER}7`]);
+  });
+});
+
+describe('the busy overlay', () => {
+  it('ends with a failed count request, comes back with the user record and ends with the first card', async () => {
+    const { ctrl, answer, students } = await onHome();
+    await answer(COUNT, 0);
+    expect(ctrl.loader).toBe(false);
+    await students(123, 124);
+    expect(ctrl.loader).toBe(true);
+    await answer(LOOKUP, 200, child(123, 'Mira', 2));
+    expect(ctrl.loader).toBe(false);
+  });
+
+  it.each([
+    ['the failure first', [500, 200]],
+    ['the record first', [200, 500]],
+  ])('ends with the first of a failed and a successful lookup (%s); one card', async (_l, statuses) => {
+    const { app, ctrl, students } = await onHome();
+    await students(123, 124);
+    const lookups = app.ports.http.open.filter((r) => r.url.includes(LOOKUP));
+    lookups[0]?.respond(statuses[0] as number, statuses[0] === 200 ? child(123, 'Mira', 2) : undefined);
+    await app.settle();
+    expect(ctrl.loader).toBe(false);
+    lookups[1]?.respond(statuses[1] as number, statuses[1] === 200 ? child(124, 'Tobin', 1) : undefined);
+    await app.settle();
+    expect(ctrl.cards).toHaveLength(1);
+    expect(ctrl.showNoChildren).toBe(false);
+  });
+
+  it('stays while a lookup without a record waits for its sibling', async () => {
+    const { ctrl, answer, students } = await onHome();
+    await students(123, 124);
+    await answer(LOOKUP, 200, null);
+    expect([ctrl.loader, ctrl.cards]).toEqual([true, []]);
+    await answer(LOOKUP, 200, child(124, 'Tobin', 1));
+    expect([ctrl.loader, ctrl.cards.length]).toEqual([false, 1]);
+  });
+
+  it.each<[string, unknown]>([
+    ['no students field', { id: 7 }],
+    ['an empty students list', { id: 7, students: [] }],
+    ['students that is not a list', { id: 7, students: '<b>x</b>' }],
+    ['a null user record', null],
+  ])('ends, and the screen says there is no child, with %s', async (_l, record) => {
+    const { app, ctrl, answer } = await onHome();
+    await answer(USER, 200, record);
+    expect([ctrl.loader, ctrl.showNoChildren]).toEqual([false, true]);
+    expect(app.ports.http.sent(LOOKUP)).toEqual([]);
+  });
+
+  it.each<[string, (a: Awaited<ReturnType<typeof onHome>>) => Promise<void>]>([
+    ['no record', (h) => h.answer(LOOKUP, 200, null)],
+    ['an empty body', async (h) => h.answer(LOOKUP, 200)],
+    ['an answer that is no record', (h) => h.answer(LOOKUP, 200, ['<img src=x onerror=alert(1)>'])],
+    [
+      'malformed JSON',
+      async (h) => {
+        h.app.ports.http.take(LOOKUP).respondText(200, '{"admissionId": ');
+        await h.app.settle();
+      },
+    ],
+    ['a failure', (h) => h.answer(LOOKUP, 0)],
+  ])('ends once every lookup has answered with %s, and says there is no child', async (_l, reply) => {
+    const home = await onHome();
+    await home.students(123, 124);
+    await reply(home);
+    expect(home.ctrl.showNoChildren).toBe(false);
+    await reply(home);
+    expect([home.ctrl.loader, home.ctrl.showNoChildren, home.ctrl.cards]).toEqual([false, true, []]);
+  });
+});
+
+describe('the count record and the bell', () => {
+  it('replaces the app-wide count record with each count answer; a failure keeps it', async () => {
+    const { app, answer } = await onHome();
+    await answer(COUNT, 200, { readCount: 12 });
+    expect(app.ctx.push.badge).toBe('12');
+    app.tap(() => app.ctx.nav.go('menu.holidays', {}, { freshHistory: true }));
+    app.tap(() => app.ctx.nav.go('menu.home', {}, { freshHistory: true }));
+    await answer(COUNT, 503, { message: 'down' });
+    expect(app.ctx.push.notificationCountDetails).toEqual({ readCount: 12 });
+  });
+
+  it('updates the count and opens the notification list', async () => {
+    const { app, ctrl, answer, students } = await onHome();
+    await students(123);
+    await answer(LOOKUP, 200, child(123, 'Mira', 2));
+    app.tap(() => ctrl.getNotifcationList());
+    const put = app.ports.http.take(BELL);
+    expect([put.method, put.body]).toEqual(['PUT', undefined]);
+    put.respond(200, { readCount: 0 });
+    await app.settle();
+    expect(app.ctx.push.badge).toBeNull();
+    expect(app.state).toBe('bellNotification');
+  });
+
+  it('opens nothing and keeps the badge when the server is unreachable', async () => {
+    const { app, ctrl, answer, students } = await onHome();
+    await answer(COUNT, 200, { readCount: 4 });
+    await students(123);
+    await answer(LOOKUP, 200, child(123, 'Mira', 2));
+    app.tap(() => ctrl.getNotifcationList());
+    await answer(BELL, 0);
+    expect([app.state, app.ctx.push.badge, ctrl.loader]).toEqual(['menu.home', '4', false]);
+  });
+
+  it('cannot be tapped while the busy overlay is shown', async () => {
+    const { app, ctrl } = await onHome();
+    app.tap(() => ctrl.getNotifcationList());
+    expect(app.ports.http.sent(BELL)).toEqual([]);
+  });
+});
+
+describe('the back key after the home screen was entered', () => {
+  it('exits on the home screen and goes back by address from the child menu', async () => {
+    const app = await createTestApp(signedIn());
+    app.start();
+    app.tap(() => app.ctx.nav.go('menu.home'));
+    app.tap(() => app.ctx.nav.go('menu.details'));
+    app.ports.device.pressBack();
+    expect([app.state, app.ctx.lifecycle.exited]).toEqual(['menu.home', false]);
+    app.ports.device.pressBack();
+    expect(app.ctx.lifecycle.exited).toBe(true);
+  });
+});

@@ -1,0 +1,132 @@
+import { makeAutoObservable } from 'mobx';
+import type { AppContext } from '../../core/context';
+import { openNotificationList, sendNotificationCount } from '../../notifications/countRecord';
+import { getSectionByAdmissionId, type NewAdmission } from '../../server/admission';
+import { displayText, idText, isDigit, type JsonRecord } from '../../server/json';
+import { getUserRecord, type StudentRef, studentsOf } from '../../server/lookups';
+import { codeEntry, type WelcomeBanner } from '../../server/schoolConfig';
+import { registerHomeBackHandler } from '../../shell/backHandlers';
+
+export const NOTIFICATION_NOTE =
+  'Note: If notifications are not receiving, Kindly log out & login or uninstall & install the application.';
+export const NO_CHILDREN_TEXT = 'No child details found.';
+
+export type Gender = 'boy' | 'girl';
+
+/** One child card as the screen shows it. */
+export interface ChildCard {
+  key: number;
+  childName: string;
+  studentClassName: string;
+  sectionName: string;
+  /** The boy or girl picture; none for any other `genderId`. */
+  picture: Gender | null;
+  /** The boy colouring for a boy, the girl colouring for anything else. */
+  colouring: Gender;
+}
+
+/**
+ * The home screen ("menu.home"): the welcome banner, the note, one card per child in the order in which
+ * the children's lookups answer, and the bell. Every entry loads everything again.
+ */
+export class HomeCtrl {
+  loader = true;
+  childDetails: NewAdmission[] = [];
+  students: StudentRef[] = [];
+  /** Every lookup has answered (or there was none to send) and no child has a card. */
+  showNoChildren = false;
+  readonly banner: WelcomeBanner | null;
+  private pendingLookups = 0;
+
+  constructor(private readonly ctx: AppContext) {
+    this.banner = codeEntry(ctx.config, ctx.store.read('schoolCode'))?.banner ?? null;
+    makeAutoObservable<this, 'ctx'>(this, { ctx: false });
+    registerHomeBackHandler(ctx);
+    sendNotificationCount(ctx, () => {
+      this.loader = false;
+    });
+    getUserRecord(
+      ctx.api,
+      ctx.store.read('userId'),
+      (record) => this.userRecordArrived(record),
+      () => {
+        this.loader = false;
+        ctx.nav.go('login');
+      },
+    );
+  }
+
+  get cards(): ChildCard[] {
+    return this.childDetails.map((record, key) => ({
+      key,
+      childName: displayText(record.childName),
+      studentClassName: displayText(record.studentClassName),
+      sectionName: displayText(record.sectionName),
+      picture: isDigit(record.genderId, 1) ? 'boy' : isDigit(record.genderId, 2) ? 'girl' : null,
+      colouring: isDigit(record.genderId, 1) ? 'boy' : 'girl',
+    }));
+  }
+
+  private userRecordArrived(record: JsonRecord | null): void {
+    this.childDetails = [];
+    this.showNoChildren = false;
+    this.loader = true;
+    this.students = studentsOf(record);
+    this.pendingLookups = this.students.length;
+    if (this.students.length === 0) {
+      this.noCardsLeftToCome();
+      return;
+    }
+    for (const student of this.students) {
+      getSectionByAdmissionId(
+        this.ctx.api,
+        student.admissionId,
+        (child) => {
+          if (child) {
+            this.childDetails.push(child);
+            this.loader = false;
+          }
+          this.lookupAnswered();
+        },
+        () => {
+          this.loader = false;
+          this.lookupAnswered();
+        },
+      );
+    }
+  }
+
+  private lookupAnswered(): void {
+    this.pendingLookups--;
+    if (this.pendingLookups === 0 && this.childDetails.length === 0) this.noCardsLeftToCome();
+  }
+
+  /** No child will get a card: the overlay ends and the screen says so. */
+  private noCardsLeftToCome(): void {
+    this.loader = false;
+    this.showNoChildren = true;
+  }
+
+  /** Selects a child for every child screen. */
+  storeAdmissionId(admissionId: unknown, childName: string): void {
+    this.ctx.store.write('admissionId', idText(admissionId));
+    this.ctx.store.write('childName', childName);
+  }
+
+  /** A tap on a child card: select that child, then open the child menu. */
+  openChild(key: number): void {
+    const record = this.childDetails[key];
+    const card = this.cards[key];
+    if (!record || !card) return;
+    this.storeAdmissionId(record.admissionId, card.childName);
+    this.ctx.nav.go('menu.details');
+  }
+
+  /** The bell: the server updates the count, then the notification list opens. */
+  getNotifcationList(): void {
+    if (this.loader) return;
+    openNotificationList(this.ctx, () => {
+      this.loader = false;
+    });
+  }
+}
