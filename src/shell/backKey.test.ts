@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, type TestApp } from '../platform/testing/testApp';
+import { createTestApp, TEST_ROOT, type TestApp } from '../platform/testing/testApp';
 import {
   registerHomeBackHandler,
   registerSignInBackHandler,
@@ -23,9 +23,12 @@ function visit(app: TestApp, target: Visit): void {
   });
 }
 
-/** A started app on the splash screen, signed out, the clock standing at 0. */
+/**
+ * A started app on the splash screen, signed out, the clock standing at 0. A school is chosen, so the
+ * screens' own requests stay open (the scripted server answers none of them).
+ */
 async function started(visits: Visit[] = []): Promise<TestApp> {
-  const app = await createTestApp();
+  const app = await createTestApp({ url: TEST_ROOT });
   app.start();
   for (const target of visits) visit(app, target);
   return app;
