@@ -78,7 +78,7 @@ describe('push in the browser build', () => {
       { title: 'New circular', body: 'Tap it', param2: 'Circular', wasTapped: false },
     ]);
     const [banner] = banners();
-    expect(banner?.getAttribute('aria-label')).toBe('Notification: New circular. Tap it');
+    expect(banner?.textContent).toBe('Notification: New circular. Tap it');
     banner?.click();
     expect(received.at(-1)).toMatchObject({ param2: 'Circular', wasTapped: true });
     expect(banners()).toEqual([]);
@@ -100,7 +100,7 @@ describe('push in the browser build', () => {
     );
     const [banner] = banners();
     expect(banner?.querySelector('img, b')).toBeNull();
-    expect(banner?.textContent).toBe('<img src=x onerror="alert(1)"><b>bold</b>');
+    expect(banner?.textContent).toBe('Notification: <img src=x onerror="alert(1)">. <b>bold</b>');
   });
 
   it.each(['not json', '[1,2]', 'null', '"text"'])('ignores an event whose data is %s', async (data) => {

@@ -63,8 +63,8 @@ export class WebPush implements PushPort {
     title.textContent = typeof data.title === 'string' && data.title ? data.title : 'New notification';
     const body = document.createElement('span');
     body.textContent = typeof data.body === 'string' ? data.body : '';
-    banner.append(title, body);
-    banner.setAttribute('aria-label', `Notification: ${title.textContent}. ${body.textContent}`);
+    // The accessible name is the visible text with a spoken prefix and pause.
+    banner.append(hiddenText('Notification: '), title, hiddenText('. '), body);
     const remove = () => banner.remove();
     banner.addEventListener('click', () => {
       remove();
@@ -73,6 +73,13 @@ export class WebPush implements PushPort {
     tray.append(banner);
     window.setTimeout(remove, 15_000);
   }
+}
+
+function hiddenText(text: string): HTMLElement {
+  const span = document.createElement('span');
+  span.className = 'visually-hidden';
+  span.textContent = text;
+  return span;
 }
 
 function trayElement(): HTMLElement {

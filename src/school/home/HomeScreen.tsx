@@ -24,7 +24,9 @@ export const HomeScreen = observer(function HomeScreen({ ctx, ctrl }: ScreenProp
         <section
           className="welcome-banner"
           aria-label="Welcome"
-          style={{ backgroundImage: `url("${banner.picture}")` }}
+          style={{
+            backgroundImage: `linear-gradient(rgba(10, 20, 40, 0.45), rgba(10, 20, 40, 0.45)), url("${banner.picture}")`,
+          }}
         >
           <p className="welcome-first">{banner.firstLine}</p>
           <h2 className="welcome-second">{banner.secondLine}</h2>

@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demoAccounts } from '../demo-server/demoAccounts';
+import {
+  expectAccessible,
+  type OpenApp,
+  openApp,
+  pressBack,
+  requestLog,
+  routeOf,
+  waitForRoute,
+} from './support/app';
+import { signIn } from './support/signIn';
+
+const HOME = '/side-menu21/home';
+
+/** Holds back the real answer of a GET by some milliseconds (the demo server's test mode). */
+async function delayAnswer(app: OpenApp, path: string, delay: number): Promise<void> {
+  const response = await fetch(`${app.url}/__test/script`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ method: 'GET', path, delay, times: 1 }),
+  });
+  expect(response.ok).toBe(true);
+}
+
+async function cardsShown(app: OpenApp): Promise<string[]> {
+  await app.page.locator('.child-card').first().waitFor();
+  await expect.poll(() => app.page.getByRole('progressbar').count()).toBe(0);
+  return app.page.locator('.child-name').allTextContents();
+}
+
+describe('home, child menu, side menu and profile', () => {
+  let app: OpenApp;
+  beforeEach(async () => {
+    app = await openApp();
+  });
+  afterEach(async () => {
+    await app.close();
+  });
+
+  it('goes from the cards through a child menu and its report card to the profile and out', async () => {
+    const { page } = app;
+    await signIn(app);
+    expect(await cardsShown(app)).toHaveLength(3);
+    await expect(page.getByRole('heading', { name: 'CASTRELLE PUBLIC SCHOOL' }).isVisible()).resolves.toBe(
+      true,
+    );
+    await page.getByText(/^Note: If notifications are not receiving/).waitFor();
+    await expect(page.getByRole('button', { name: 'Notifications, 5 new' }).isVisible()).resolves.toBe(true);
+    await expectAccessible(page);
+
+    // A child's menu, with no menu toggle; its report card opens in a new page.
+    await page.getByRole('button', { name: /Tobin/ }).click();
+    await waitForRoute(page, '/side-menu21/details');
+    await page.getByRole('heading', { name: 'Tobin' }).waitFor();
+    await expect(page.getByRole('button', { name: 'Open menu' }).count()).resolves.toBe(0);
+    await expectAccessible(page);
+    const [portal] = await Promise.all([
+      app.context.waitForEvent('page'),
+      page.getByText('Report Card', { exact: true }).click(),
+    ]);
+    await portal.waitForLoadState();
+    expect(portal.url()).toBe(`${app.url}/Parents/#/report-card/124`);
+    await portal.getByRole('heading', { name: 'Report card of admission 124' }).waitFor();
+    await portal.close();
+    expect(routeOf(page)).toBe('/side-menu21/details');
+
+    // Back home with the back key, then the side menu's header leads to the profile.
+    await pressBack(page);
+    await waitForRoute(page, HOME);
+    await cardsShown(app);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    const header = page.getByRole('button', { name: /My profile: .*Leena.*9845012345/ });
+    await header.waitFor();
+    await expect(page.locator('ion-item[aria-current="page"]').textContent()).resolves.toBe('Home');
+    await expectAccessible(page);
+    await header.click();
+    await waitForRoute(page, '/side-menu21/profile');
+    await page.getByRole('heading', { name: 'Leena Arun Solano' }).waitFor();
+    await expect(page.getByRole('button', { name: 'Open menu' }).isVisible()).resolves.toBe(true);
+    await expectAccessible(page);
+
+    await page.getByRole('button', { name: 'Log Out' }).click();
+    await waitForRoute(page, '/login');
+    await expect(page.getByLabel('Admission No.').inputValue()).resolves.toBe('');
+    const unregistration = (await requestLog(app)).find(
+      (r) => r.method === 'PUT' && r.path === 'api/pushNotification',
+    );
+    expect(unregistration?.authorization).toBeNull();
+    expect(JSON.parse(unregistration?.body ?? '{}')).toHaveProperty('deviceId');
+    await page.reload();
+    await page.waitForTimeout(3200);
+    expect(routeOf(page)).toBe('/login');
+  });
+
+  it('shows the cards in the order the lookups answer, with the girl, boy and plain pictures', async () => {
+    await delayAnswer(app, 'api/newAdmission/getSectionIdByAdmissionId/123', 600);
+    await delayAnswer(app, 'api/newAdmission/getSectionIdByAdmissionId/124', 1200);
+    await signIn(app);
+    await expect.poll(() => app.page.locator('.child-card').count(), { timeout: 5000 }).toBe(3);
+    expect(await app.page.locator('.child-name').allTextContents()).toEqual(['Robin', 'Mira', 'Tobin']);
+    const pictures = await app.page
+      .locator('.child-card')
+      .evaluateAll((cards) => cards.map((c) => c.querySelector('img')?.getAttribute('src') ?? null));
+    expect(pictures).toEqual([null, '/img/child-girl.svg', '/img/child-boy.svg']);
+  });
+
+  it('tells a parent without children that there is none, without a lasting overlay', async () => {
+    await signIn(app, demoAccounts[1]);
+    await app.page.getByText('No child details found.').waitFor();
+    await expect(app.page.getByRole('progressbar').count()).resolves.toBe(0);
+    await expect(
+      app.page.getByRole('button', { name: 'Notifications', exact: true }).isVisible(),
+    ).resolves.toBe(true);
+    await expectAccessible(app.page);
+  });
+
+  it('opens the holidays from the side menu as a fresh screen and the website in a new page', async () => {
+    const { page } = app;
+    await signIn(app);
+    await cardsShown(app);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    const [website] = await Promise.all([
+      app.context.waitForEvent('page'),
+      page.locator('ion-item', { hasText: 'Website' }).click(),
+    ]);
+    await website.waitForLoadState();
+    expect(website.url()).toBe(`${app.url}/website/`);
+    await website.close();
+    expect(routeOf(page)).toBe(HOME);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.locator('ion-item', { hasText: 'Holidays' }).click();
+    await waitForRoute(page, '/side-menu21/holidays');
+    await page.getByRole('button', { name: 'Open menu' }).waitFor();
+    await expect(page.getByRole('button', { name: 'Back' }).count()).resolves.toBe(0);
+    await pressBack(page);
+    await waitForRoute(page, HOME);
+  });
+});

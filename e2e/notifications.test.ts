@@ -1,0 +1,127 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demoAccounts } from '../demo-server/demoAccounts';
+import {
+  expectAccessible,
+  type OpenApp,
+  openApp,
+  pressBack,
+  requestLog,
+  routeOf,
+  waitForRoute,
+} from './support/app';
+import { signIn } from './support/signIn';
+
+const HOME = '/side-menu21/home';
+const CIRCULARS = '/side-menu21/circulars';
+
+const bell = (page: Page) => page.getByRole('button', { name: /^Notifications/ });
+
+async function onHome(app: OpenApp, account = demoAccounts[0]): Promise<void> {
+  await signIn(app, account);
+  await expect.poll(() => app.page.getByRole('progressbar').count()).toBe(0);
+}
+
+/** Sends a notification through the demo server's test route, as the school server would. */
+async function push(app: OpenApp, kind: string, title?: string): Promise<void> {
+  const response = await fetch(`${app.url}/__test/push`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ kind, title }),
+  });
+  expect(response.ok).toBe(true);
+}
+
+describe('push notifications in the browser build', () => {
+  let app: OpenApp;
+  beforeEach(async () => {
+    app = await openApp();
+  });
+  afterEach(async () => {
+    await app.close();
+  });
+
+  it('receives a notification sent from the push console in the foreground, and its banner opens the circulars', async () => {
+    const { page } = app;
+    await onHome(app);
+    await expect.poll(() => bell(page).getAttribute('aria-label')).toBe('Notifications, 5 new');
+    const registration = (await requestLog(app)).find(
+      (r) => r.method === 'POST' && r.path === 'api/pushNotification',
+    );
+    const { deviceId } = JSON.parse(registration?.body ?? '{}') as { deviceId?: string };
+    expect(deviceId).toMatch(/\S/);
+
+    const console = await app.context.newPage();
+    await console.goto(`${app.url}/push/console`);
+    await console.getByRole('cell', { name: deviceId }).waitFor();
+    await console.getByLabel('Kind', { exact: true }).selectOption('Circular');
+    await console.getByLabel('Title (optional)').fill('Sports day moved');
+    await console.getByLabel('Device').selectOption(deviceId as string);
+    await console.getByRole('button', { name: 'Send notification' }).click();
+    await console.getByText(/^Sent to 1 open stream/).waitFor();
+    await console.close();
+
+    // Received while the app is shown: the count is asked for again and the badge follows; no navigation.
+    await expect.poll(() => bell(page).getAttribute('aria-label')).toBe('Notifications, 6 new');
+    expect(routeOf(page)).toBe(HOME);
+    const banner = page.getByRole('button', { name: /^Notification: Sports day moved/ });
+    await expectAccessible(page);
+    await banner.click();
+    await waitForRoute(page, CIRCULARS);
+    await expect(banner.count()).resolves.toBe(0);
+  });
+
+  it.each([['exam'], ['Sports Day']])(
+    'opens nothing when the banner of a "%s" notification is tapped',
+    async (kind) => {
+      const { page } = app;
+      await onHome(app);
+      await push(app, kind, `About ${kind}`);
+      const banner = page.getByRole('button', { name: `Notification: About ${kind}`, exact: false });
+      await banner.click();
+      await expect.poll(() => banner.count()).toBe(0);
+      await page.waitForTimeout(300);
+      expect(routeOf(page)).toBe(HOME);
+    },
+  );
+
+  it('opens the list from the bell, and a "Circular" item leads to the circulars', async () => {
+    const { page } = app;
+    await onHome(app);
+    await bell(page).click();
+    await waitForRoute(page, '/bellNotification');
+    await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
+    const item = page.getByRole('button', { name: /^Winter break circular/ });
+    await expect(item.textContent()).resolves.toMatch(
+      /^Winter break circularView MoreCircular - Dec 19 @ \d{1,2}:\d\d[AP]M$/,
+    );
+    await expect(
+      page.getByRole('button', { name: /^Homework for class IV A/ }).textContent(),
+    ).resolves.toContain('Homework - Dec 21 @ 1:05PM');
+    await expectAccessible(page);
+
+    await page.getByRole('button', { name: /^Sports day on Saturday/ }).click();
+    await page.waitForTimeout(300);
+    expect(routeOf(page)).toBe('/bellNotification');
+    await item.getByText('View More').click();
+    await waitForRoute(page, CIRCULARS);
+
+    // Back to the list, back home: the count was reset by the bell.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await waitForRoute(page, '/bellNotification');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await waitForRoute(page, HOME);
+    await expect.poll(() => bell(page).getAttribute('aria-label')).toBe('Notifications');
+  });
+
+  it('shows "No Notification Available." to a parent without notifications', async () => {
+    const { page } = app;
+    await onHome(app, demoAccounts[1]);
+    await bell(page).click();
+    await waitForRoute(page, '/bellNotification');
+    await page.getByText('No Notification Available.').waitFor();
+    await expectAccessible(page);
+    await pressBack(page);
+    await waitForRoute(page, HOME);
+  });
+});
