@@ -7,6 +7,7 @@ import {
   pressBack,
   requestLog,
   routeOf,
+  scriptAnswer,
   waitForRoute,
 } from './support/app';
 import { signIn } from './support/signIn';
@@ -14,13 +15,8 @@ import { signIn } from './support/signIn';
 const HOME = '/side-menu21/home';
 
 /** Holds back the real answer of a GET by some milliseconds (the demo server's test mode). */
-async function delayAnswer(app: OpenApp, path: string, delay: number): Promise<void> {
-  const response = await fetch(`${app.url}/__test/script`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ method: 'GET', path, delay, times: 1 }),
-  });
-  expect(response.ok).toBe(true);
+function delayAnswer(app: OpenApp, path: string, delay: number): Promise<void> {
+  return scriptAnswer(app, { method: 'GET', path, delay, times: 1 });
 }
 
 async function cardsShown(app: OpenApp): Promise<string[]> {

@@ -88,7 +88,8 @@ export async function scriptAnswer(
   script: {
     method: 'GET' | 'POST' | 'PUT';
     path: string;
-    status: number;
+    /** Without a status, the real answer comes after the delay. */
+    status?: number;
     body?: unknown;
     bodyText?: string;
     delay?: number;

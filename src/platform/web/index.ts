@@ -96,7 +96,12 @@ export class WebDevice implements DevicePort {
     history.pushState({ schoolApp: 'top' }, '');
     window.addEventListener('popstate', (event) => {
       const state = event.state as { schoolApp?: string } | null;
-      if (state?.schoolApp === 'top') return;
+      if (state === null) {
+        // A route typed into the address bar: a new entry, followed by the hashchange listener.
+        history.replaceState({ schoolApp: 'top' }, '');
+        return;
+      }
+      if (state.schoolApp !== 'guard') return;
       history.pushState({ schoolApp: 'top' }, '', this.route || undefined);
       for (const listener of this.backListeners) listener();
     });
