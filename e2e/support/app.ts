@@ -3,6 +3,10 @@ import { createRequire } from 'node:module';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { type RunningDemoServer, startDemoServer } from '../../demo-server/server';
+import type { LoggedRequest, Script } from '../../demo-server/testMode';
+
+export type { LoggedRequest };
+
 import { findChromium } from './chromium';
 
 const require = createRequire(import.meta.url);
@@ -83,34 +87,13 @@ export async function expectAccessible(page: Page): Promise<void> {
 }
 
 /** Scripts the next answer(s) of an endpoint on the demo server (test mode). */
-export async function scriptAnswer(
-  app: OpenApp,
-  script: {
-    method: 'GET' | 'POST' | 'PUT';
-    path: string;
-    /** Without a status, the real answer comes after the delay. */
-    status?: number;
-    body?: unknown;
-    bodyText?: string;
-    delay?: number;
-    times?: number;
-  },
-): Promise<void> {
+export async function scriptAnswer(app: OpenApp, script: Script): Promise<void> {
   const response = await fetch(`${app.url}/__test/script`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(script),
   });
   if (!response.ok) throw new Error(`Scripting failed: ${response.status}`);
-}
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: string;
-  authorization: string | null;
-  contentType: string | null;
-  body: string;
 }
 
 export async function requestLog(app: OpenApp): Promise<LoggedRequest[]> {
