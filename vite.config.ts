@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { checkServiceRoot } from './src/server/schoolConfig';
+import { checkServiceRoot } from './src/server/schoolConfig.ts';
 
 const LOGOS: Record<string, string> = {
   TESSIRA: '/img/logo-tessira.svg',
@@ -38,6 +38,8 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist',
       target: 'es2022',
       sourcemap: false,
+      // `npm run bench` reports the bytes loaded before the first screen; the app ships as one main chunk.
+      chunkSizeWarningLimit: 1024,
       rolldownOptions: {
         // Ionic's per-component modules only define classes until a component is used: let the
         // bundler drop the ones the app never draws.
