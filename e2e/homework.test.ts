@@ -7,6 +7,7 @@ import {
   expectAccessible,
   type OpenApp,
   openApp,
+  pressBack,
   requestLog,
   routeOf,
   scriptAnswer,
@@ -116,6 +117,14 @@ describe('the homework screen', () => {
     await page.getByLabel('Date').click();
     await datetime.getByRole('button', { name: 'Cancel' }).click();
     await picker.waitFor({ state: 'hidden' });
+    await expect(page.getByLabel('Date').inputValue()).resolves.toBe(format(yesterday, 'dd-MM-yyyy'));
+
+    // The back key closes an open picker first; the screen stays.
+    await page.getByLabel('Date').click();
+    await picker.waitFor();
+    await pressBack(page);
+    await picker.waitFor({ state: 'hidden' });
+    expect(routeOf(page)).toBe('/side-menu21/homeWork');
     await expect(page.getByLabel('Date').inputValue()).resolves.toBe(format(yesterday, 'dd-MM-yyyy'));
 
     await page.getByRole('button', { name: 'Back' }).click();
