@@ -150,6 +150,19 @@ describe('overlays take the press first', () => {
     expect(press(app)).toEqual(['login', 1]);
   });
 
+  it.each<[string, (overlays: Overlays) => void, (overlays: Overlays) => boolean]>([
+    ['a popup', (o) => o.alert('', 'The request failed'), (o) => o.popup !== null],
+    ['the picture modal', (o) => o.showPicture('/a.png', 'A'), (o) => o.modal !== null],
+  ])(
+    'on the no-internet screen, %s is closed and the toast is shown all the same',
+    async (_label, open, isOpen) => {
+      const app = await started(['noInternet']);
+      app.tap(() => open(app.ctx.overlays));
+      expect(press(app)).toEqual(['noInternet', 0]);
+      expect([isOpen(app.ctx.overlays), app.ctx.overlays.toastVisible]).toEqual([false, true]);
+    },
+  );
+
   it('closes the newest overlay first and runs the popup close action', async () => {
     const app = await started(['menu.home']);
     let closed = 0;
@@ -248,5 +261,16 @@ describe('the ranking of handlers', () => {
     registry.listen(() => ran.push('listener 2'));
     registry.press();
     expect(ran).toEqual(['handler', 'listener 1', 'listener 2']);
+  });
+
+  it('runs every listener when an overlay takes the press, and no ranked handler', () => {
+    const overlays = new Overlays();
+    const registry = new BackKeyRegistry(overlays);
+    const ran: string[] = [];
+    registry.listen(() => ran.push('listener'));
+    registry.register(100, () => ran.push('handler'));
+    overlays.alert('Alert', 'x', () => ran.push('popup closed'));
+    registry.press();
+    expect(ran).toEqual(['popup closed', 'listener']);
   });
 });

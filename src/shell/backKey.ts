@@ -11,8 +11,8 @@ interface Ranked {
 /**
  * The back-key ranking. An open overlay takes the press first (its own handler ranks above the
  * app's); otherwise exactly one ranked handler serves it: the highest priority, and among equal
- * priorities the newest. Listeners run beside the ranked handler on every press. Handlers are
- * never removed.
+ * priorities the newest. Listeners run beside whichever of them served, on every press, also when
+ * an overlay took it. Handlers are never removed.
  */
 export class BackKeyRegistry {
   private readonly ranked: Ranked[] = [];
@@ -31,7 +31,11 @@ export class BackKeyRegistry {
 
   /** One press of the back key; run it inside a step. */
   press(): void {
-    if (this.overlays.closeTop()) return;
+    if (!this.overlays.closeTop()) this.runRanked();
+    for (const listener of this.listeners) listener();
+  }
+
+  private runRanked(): void {
     let best: Ranked | undefined;
     for (const entry of this.ranked) {
       if (
@@ -43,6 +47,5 @@ export class BackKeyRegistry {
       }
     }
     best?.handler();
-    for (const listener of this.listeners) listener();
   }
 }
