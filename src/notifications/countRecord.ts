@@ -1,17 +1,16 @@
 import type { AppContext } from '../core/context';
-import { asRecord } from '../server/json';
 
 /**
- * The count request: POST "api/pushNotification/sendNotificationCount" with no body. A success that
- * carries a record replaces the app-wide count record; anything else leaves it as it was and runs
- * `onFail`.
+ * The count request: POST "api/pushNotification/sendNotificationCount" with no body. Every successful
+ * answer replaces the app-wide count record (the badge reads it defensively); a failure leaves the
+ * record as it was and runs `onFail`.
  */
 export function sendNotificationCount(ctx: AppContext, onFail: () => void = () => {}): void {
   ctx.api.post(
     'api/pushNotification/sendNotificationCount',
     undefined,
     (body) => {
-      if (!acceptCountRecord(ctx, body)) onFail();
+      ctx.push.notificationCountDetails = body;
     },
     () => onFail(),
   );
@@ -26,16 +25,9 @@ export function openNotificationList(ctx: AppContext, onFail: () => void): void 
     'api/pushNotification/updateNotificationCount',
     undefined,
     (body) => {
-      acceptCountRecord(ctx, body);
+      ctx.push.notificationCountDetails = body;
       ctx.nav.go('bellNotification');
     },
     () => onFail(),
   );
-}
-
-/** Replaces the count record when the answer is one; tells whether it was. */
-function acceptCountRecord(ctx: AppContext, body: unknown): boolean {
-  const record = asRecord(body);
-  if (record) ctx.push.notificationCountDetails = record;
-  return record !== null;
 }

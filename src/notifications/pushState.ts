@@ -5,7 +5,7 @@ import { asRecord, displayText } from '../server/json';
 export class PushState {
   /** Absent until the push client has delivered a token; replaced by every later delivery. */
   deviceId: string | undefined = undefined;
-  /** The latest count record (`readCount` is the number of new notifications); absent until the first answer. */
+  /** The latest successful count answer (`readCount` is the number of new notifications); absent until the first. */
   notificationCountDetails: unknown = undefined;
 
   constructor() {

@@ -74,19 +74,20 @@ describe('a notification received in the foreground', () => {
     expect(counts()).toBe(1);
   });
 
-  it('replaces the count record with the answer; a failure keeps it', async () => {
+  it('replaces the count record with every successful answer; a failure keeps it', async () => {
     const { app } = await ready();
-    app.ports.push.deliver({ param2: 'Circular', wasTapped: false });
-    app.ports.http.take(COUNT).respond(200, { readCount: 3 });
-    await app.settle();
+    const countAnswer = async (reply: (r: ReturnType<typeof app.ports.http.take>) => void) => {
+      app.ports.push.deliver({ param2: 'Circular', wasTapped: false });
+      reply(app.ports.http.take(COUNT));
+      await app.settle();
+    };
+    await countAnswer((r) => r.respond(200, { readCount: 3 }));
     expect(app.ctx.push.badge).toBe('3');
-    app.ports.push.deliver({ param2: 'Circular', wasTapped: false });
-    app.ports.http.take(COUNT).respond(200, 'not a record');
-    await app.settle();
-    app.ports.push.deliver({ param2: 'Circular', wasTapped: false });
-    app.ports.http.take(COUNT).fail();
-    await app.settle();
+    await countAnswer((r) => r.fail());
+    await countAnswer((r) => r.respond(503, { readCount: 9 }));
     expect(app.ctx.push.notificationCountDetails).toEqual({ readCount: 3 });
+    await countAnswer((r) => r.respond(200));
+    expect([app.ctx.push.notificationCountDetails, app.ctx.push.badge]).toEqual([null, null]);
   });
 
   it('is handled once however often the app has resumed', async () => {

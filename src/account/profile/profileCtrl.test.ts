@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, signedIn, TEST_ROOT } from '../../platform/testing/testApp';
+import type { LoginCtrl } from '../login/loginCtrl';
 import type { ProfileCtrl } from './profileCtrl';
 
-const UNREGISTER = 'api/pushNotification';
+const DEVICE_REGISTRATION = 'api/pushNotification';
 
 async function onProfile(extra: Record<string, string> = {}) {
   const app = await createTestApp(signedIn(extra));
@@ -54,10 +55,10 @@ describe('"Log Out"', () => {
       const { app, ctrl } = await onProfile({ admissionId: '123', userFirstName: 'Leena' });
       if (token) app.ports.push.deliverToken(token);
       app.tap(() => ctrl.logOut());
-      const put = app.ports.http.take(UNREGISTER);
+      const put = app.ports.http.take(DEVICE_REGISTRATION);
       expect([put.method, put.url, put.json, put.headers.Authorization]).toEqual([
         'PUT',
-        `${TEST_ROOT}${UNREGISTER}`,
+        `${TEST_ROOT}${DEVICE_REGISTRATION}`,
         body,
         undefined,
       ]);
@@ -75,7 +76,7 @@ describe('"Log Out"', () => {
   ])('leaves the sign-in screen as it is whether the unregistration %s', async (_l, status) => {
     const { app, ctrl } = await onProfile();
     app.tap(() => ctrl.logOut());
-    app.ports.http.take(UNREGISTER).respond(status, { message: 'x', status: true });
+    app.ports.http.take(DEVICE_REGISTRATION).respond(status, { message: 'x', status: true });
     await app.settle();
     expect([app.state, app.ctx.overlays.popup]).toEqual(['login', null]);
   });
@@ -89,6 +90,21 @@ describe('"Log Out"', () => {
     restarted.start();
     restarted.advance(2900);
     expect(restarted.state).toBe('login');
-    expect(app.ctx.push.deviceId).toBe('tok-a');
+
+    const login = app.ctx.nav.current?.ctrl as LoginCtrl;
+    app.tap(() => {
+      login.setUserName('1001');
+      login.setPassword('pw');
+      login.getSchoolOnId(TEST_ROOT);
+    });
+    app.tap(() => login.login());
+    app.ports.http.take('oauth/token').respond(200, { access_token: 'tok-2' });
+    await app.settle();
+    app.ports.http.take('getUserDetailsByAdmissionNo').respond(200, { id: 7, firstName: 'Leena' });
+    await app.settle();
+    const registration = app.ports.http.requests.filter(
+      (r) => r.method === 'POST' && r.url === `${TEST_ROOT}${DEVICE_REGISTRATION}`,
+    );
+    expect(registration.map((r) => r.json)).toEqual([{ deviceId: 'tok-a' }]);
   });
 });

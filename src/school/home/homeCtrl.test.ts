@@ -121,6 +121,19 @@ describe('the child cards', () => {
     expect(app.ctx.nav.menuOffered).toBe(false);
   });
 
+  it.each<[string, string, unknown]>([
+    ['a name', 'Tobin', 'Tobin'],
+    ['a null name', 'null', null],
+    ['no name field', 'null', undefined],
+    ['a number', '42', 42],
+  ])('store the child name of %s as the text %j', async (_l, stored, childName) => {
+    const { app, ctrl, answer, students } = await onHome({ childName: 'Old' });
+    await students(124);
+    await answer(LOOKUP, 200, { ...child(124, 'x', 1), childName });
+    app.tap(() => ctrl.openChild(0));
+    expect(app.ctx.store.read('childName')).toBe(stored);
+  });
+
   it('are rebuilt from an empty list when the screen is entered again', async () => {
     const { app, answer, students } = await onHome();
     await students(123);
@@ -212,6 +225,30 @@ describe('the count record and the bell', () => {
     app.tap(() => app.ctx.nav.go('menu.home', {}, { freshHistory: true }));
     await answer(COUNT, 503, { message: 'down' });
     expect(app.ctx.push.notificationCountDetails).toEqual({ readCount: 12 });
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty body', undefined],
+    ['null', null],
+  ])('replaces the count record with a successful answer of %s, and keeps the overlay', async (_l, body) => {
+    const { app, ctrl, answer } = await onHome();
+    app.ctx.push.notificationCountDetails = { readCount: 4 };
+    await answer(COUNT, 200, body);
+    expect([app.ctx.push.badge, ctrl.loader]).toEqual([null, true]);
+  });
+
+  it('opens the list after a successful bell answer of no record, which replaces the count record', async () => {
+    const { app, ctrl, answer, students } = await onHome();
+    await answer(COUNT, 200, { readCount: 4 });
+    await students(123);
+    await answer(LOOKUP, 200, child(123, 'Mira', 2));
+    app.tap(() => ctrl.getNotifcationList());
+    await answer(BELL, 200);
+    expect([app.state, app.ctx.push.notificationCountDetails, app.ctx.push.badge]).toEqual([
+      'bellNotification',
+      null,
+      null,
+    ]);
   });
 
   it('updates the count and opens the notification list', async () => {

@@ -107,18 +107,17 @@ export class HomeCtrl {
     this.showNoChildren = true;
   }
 
-  /** Selects a child for every child screen. */
-  storeAdmissionId(admissionId: unknown, childName: string): void {
+  /** Selects a child for every child screen; each value is stored as its text (a null as "null"). */
+  storeAdmissionId(admissionId: unknown, childName: unknown): void {
     this.ctx.store.write('admissionId', idText(admissionId));
-    this.ctx.store.write('childName', childName);
+    this.ctx.store.write('childName', idText(childName));
   }
 
   /** A tap on a child card: select that child, then open the child menu. */
   openChild(key: number): void {
     const record = this.childDetails[key];
-    const card = this.cards[key];
-    if (!record || !card) return;
-    this.storeAdmissionId(record.admissionId, card.childName);
+    if (!record) return;
+    this.storeAdmissionId(record.admissionId, record.childName);
     this.ctx.nav.go('menu.details');
   }
 
