@@ -40,6 +40,14 @@ describe('start-up and connectivity', () => {
     await waitForRoute(page, '/noInternet');
     await page.getByRole('heading', { name: 'Internet is not available' }).waitFor();
     await page.getByText('Turn on your internet connection').waitFor();
+    // The picture is there although nothing can be fetched now.
+    await expect(page.getByTestId('no-connection-picture').isVisible()).resolves.toBe(true);
+    const broken = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('img'))
+        .filter((img) => !img.complete || img.naturalWidth === 0)
+        .map((img) => img.src),
+    );
+    expect(broken).toEqual([]);
     await expectAccessible(page);
 
     await pressBack(page);

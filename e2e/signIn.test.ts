@@ -25,6 +25,12 @@ describe('signing in', () => {
     await waitForRoute(app.page, '/login');
     const logIn = app.page.getByRole('button', { name: 'Log In' });
     await expect(logIn.isDisabled()).resolves.toBe(true);
+    // The button reads "Log In" as written, not in the capitals of the Material style.
+    await expect(
+      app.page
+        .locator('ion-button.login-button')
+        .evaluate((e) => getComputedStyle(e.shadowRoot?.querySelector('button') ?? e).textTransform),
+    ).resolves.toBe('none');
     await expectAccessible(app.page);
     await fillSignIn(app, parentA.admissionNo, parentA.password);
     await expect.poll(() => logIn.isDisabled()).toBe(false);
