@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { demoAccounts } from '../demo-server/demoAccounts';
 import {
   expectAccessible,
+  freshAppPerTest,
   type OpenApp,
-  openApp,
   pressBack,
   requestLog,
   routeOf,
@@ -27,11 +27,8 @@ async function cardsShown(app: OpenApp): Promise<string[]> {
 
 describe('home, child menu, side menu and profile', () => {
   let app: OpenApp;
-  beforeEach(async () => {
-    app = await openApp();
-  });
-  afterEach(async () => {
-    await app.close();
+  freshAppPerTest((opened) => {
+    app = opened;
   });
 
   it('goes from the cards through a child menu and its report card to the profile and out', async () => {

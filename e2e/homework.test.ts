@@ -1,12 +1,12 @@
 import { format } from 'date-fns';
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import payloads from '../src/ui/fixtures/xss-payloads.json';
 import { ALLOWED_TAGS } from '../src/ui/sanitize';
 import {
   expectAccessible,
+  freshAppPerTest,
   type OpenApp,
-  openApp,
   pressBack,
   requestLog,
   routeOf,
@@ -52,11 +52,8 @@ const localMidnight = (date: Date) =>
 
 describe('the homework screen', () => {
   let app: OpenApp;
-  beforeEach(async () => {
-    app = await openApp();
-  });
-  afterEach(async () => {
-    await app.close();
+  freshAppPerTest((opened) => {
+    app = opened;
   });
 
   it("shows a child's homework for today and another day, and opens an attachment outside the app", async () => {

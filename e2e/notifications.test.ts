@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { demoAccounts } from '../demo-server/demoAccounts';
 import {
   expectAccessible,
+  freshAppPerTest,
   type OpenApp,
-  openApp,
   pressBack,
   requestLog,
   routeOf,
@@ -34,11 +34,8 @@ async function push(app: OpenApp, kind: string, title?: string): Promise<void> {
 
 describe('push notifications in the browser build', () => {
   let app: OpenApp;
-  beforeEach(async () => {
-    app = await openApp();
-  });
-  afterEach(async () => {
-    await app.close();
+  freshAppPerTest((opened) => {
+    app = opened;
   });
 
   it('receives a notification sent from the push console in the foreground, and its banner opens the circulars', async () => {

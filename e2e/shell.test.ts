@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   expectAccessible,
+  freshAppPerTest,
   type OpenApp,
-  openApp,
   pressBack,
   routeOf,
   start,
@@ -11,11 +11,8 @@ import {
 
 describe('start-up and connectivity', () => {
   let app: OpenApp;
-  beforeEach(async () => {
-    app = await openApp();
-  });
-  afterEach(async () => {
-    await app.close();
+  freshAppPerTest((opened) => {
+    app = opened;
   });
 
   it('shows the splash, which ignores the back key, then the sign-in screen', async () => {

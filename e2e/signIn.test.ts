@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { demoAccounts } from '../demo-server/demoAccounts';
 import {
   expectAccessible,
+  freshAppPerTest,
   type OpenApp,
-  openApp,
   requestLog,
   routeOf,
   start,
@@ -13,11 +13,8 @@ import { fillSignIn, parentA, signIn } from './support/signIn';
 
 describe('signing in', () => {
   let app: OpenApp;
-  beforeEach(async () => {
-    app = await openApp();
-  });
-  afterEach(async () => {
-    await app.close();
+  freshAppPerTest((opened) => {
+    app = opened;
   });
 
   it('signs in as a parent would and lands on the home screen, which a reload keeps', async () => {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { expect, inject } from 'vitest';
+import { afterEach, beforeEach, expect, inject } from 'vitest';
 import { type RunningDemoServer, startDemoServer } from '../../demo-server/server';
 import type { LoggedRequest, Script } from '../../demo-server/testMode';
 
@@ -52,6 +52,19 @@ export async function openApp(): Promise<OpenApp> {
       await server.close();
     },
   };
+}
+
+/** Gives each test of the calling suite a fresh app (demo server and page), closed after it. */
+export function freshAppPerTest(take: (app: OpenApp) => void): void {
+  let current: OpenApp | null = null;
+  beforeEach(async () => {
+    current = await openApp();
+    take(current);
+  });
+  afterEach(async () => {
+    await current?.close();
+    current = null;
+  });
 }
 
 /** Presses the hardware back key of the browser build: the browser's own Back. */
