@@ -59,30 +59,24 @@ const lintOk = run('Lint and format', 'npx', ['biome', 'check', '.']);
 if (lintOk) passed += 1;
 else failed += 1;
 
-const unitFile = join(results, 'behaviour.json');
-const unitOk = run('Behaviour tests', 'npx', [
-  'vitest',
-  'run',
-  '--config',
-  'vitest.config.ts',
-  '--reporter=default',
-  '--reporter=json',
-  `--outputFile.json=${unitFile}`,
-]);
-countVitest(unitFile, unitOk);
-
-if (ensureChromium()) {
-  const browserFile = join(results, 'browser.json');
-  const browserOk = run('Browser tests', 'npx', [
+function runVitest(label, config, name) {
+  const file = join(results, `${name}.json`);
+  const ok = run(label, 'npx', [
     'vitest',
     'run',
     '--config',
-    'vitest.browser.config.ts',
+    config,
     '--reporter=default',
     '--reporter=json',
-    `--outputFile.json=${browserFile}`,
+    `--outputFile.json=${file}`,
   ]);
-  countVitest(browserFile, browserOk);
+  countVitest(file, ok);
+}
+
+runVitest('Behaviour tests', 'vitest.config.ts', 'behaviour');
+
+if (ensureChromium()) {
+  runVitest('Browser tests', 'vitest.browser.config.ts', 'browser');
 } else {
   failed += 1;
 }

@@ -5,6 +5,29 @@ import type { ScreenProps } from '../../ui/Screen';
 import type { MenuCtrl } from './menuCtrl';
 import './sideMenu.css';
 
+interface EntryProps {
+  icon: string;
+  label: string;
+  /** Highlighted while its screen is shown. */
+  current?: boolean;
+  onTap: () => void;
+}
+
+function MenuEntry({ icon, label, current = false, onTap }: EntryProps) {
+  return (
+    <IonItem
+      button
+      detail={false}
+      className={current ? 'side-menu-current' : undefined}
+      aria-current={current ? 'page' : undefined}
+      onClick={onTap}
+    >
+      <IonIcon icon={icon} slot="start" aria-hidden="true" />
+      <IonLabel>{label}</IonLabel>
+    </IonItem>
+  );
+}
+
 /** The left drawer of the side-menu frame. */
 export const SideMenu = observer(function SideMenu({ ctx, ctrl }: ScreenProps<MenuCtrl>) {
   const step = (fn: () => void) => () => ctx.runtime.step(fn);
@@ -17,34 +40,20 @@ export const SideMenu = observer(function SideMenu({ ctx, ctrl }: ScreenProps<Me
         <span className="side-menu-phone">{ctrl.phoneNumber}</span>
       </button>
       <IonList lines="none" className="side-menu-list">
-        <IonItem
-          button
-          detail={false}
-          className={ctrl.homeHighlighted ? 'side-menu-current' : undefined}
-          aria-current={ctrl.homeHighlighted ? 'page' : undefined}
-          onClick={step(() => ctrl.goHome())}
-        >
-          <IonIcon icon={home} slot="start" aria-hidden="true" />
-          <IonLabel>Home</IonLabel>
-        </IonItem>
-        <IonItem
-          button
-          detail={false}
-          className={ctrl.holidaysHighlighted ? 'side-menu-current' : undefined}
-          aria-current={ctrl.holidaysHighlighted ? 'page' : undefined}
-          onClick={step(() => ctrl.goHolidays())}
-        >
-          <IonIcon icon={calendar} slot="start" aria-hidden="true" />
-          <IonLabel>Holidays</IonLabel>
-        </IonItem>
-        <IonItem button detail={false} onClick={step(() => ctrl.openBrowser())}>
-          <IonIcon icon={globe} slot="start" aria-hidden="true" />
-          <IonLabel>Website</IonLabel>
-        </IonItem>
-        <IonItem button detail={false} onClick={step(() => ctrl.goGallery())}>
-          <IonIcon icon={image} slot="start" aria-hidden="true" />
-          <IonLabel>Gallery</IonLabel>
-        </IonItem>
+        <MenuEntry
+          icon={home}
+          label="Home"
+          current={ctrl.homeHighlighted}
+          onTap={step(() => ctrl.goHome())}
+        />
+        <MenuEntry
+          icon={calendar}
+          label="Holidays"
+          current={ctrl.holidaysHighlighted}
+          onTap={step(() => ctrl.goHolidays())}
+        />
+        <MenuEntry icon={globe} label="Website" onTap={step(() => ctrl.openBrowser())} />
+        <MenuEntry icon={image} label="Gallery" onTap={step(() => ctrl.goGallery())} />
       </IonList>
     </nav>
   );
