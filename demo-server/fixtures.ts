@@ -74,7 +74,8 @@ export interface Fixtures {
 
 export const DEFAULT_FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url));
 
-function readJson<T>(dir: string, name: string): T {
+/** Reads one fixture file, `<dir>/<name>.json`. */
+export function readFixture<T>(dir: string, name: string): T {
   const file = join(dir, `${name}.json`);
   try {
     return JSON.parse(readFileSync(file, 'utf8')) as T;
@@ -90,11 +91,11 @@ function check(condition: unknown, what: string): asserts condition {
 /** Reads every fixture file of `dir` and checks what the server relies on. */
 export function loadFixtures(dir: string = DEFAULT_FIXTURES_DIR): Fixtures {
   const fixtures: Fixtures = {
-    school: readJson(dir, 'school'),
-    parents: readJson(dir, 'parents'),
-    admissions: readJson(dir, 'admissions'),
-    homework: readJson(dir, 'homework'),
-    notifications: readJson(dir, 'notifications'),
+    school: readFixture(dir, 'school'),
+    parents: readFixture(dir, 'parents'),
+    admissions: readFixture(dir, 'admissions'),
+    homework: readFixture(dir, 'homework'),
+    notifications: readFixture(dir, 'notifications'),
   };
   check(Array.isArray(fixtures.school.settings), 'school.json needs a settings list');
   const parentIds = new Set<number>();

@@ -3,10 +3,17 @@ import type { Server } from 'node:http';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type ServerType, serve } from '@hono/node-server';
-import { type Context, Hono } from 'hono';
+import { Hono } from 'hono';
 import { streamSSE } from 'hono/streaming';
 import { dayOfLocalMidnight, daysBetween, parentToday } from './dates';
-import { type AdmissionRecord, type HomeworkFixture, loadFixtures, type ParentFixture } from './fixtures';
+import {
+  type AdmissionRecord,
+  DEFAULT_FIXTURES_DIR,
+  type HomeworkFixture,
+  loadFixtures,
+  type ParentFixture,
+} from './fixtures';
+import { type AppContext, type AppEnv, BadRequest, fail, jsonBody } from './http';
 import {
   buildMissingPage,
   consolePage,
@@ -17,6 +24,7 @@ import {
   websitePage,
 } from './pages';
 import { PushHub, readPushRequest, sendPush } from './push';
+import { apiAreas } from './routes';
 import { DemoState } from './state';
 import { rawPath, serveFile } from './static';
 import { readScript, type Script, scriptedResponse, TestControl } from './testMode';
@@ -38,9 +46,6 @@ export interface DemoServerOptions extends DemoAppOptions {
   /** 127.0.0.1 when not given. */
   host?: string;
 }
-
-type AppEnv = { Variables: { rawBody: string; parent: ParentFixture } };
-type AppContext = Context<AppEnv>;
 
 export interface DemoApp {
   app: Hono<AppEnv>;
@@ -65,28 +70,6 @@ const INVALID_GRANT = {
   error: 'invalid_grant',
   error_description: 'The user name or password is incorrect.',
 };
-
-/** Thrown by the body readers; answered as a 400 with its message. */
-class BadRequest extends Error {}
-
-function fail(c: AppContext, status: 400 | 401 | 404 | 413, message: string) {
-  return c.json({ message }, status);
-}
-
-function jsonBody(c: AppContext): Record<string, unknown> {
-  const raw = c.get('rawBody');
-  if (raw.trim() === '') throw new BadRequest('The request needs a JSON body.');
-  let value: unknown;
-  try {
-    value = JSON.parse(raw);
-  } catch {
-    throw new BadRequest('The request body is not valid JSON.');
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new BadRequest('The request body must be a JSON object.');
-  }
-  return value as Record<string, unknown>;
-}
 
 function optionalDeviceId(body: Record<string, unknown>): string | undefined {
   const { deviceId } = body;
@@ -258,6 +241,14 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
     });
   });
 
+  const deps = {
+    state,
+    now,
+    fixturesDir: options.fixturesDir ?? DEFAULT_FIXTURES_DIR,
+    onReset: (fn: () => void) => state.onReset(fn),
+  };
+  for (const area of apiAreas) area.registerPublic?.(services, deps);
+
   services.use('/api/*', async (c, next) => {
     const match = /^Bearer\s+(\S+)\s*$/i.exec(c.req.header('Authorization') ?? '');
     const parent = match?.[1] ? state.parentForToken(match[1]) : undefined;
@@ -333,6 +324,8 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
   services.get('/api/pushNotification/getNotificationLists', (c) =>
     c.json(state.notificationList(c.get('parent').id)),
   );
+
+  for (const area of apiAreas) area.register?.(services, deps);
 
   services.all('/api/*', (c) => fail(c, 404, `No such endpoint: ${c.req.method} ${c.req.path}`));
 

@@ -34,6 +34,7 @@ export class DemoState {
   private readonly counts = new Map<number, number>();
   private readonly lists = new Map<number, NotificationItem[]>();
   private nextNotificationId = 8001;
+  private readonly resetHooks: (() => void)[] = [];
 
   constructor(
     readonly fixtures: Fixtures,
@@ -52,6 +53,13 @@ export class DemoState {
       this.lists.set(entry.userId, structuredClone(entry.notifications));
     }
     this.nextNotificationId = 8001;
+    for (const hook of this.resetHooks) hook();
+  }
+
+  /** Runs `fn` now and at every reset (the areas of the API keep their own changes). */
+  onReset(fn: () => void): void {
+    this.resetHooks.push(fn);
+    fn();
   }
 
   get parents(): readonly ParentFixture[] {

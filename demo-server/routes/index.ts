@@ -1,0 +1,4 @@
+import type { ApiArea } from '../http';
+
+/** The areas of the API beside the core endpoints of server.ts, each in a file of its own. */
+export const apiAreas: ApiArea[] = [];
