@@ -6,6 +6,7 @@ import { type ServerType, serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { streamSSE } from 'hono/streaming';
 import { dayOfLocalMidnight, daysBetween, parentToday } from './dates';
+import { type Exchange, type ExchangeObserver, exchangeObservers, isApiPath } from './exchanges';
 import {
   type AdmissionRecord,
   DEFAULT_FIXTURES_DIR,
@@ -38,6 +39,8 @@ export interface DemoAppOptions {
   fixturesDir?: string;
   /** The server's clock (token expiry, today's homework, notification times). */
   now?: () => Date;
+  /** Told of every API request and the server's own answer (besides `exchangeObservers`). */
+  observe?: ExchangeObserver;
 }
 
 export interface DemoServerOptions extends DemoAppOptions {
@@ -174,9 +177,24 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
     }
     if (raw.length > MAX_BODY_BYTES) return fail(c, 413, 'The request body is too large.');
     c.set('rawBody', raw);
-    if (!testControl) return next();
     const url = new URL(c.req.url);
     const path = url.pathname.slice(SERVICE_ROOT.length);
+    const answer = async () => {
+      await next();
+      const observers = [...exchangeObservers, ...(options.observe ? [options.observe] : [])];
+      if (observers.length === 0 || !isApiPath(path)) return;
+      const exchange: Exchange = {
+        method: c.req.method,
+        path,
+        query: url.search.replace(/^\?/, ''),
+        contentType: c.req.header('Content-Type') ?? null,
+        requestBody: raw,
+        status: c.res.status,
+        responseBody: await c.res.clone().text(),
+      };
+      for (const observer of observers) observer(exchange);
+    };
+    if (!testControl) return answer();
     testControl.record({
       method: c.req.method,
       path,
@@ -186,9 +204,9 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
       body: raw,
     });
     const script = testControl.take(c.req.method, path);
-    if (!script) return next();
+    if (!script) return answer();
     if (script.delay) await new Promise((resolve) => setTimeout(resolve, script.delay));
-    if (script.status === undefined) return next();
+    if (script.status === undefined) return answer();
     return scriptedResponse(script as Script & { status: number });
   });
 

@@ -4,6 +4,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { afterEach, beforeEach, expect, inject } from 'vitest';
 import { type RunningDemoServer, startDemoServer } from '../../demo-server/server';
 import type { LoggedRequest, Script } from '../../demo-server/testMode';
+import { SchoolApiContract } from '../../school-check/contract';
 
 export type { LoggedRequest };
 
@@ -19,12 +20,27 @@ export interface OpenApp {
   server: RunningDemoServer;
   /** The demo server's address, e.g. http://127.0.0.1:PORT */
   url: string;
+  /** What broke the API document so far: requests the app sent, answers the demo server gave. */
+  contractProblems: string[];
   close(): Promise<void>;
 }
 
+let contract: SchoolApiContract | undefined;
+
 /** A fresh demo server in test mode and a fresh Chromium page (phone-sized). */
 export async function openApp(): Promise<OpenApp> {
-  const server = await startDemoServer({ port: 0, testMode: true, distDir: inject('distDir') });
+  contract ??= SchoolApiContract.load();
+  const api = contract;
+  const contractProblems: string[] = [];
+  const server = await startDemoServer({
+    port: 0,
+    testMode: true,
+    distDir: inject('distDir'),
+    observe: (exchange) => {
+      const found = api.checkResponse(exchange.method, exchange.path, exchange.status, exchange.responseBody);
+      contractProblems.push(...found.map((text) => `answer to ${exchange.method} ${exchange.path}: ${text}`));
+    },
+  });
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found');
   const browser = await chromium.launch({
@@ -47,6 +63,7 @@ export async function openApp(): Promise<OpenApp> {
     page,
     server,
     url: server.url,
+    contractProblems,
     close: async () => {
       await browser.close();
       await server.close();
@@ -62,8 +79,22 @@ export function freshAppPerTest(take: (app: OpenApp) => void): void {
     take(current);
   });
   afterEach(async () => {
-    await current?.close();
+    const app = current;
     current = null;
+    if (!app) return;
+    await app.close();
+    // Every request the app sent (answered by a script or not) and every answer of the demo server
+    // must be what docs/school-api.yaml says.
+    contract ??= SchoolApiContract.load();
+    const api = contract;
+    const requests = app.server.demo.testControl?.requests() ?? [];
+    const problems = [
+      ...requests.flatMap((r) =>
+        api.checkRequest(r.method, r.path, r.contentType, r.body).map((text) => `request: ${text}`),
+      ),
+      ...app.contractProblems,
+    ];
+    expect(problems, 'requests and answers that break docs/school-api.yaml').toEqual([]);
   });
 }
 
