@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterEach, beforeEach, expect, inject } from 'vitest';
+import { isApiPath } from '../../demo-server/exchanges';
 import { type RunningDemoServer, startDemoServer } from '../../demo-server/server';
 import type { LoggedRequest, Script } from '../../demo-server/testMode';
 import { SchoolApiContract } from '../../school-check/contract';
@@ -87,7 +88,7 @@ export function freshAppPerTest(take: (app: OpenApp) => void): void {
     // must be what docs/school-api.yaml says.
     contract ??= SchoolApiContract.load();
     const api = contract;
-    const requests = app.server.demo.testControl?.requests() ?? [];
+    const requests = (app.server.demo.testControl?.requests() ?? []).filter((r) => isApiPath(r.path));
     const problems = [
       ...requests.flatMap((r) =>
         api.checkRequest(r.method, r.path, r.contentType, r.body).map((text) => `request: ${text}`),

@@ -1,24 +1,20 @@
 // The composition root: picks the adapters (native inside Capacitor, web otherwise), builds the
-// core and starts it.
+// core and starts it. The core starts before the views have loaded: the splash's first frame is part
+// of index.html, and the splash timers count from the splash controller's start.
 import { Capacitor } from '@capacitor/core';
-import { setupIonicReact } from '@ionic/react';
 import { reaction } from 'mobx';
-import { createRoot } from 'react-dom/client';
 import { createAppContext } from '../core/createContext';
 import type { Ports } from '../platform/ports';
+import { createWebPorts } from '../platform/web';
 import { buildSchoolConfig } from '../server/schoolConfig';
-import { App } from './App';
 import { bootApp } from './boot';
 import { pictures } from './pictures';
-import './styles';
-
-// The core ranks the back key itself: Ionic's own hardware-back handling is off.
-setupIonicReact({ hardwareBackButton: false, mode: 'md', swipeBackEnabled: false });
 
 const env = import.meta.env;
 const geolocationUrl: string = env.VITE_GEOLOCATION_URL ?? '';
 
 async function main(): Promise<void> {
+  const views = import('./renderApp');
   const native = Capacitor.isNativePlatform();
   let ports: Ports;
   let showRoute: ((route: string) => void) | null = null;
@@ -26,7 +22,6 @@ async function main(): Promise<void> {
     const { createNativePorts } = await import('../platform/native');
     ports = await createNativePorts({ geolocationUrl });
   } else {
-    const { createWebPorts } = await import('../platform/web');
     const web = createWebPorts({
       pushBase: env.VITE_PUSH_BASE ?? `${window.location.origin}/push/`,
       geolocationUrl,
@@ -43,9 +38,6 @@ async function main(): Promise<void> {
     pictures,
   });
   const ctx = await createAppContext(ports, config);
-  const root = document.getElementById('root');
-  if (!root) throw new Error('No root element');
-  createRoot(root).render(<App ctx={ctx} />);
   if (showRoute) {
     const show = showRoute;
     reaction(
@@ -60,6 +52,9 @@ async function main(): Promise<void> {
     });
   }
   bootApp(ctx, { initialUrl });
+  // The benchmark reads when the core (the splash controller among it) started.
+  performance.mark('core-started');
+  (await views).renderApp(ctx);
 }
 
 void main();
