@@ -1,18 +1,24 @@
-// Start-up figures, measured side by side in one run in Chromium with 4x CPU throttling:
-// - the splash's first paint against a plain static HTML page (ratio of medians);
-// - the JavaScript bytes (gzip) loaded before the first screen is drawn by the app.
+// The app's figures, each measured side by side with its reference in one run, in Chromium with 4x
+// CPU throttling and a phone-sized viewport (medians of BENCH_RUNS runs, 9 by default):
+// - the splash's first paint against a static page drawing the same splash, and a plain Ionic React page;
+// - when the core (the splash controller) starts, and when the sign-in screen is ready;
+// - the JavaScript loaded before the first screen, against the plain Ionic React page's;
+// - a return visit's first screen against a warm start's;
+// - home: how long its requests wait after the step that asked for them, and its cards' paint;
+// - long lists (1,000 notifications, 500 circulars): answer to paint, and long tasks while scrolling;
+// - the heap over 200 navigations.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { startDemoServer } from '../demo-server/server';
 import { findChromium } from '../e2e/support/chromium';
+import { listAnswers } from './lists';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const VIEWPORT = { width: 390, height: 800 };
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -20,12 +26,20 @@ function median(values: number[]): number {
   return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 }
 
-async function firstPaint(page: Page, url: string): Promise<number> {
+function figure(values: number[], unit = 'ms'): string {
+  if (values.length === 0) return 'n/a';
+  const f = (v: number) => (unit === 'ms' ? v.toFixed(1) : v.toFixed(2));
+  return `${f(median(values))} ${unit} (min ${f(Math.min(...values))}, max ${f(Math.max(...values))})`;
+}
+
+async function throttle(page: Page, cache: 'off' | 'on' = 'off'): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await page.goto(url, { waitUntil: 'load' });
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: cache === 'off' });
+}
+
+async function paintTime(page: Page): Promise<number> {
   const paint = await page.waitForFunction(() => {
     const entry =
       performance.getEntriesByName('first-contentful-paint')[0] ??
@@ -35,72 +49,343 @@ async function firstPaint(page: Page, url: string): Promise<number> {
   return (await paint.jsonValue()) as number;
 }
 
+/** performance.now() at the first animation frame in which `selector` is in the page. */
+async function shownAt(page: Page, selector: string, timeout = 20_000): Promise<number> {
+  const handle = await page.waitForFunction(
+    (sel) => (document.querySelector(sel) ? performance.now() : null),
+    selector,
+    { polling: 'raf', timeout },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** Builds the app and the two reference pages into one folder that the demo server serves. */
+function buildPages(): string {
+  const distDir = mkdtempSync(join(tmpdir(), 'school-app-bench-'));
+  const vite = (args: string[]) => execFileSync('npx', ['vite', 'build', '--logLevel', 'error', ...args]);
+  vite(['--outDir', distDir]);
+  vite(['--config', 'bench/plain-ionic/vite.config.ts', '--outDir', join(distDir, 'plain-ionic')]);
+  // The static page: the app's own index.html with its splash frame, without any script.
+  const index = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const staticPage = index
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+    .replace(/<link\b[^>]*rel="(?:modulepreload|stylesheet|manifest)"[^>]*>/g, '');
+  writeFileSync(join(distDir, 'static-splash.html'), staticPage);
+  return distDir;
+}
+
+interface Demo {
+  url: string;
+  token(user: string, password: string): Promise<string>;
+  script(body: unknown): Promise<void>;
+}
+
+/** A page of the app already signed in as parent A (the store written as the sign-in would). */
+async function signedInPage(context: BrowserContext, demo: Demo, route: string): Promise<Page> {
+  const token = await demo.token('3101', 'sunrise24');
+  const page = await context.newPage();
+  await page.addInitScript(
+    ({ token, root }) => {
+      const put = (key: string, value: string) => localStorage.setItem(`schoolapp:${key}`, value);
+      put('url', root);
+      put('schoolCode', '1');
+      put('authorizationData', JSON.stringify({ token, UserName: '3101' }));
+      put('loginCredentials', JSON.stringify({ userName: '3101' }));
+      put('userName', '3101');
+      put('userId', '1001');
+      put('userFirstName', 'Leena');
+      put('admissionId', '123');
+      put('childName', 'Mira');
+    },
+    { token, root: `${demo.url}/Services/` },
+  );
+  await throttle(page, 'on');
+  await page.goto(`${demo.url}/#${route}`);
+  return page;
+}
+
+async function startup(browser: Browser, url: string) {
+  const splash = { app: [] as number[], static: [] as number[], ionic: [] as number[] };
+  const coreStart: number[] = [];
+  const signInReady: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    // The pages take turns, so that any drift of the machine touches all alike.
+    for (const [name, path] of [
+      ['app', '/'],
+      ['static', '/static-splash.html'],
+      ['ionic', '/plain-ionic/index.html'],
+    ] as const) {
+      const context = await browser.newContext({ viewport: VIEWPORT });
+      const page = await context.newPage();
+      await throttle(page);
+      await page.goto(`${url}${path}`, { waitUntil: 'load' });
+      splash[name].push(await paintTime(page));
+      if (name === 'app') {
+        const mark = await page.waitForFunction(
+          () => performance.getEntriesByName('core-started')[0]?.startTime,
+        );
+        coreStart.push((await mark.jsonValue()) as number);
+        signInReady.push(await shownAt(page, '.screen-host[data-state="login"] .login-form'));
+      }
+      await context.close();
+    }
+  }
+  return { splash, coreStart, signInReady };
+}
+
+/** The JavaScript (gzip) a page loads until `ready` is in it. */
+async function scriptBytes(
+  browser: Browser,
+  url: string,
+  ready: string,
+): Promise<{ bytes: number; files: number }> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  const scripts = new Map<string, Promise<number>>();
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    scripts.set(
+      response.url(),
+      response
+        .body()
+        .then((body) => gzipSync(body, { level: 9 }).length)
+        .catch(() => 0),
+    );
+  });
+  await page.goto(url);
+  await page.waitForSelector(ready, { timeout: 20_000 });
+  const sizes = await Promise.all(scripts.values());
+  await context.close();
+  return { bytes: sizes.reduce((a, b) => a + b, 0), files: sizes.length };
+}
+
+/** The first screen drawn by the app: a warm start (reload) against a return visit (a new page). */
+async function returnVisit(browser: Browser, url: string) {
+  const warm: number[] = [];
+  const back: number[] = [];
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const first = await context.newPage();
+  await first.goto(url);
+  await first.waitForSelector('[data-testid="splash"]');
+  await first.waitForTimeout(500);
+  await first.close();
+  for (let i = 0; i < RUNS; i++) {
+    const page = await context.newPage();
+    await throttle(page, 'on');
+    await page.goto(url);
+    back.push(await shownAt(page, '[data-testid="splash"]'));
+    await page.reload();
+    warm.push(await shownAt(page, '[data-testid="splash"]'));
+    await page.close();
+  }
+  await context.close();
+  return { warm, back };
+}
+
+async function home(browser: Browser, demo: Demo) {
+  const wait: number[] = [];
+  const paint: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    const page = await signedInPage(context, demo, '/side-menu21/home');
+    await page.waitForFunction(() => document.querySelectorAll('.child-card').length >= 3, null, {
+      polling: 'raf',
+      timeout: 20_000,
+    });
+    const painted = await page.evaluate(
+      () => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))),
+    );
+    const timing = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e as PerformanceResourceTiming)
+        .map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd })),
+    );
+    const user = timing.find((e) => e.name.includes('/api/user/getById/'));
+    const lookups = timing.filter((e) => e.name.includes('/getSectionIdByAdmissionId/'));
+    if (user && lookups.length) {
+      wait.push(Math.max(...lookups.map((e) => e.start - user.end)));
+      paint.push(painted - Math.max(...lookups.map((e) => e.end)));
+    }
+    await context.close();
+  }
+  return { wait, paint };
+}
+
+/** A long list: from its answer to its paint, and the longest task while it is scrolled. */
+async function longList(
+  browser: Browser,
+  demo: Demo,
+  kind: { route: string; answer: unknown; apiPath: string; item: string; count: number },
+) {
+  const toPaint: number[] = [];
+  const longest: number[] = [];
+  const over50: number[] = [];
+  for (let i = 0; i < Math.min(RUNS, 5); i++) {
+    await demo.script(kind.answer);
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    const page = await signedInPage(context, demo, kind.route);
+    const shown = await shownAt(page, kind.item, 30_000).catch(() => null);
+    if (shown === null) {
+      await context.close();
+      return null;
+    }
+    const answered = await page.evaluate(
+      (path) =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) =>
+          e.name.includes(path),
+        )?.responseEnd ?? null,
+      kind.apiPath,
+    );
+    if (answered !== null) toPaint.push(shown - answered);
+    const tasks = await page.evaluate(async () => {
+      const durations: number[] = [];
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) durations.push(entry.duration);
+      });
+      observer.observe({ type: 'longtask' });
+      const content = document.querySelector('.screen-host ion-content') as HTMLElement & {
+        getScrollElement(): Promise<HTMLElement>;
+      };
+      const scroller = await content.getScrollElement();
+      for (let frame = 0; frame < 120; frame++) {
+        scroller.scrollTop += 400;
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+      await new Promise((r) => setTimeout(r, 200));
+      observer.disconnect();
+      return durations;
+    });
+    longest.push(tasks.length ? Math.max(...tasks) : 0);
+    over50.push(tasks.filter((d) => d > 50).length);
+    await context.close();
+  }
+  return { toPaint, longest, over50 };
+}
+
+async function memory(browser: Browser, demo: Demo) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await signedInPage(context, demo, '/side-menu21/home');
+  await page.waitForSelector('.child-card', { timeout: 20_000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.send('Performance.enable');
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024;
+  };
+  const routes: Array<[route: string, state: string]> = [
+    ['/side-menu21/details', 'menu.details'],
+    ['/side-menu21/homeWork', 'homeWork'],
+    ['/side-menu21/home', 'menu.home'],
+  ];
+  const go = async (n: number) => {
+    for (let i = 0; i < n; i++) {
+      const [route, state] = routes[i % routes.length] ?? routes[0]!;
+      await page.evaluate((r) => {
+        window.location.hash = r;
+      }, route);
+      await page.waitForSelector(`.screen-host[data-state="${state}"]`);
+      await page.waitForTimeout(30);
+    }
+  };
+  await go(12);
+  const before = await heap();
+  await go(200);
+  const after = await heap();
+  await context.close();
+  return { before, after };
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error('Chromium not found (install Debian\'s "chromium" or set CHROMIUM_PATH)');
-  const distDir = mkdtempSync(join(tmpdir(), 'school-app-bench-'));
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', distDir], { stdio: 'inherit' });
-  const demo = await startDemoServer({ port: 0, distDir });
-  const staticHtml = readFileSync(new URL('./static-page.html', import.meta.url));
-  const staticServer = createServer((_req, res) => {
-    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-    res.end(staticHtml);
-  });
-  await new Promise<void>((resolve) => staticServer.listen(0, '127.0.0.1', resolve));
-  const staticUrl = `http://127.0.0.1:${(staticServer.address() as AddressInfo).port}/`;
+  const distDir = buildPages();
+  const server = await startDemoServer({ port: 0, distDir, testMode: true });
+  const demo: Demo = {
+    url: server.url,
+    async token(user, password) {
+      const response = await fetch(`${server.url}/Services/oauth/token`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ grant_type: 'password', username: user, password }).toString(),
+      });
+      return ((await response.json()) as { access_token: string }).access_token;
+    },
+    async script(body) {
+      server.demo.testControl?.clear();
+      server.demo.testControl?.add(body as never);
+    },
+  };
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-background-networking'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
   });
+  const say = (line: string) => console.log(line);
   try {
-    const app: number[] = [];
-    const plain: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      // Alternate the two pages so that any drift of the machine touches both alike.
-      for (const [url, into] of [
-        [`${demo.url}/`, app],
-        [staticUrl, plain],
-      ] as const) {
-        const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
-        const page = await context.newPage();
-        into.push(await firstPaint(page, url));
-        await context.close();
+    say(
+      `Chromium, 4x CPU throttling, ${VIEWPORT.width}x${VIEWPORT.height}, medians of ${RUNS} runs (${new Date().toISOString().slice(0, 10)})`,
+    );
+    const start = await startup(browser, server.url);
+    const app = median(start.splash.app);
+    say('Start-up');
+    say(`  splash first paint:               ${figure(start.splash.app)}`);
+    say(`  static page, same splash:         ${figure(start.splash.static)}`);
+    say(`  plain Ionic React page:           ${figure(start.splash.ionic)}`);
+    say(
+      `  ratio splash / static page:       ${(app / median(start.splash.static)).toFixed(2)}  (goal <= 1.15)`,
+    );
+    say(`  ratio splash / plain Ionic React: ${(app / median(start.splash.ionic)).toFixed(2)}`);
+    say(`  core started (splash controller): ${figure(start.coreStart)}  (goal <= 400 ms)`);
+    say(`  sign-in screen ready:             ${figure(start.signInReady)}  (goal <= 3300 ms)`);
+
+    const ours = await scriptBytes(browser, `${server.url}/`, '.screen-host[data-state="login"] .login-form');
+    const plain = await scriptBytes(browser, `${server.url}/plain-ionic/index.html`, 'ion-button');
+    say('JavaScript before the first screen (gzip)');
+    say(`  the app, to the sign-in screen:   ${(ours.bytes / 1024).toFixed(1)} KiB in ${ours.files} files`);
+    say(`  plain Ionic React page:           ${(plain.bytes / 1024).toFixed(1)} KiB in ${plain.files} files`);
+    say(`  ratio:                            ${(ours.bytes / plain.bytes).toFixed(2)}  (goal <= 0.6)`);
+
+    const visit = await returnVisit(browser, `${server.url}/`);
+    say('First screen drawn by the app (splash view)');
+    say(`  warm start (reload):              ${figure(visit.warm)}`);
+    say(`  return visit (new page):          ${figure(visit.back)}`);
+    say(
+      `  ratio return / warm:              ${(median(visit.back) / median(visit.warm)).toFixed(2)}  (goal <= 1.3)`,
+    );
+
+    const h = await home(browser, demo);
+    say('Home (three children)');
+    say(`  lookups leave after the user record's answer: ${figure(h.wait)}  (goal: within one frame)`);
+    say(`  cards painted after the last answer:          ${figure(h.paint)}  (goal <= 100 ms)`);
+
+    for (const kind of listAnswers()) {
+      const result = await longList(browser, demo, kind);
+      say(`${kind.label}`);
+      if (!result) {
+        say('  not measured: the screen showed no item');
+        continue;
       }
+      say(`  answer to paint:                  ${figure(result.toPaint)}  (goal <= 150 ms)`);
+      say(`  longest task while scrolling:     ${figure(result.longest)}  (goal <= 50 ms)`);
+      say(`  tasks over 50 ms while scrolling: ${figure(result.over50, 'tasks')}`);
     }
 
-    const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
-    const page = await context.newPage();
-    const scripts = new Map<string, number>();
-    let counting = true;
-    page.on('response', async (response) => {
-      if (!counting || response.request().resourceType() !== 'script') return;
-      const body = await response.body().catch(() => Buffer.alloc(0));
-      scripts.set(response.url(), gzipSync(body, { level: 9 }).length);
-    });
-    await page.goto(`${demo.url}/`);
-    await page.getByTestId('splash').waitFor();
-    await page.waitForTimeout(200);
-    counting = false;
-    const jsBytes = [...scripts.values()].reduce((a, b) => a + b, 0);
-
-    const appMedian = median(app);
-    const plainMedian = median(plain);
-    console.log(`Start-up, Chromium with 4x CPU throttling, ${RUNS} runs each, medians:`);
-    console.log(
-      `  splash first paint: ${appMedian.toFixed(1)} ms (min ${Math.min(...app).toFixed(1)}, max ${Math.max(...app).toFixed(1)})`,
-    );
-    console.log(
-      `  static page first paint: ${plainMedian.toFixed(1)} ms (min ${Math.min(...plain).toFixed(1)}, max ${Math.max(...plain).toFixed(1)})`,
-    );
-    console.log(`  ratio splash / static: ${(appMedian / plainMedian).toFixed(2)}`);
-    console.log(
-      `  JavaScript loaded before the first screen: ${(jsBytes / 1024).toFixed(1)} KiB gzip in ${scripts.size} files`,
+    const heap = await memory(browser, demo);
+    say('Memory (JS heap after garbage collection)');
+    say(
+      `  after 12 navigations: ${heap.before.toFixed(1)} MiB; after 200 more: ${heap.after.toFixed(1)} MiB`,
     );
   } finally {
     await browser.close();
-    await demo.close();
-    staticServer.close();
+    await server.close();
   }
 }
 
