@@ -9,7 +9,10 @@ import { Screen, type ScreenProps } from '../../ui/Screen';
 import { type ExamManageCtrl, NO_EXAMS } from './examManageCtrl';
 import './exams.css';
 
-export const ExamManageScreen = observer(function ExamManageScreen({ ctx, ctrl }: ScreenProps<ExamManageCtrl>) {
+export const ExamManageScreen = observer(function ExamManageScreen({
+  ctx,
+  ctrl,
+}: ScreenProps<ExamManageCtrl>) {
   return (
     <Screen
       ctx={ctx}

@@ -3,7 +3,7 @@ import type { AppContext } from '../../core/context';
 import { getSectionByAdmissionId, sectionIdsFor } from '../../server/admission';
 import { asRecordList, displayText, isDigit, type JsonRecord } from '../../server/json';
 import { currentAcademicYearId, getSettings } from '../../server/lookups';
-import { apiPath, type ApiError } from '../../server/schoolApi';
+import { type ApiError, apiPath } from '../../server/schoolApi';
 import { type Attachment, attachmentsOf, downloadFile, fileNameTwo } from '../../ui/attachments';
 import { isLoadFailure } from '../../ui/loadFailure';
 

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
 import { getSectionByAdmissionId, sectionIdsFor } from '../../server/admission';
 import { asRecordList, displayText, type JsonRecord } from '../../server/json';
-import { apiPath, type ApiError } from '../../server/schoolApi';
+import { type ApiError, apiPath } from '../../server/schoolApi';
 import { type Attachment, attachmentsOf, downloadFile, fileNameTwo } from '../../ui/attachments';
 import { isLoadFailure } from '../../ui/loadFailure';
 
