@@ -101,6 +101,34 @@ const files: Record<string, Buffer> = {
   ]),
   'Uploads/Homework/2026/fractions-diagram.png': png(120, 120, fractions),
   'Uploads/Students/2026/tobin.png': png(96, 96, avatar),
+  'Uploads/Exams/2026/term-1-date-sheet.pdf': pdf([
+    'Term 1 Examination - date sheet',
+    'Castrelle Public School - demo attachment',
+    'The examinations run from 14-09-2026 to 25-09-2026.',
+    'Papers begin at 09:30 AM; please be seated by 09:15 AM.',
+  ]),
+  'Uploads/Exams/2026/term-2-date-sheet.pdf': pdf([
+    'Term 2 Examination - date sheet',
+    'Castrelle Public School - demo attachment',
+    'The examinations run from 15-02-2027 to 26-02-2027.',
+  ]),
+  'Uploads/Exams/2026/exam-guidelines.pdf': pdf([
+    'Examination guidelines',
+    'Castrelle Public School - demo attachment',
+    '1. Bring two pencils, an eraser and a ruler.',
+    '2. No electronic devices in the examination hall.',
+  ]),
+  'Uploads/Exams/2026/english-sample-paper.pdf': pdf([
+    'English - sample paper',
+    'Castrelle Public School - demo attachment',
+    '1. Write five sentences about your school.',
+  ]),
+  'Uploads/Exams/2026/maths-practice-sheet.pdf': pdf([
+    'Mathematics - practice sheet',
+    'Castrelle Public School - demo attachment',
+    '1. 24 + 18 =',
+    '2. 51 - 27 =',
+  ]),
 };
 
 const root = fileURLToPath(new URL('./files/', import.meta.url));

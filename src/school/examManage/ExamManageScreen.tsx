@@ -1,0 +1,63 @@
+import { IonCard, IonCardContent, IonCardHeader, IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { AttachmentLink } from '../../ui/AttachmentLink';
+import { BusyOverlay } from '../../ui/BusyOverlay';
+import { FailureCard } from '../../ui/FailureCard';
+import { NoDataCard } from '../../ui/NoDataCard';
+import { Screen, type ScreenProps } from '../../ui/Screen';
+import { type ExamManageCtrl, NO_EXAMS } from './examManageCtrl';
+import './exams.css';
+
+export const ExamManageScreen = observer(function ExamManageScreen({
+  ctx,
+  ctrl,
+}: ScreenProps<ExamManageCtrl>) {
+  return (
+    <Screen
+      ctx={ctx}
+      title="Exams"
+      onBack={() => ctrl.myGoBack()}
+      overlay={<BusyOverlay shown={ctrl.loader} />}
+      className="exams-screen"
+    >
+      <div className="exams-banner">
+        <img src="/img/exams.svg" alt="" />
+        <h2>Exams</h2>
+      </div>
+      {ctrl.cards.map((card) => (
+        <IonCard key={card.key} className="exam-card">
+          <IonCardHeader>
+            <h3 className="exam-name">{card.heading}</h3>
+          </IonCardHeader>
+          <IonCardContent>
+            <p className="exam-terms">{card.terms}</p>
+            <button
+              type="button"
+              className="exam-open"
+              aria-label={card.heading ? `Schedule of ${card.heading}` : 'Exam schedule'}
+              onClick={() => ctx.runtime.step(() => ctrl.openSchedule(card))}
+            >
+              <IonIcon icon={chevronForward} aria-hidden="true" />
+            </button>
+            {card.attachments.length > 0 && (
+              <ul className="attachment-list" aria-label="Attachments">
+                {card.attachments.map((attachment) => (
+                  <li key={attachment.key}>
+                    <AttachmentLink
+                      ctx={ctx}
+                      label={attachment.label}
+                      onOpen={() => ctrl.downloadFile(attachment.path)}
+                    />
+                  </li>
+                ))}
+              </ul>
+            )}
+          </IonCardContent>
+        </IonCard>
+      ))}
+      <NoDataCard shown={!ctrl.isDataAvailable && !ctrl.loadFailed} text={NO_EXAMS} />
+      <FailureCard ctx={ctx} shown={ctrl.loadFailed} onRetry={() => ctrl.retry()} />
+    </Screen>
+  );
+});

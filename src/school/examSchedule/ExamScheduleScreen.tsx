@@ -1,0 +1,52 @@
+import { IonCard, IonCardContent, IonCardHeader } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { AttachmentLink } from '../../ui/AttachmentLink';
+import { BusyOverlay } from '../../ui/BusyOverlay';
+import { FailureCard } from '../../ui/FailureCard';
+import { NoDataCard } from '../../ui/NoDataCard';
+import { RichText } from '../../ui/RichText';
+import { Screen, type ScreenProps } from '../../ui/Screen';
+import { type ExamScheduleCtrl, NO_EXAM_SCHEDULE } from './examScheduleCtrl';
+import '../examManage/exams.css';
+
+export const ExamScheduleScreen = observer(function ExamScheduleScreen({
+  ctx,
+  ctrl,
+}: ScreenProps<ExamScheduleCtrl>) {
+  return (
+    <Screen
+      ctx={ctx}
+      title="Exam Schedule"
+      onBack={() => ctrl.goBack()}
+      overlay={<BusyOverlay shown={ctrl.loader} />}
+      className="exam-schedule-screen"
+    >
+      {ctrl.cards.map((card) => (
+        <IonCard key={card.key} className="exam-card schedule-card">
+          <IonCardHeader>
+            <h2 className="exam-name">{card.heading}</h2>
+          </IonCardHeader>
+          <IonCardContent>
+            <p className="exam-when">{card.when}</p>
+            <RichText ctx={ctx} html={card.html} />
+            {card.attachments.length > 0 && (
+              <ul className="attachment-list" aria-label="Attachments">
+                {card.attachments.map((attachment) => (
+                  <li key={attachment.key}>
+                    <AttachmentLink
+                      ctx={ctx}
+                      label={attachment.label}
+                      onOpen={() => ctrl.downloadFile(attachment.path)}
+                    />
+                  </li>
+                ))}
+              </ul>
+            )}
+          </IonCardContent>
+        </IonCard>
+      ))}
+      <NoDataCard shown={!ctrl.isDataAvailable && !ctrl.loadFailed} text={NO_EXAM_SCHEDULE} />
+      <FailureCard ctx={ctx} shown={ctrl.loadFailed} onRetry={() => ctrl.retry()} />
+    </Screen>
+  );
+});

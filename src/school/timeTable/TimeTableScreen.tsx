@@ -1,0 +1,46 @@
+import { IonCard, IonCardContent, IonCardHeader } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { BusyOverlay } from '../../ui/BusyOverlay';
+import { FailureCard } from '../../ui/FailureCard';
+import { NoDataCard } from '../../ui/NoDataCard';
+import { Screen, type ScreenProps } from '../../ui/Screen';
+import { NO_TIME_TABLE, type TimeTableCtrl } from './timeTableCtrl';
+import './timeTable.css';
+
+export const TimeTableScreen = observer(function TimeTableScreen({ ctx, ctrl }: ScreenProps<TimeTableCtrl>) {
+  return (
+    <Screen
+      ctx={ctx}
+      title="Time Table"
+      onBack={() => ctrl.myGoBack()}
+      overlay={<BusyOverlay shown={ctrl.loader} />}
+      className="time-table-screen"
+    >
+      {ctrl.dayCards.length > 0 && (
+        // The cards hold nothing to tap: the section takes the focus, so the keyboard can scroll the week.
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a focusable scroll area for keyboard users
+        <section className="time-table-days" aria-label="Weekly timetable" tabIndex={0}>
+          {ctrl.dayCards.map((day) => (
+            <IonCard key={day.heading} className="day-card">
+              <IonCardHeader>
+                <h2 className="day-heading">{day.heading}</h2>
+              </IonCardHeader>
+              <IonCardContent>
+                <ul className="period-list" aria-label={`Periods of ${day.heading}`}>
+                  {day.lines.map((line) => (
+                    <li key={line.key} className="period-line">
+                      <span className="period-id">{line.period}</span>
+                      <span className="period-subject">{line.subject}</span>
+                    </li>
+                  ))}
+                </ul>
+              </IonCardContent>
+            </IonCard>
+          ))}
+        </section>
+      )}
+      <NoDataCard shown={!ctrl.isDataAvailable && !ctrl.loadFailed} text={NO_TIME_TABLE} />
+      <FailureCard ctx={ctx} shown={ctrl.loadFailed} onRetry={() => ctrl.retry()} />
+    </Screen>
+  );
+});
