@@ -5,7 +5,10 @@ import { fileURLToPath } from 'node:url';
 import { Ajv2020, type ErrorObject, type ValidateFunction } from 'ajv/dist/2020.js';
 import { parse } from 'yaml';
 
-export const DEFAULT_CONTRACT_FILE = fileURLToPath(new URL('../docs/school-api.yaml', import.meta.url));
+/** docs/school-api.yaml of this repository. */
+export function defaultContractFile(): string {
+  return fileURLToPath(new URL('../docs/school-api.yaml', import.meta.url));
+}
 
 const SCHEMAS_ID = 'https://school-api.invalid/components';
 const METHODS = ['get', 'put', 'post', 'delete', 'patch'] as const;
@@ -127,7 +130,7 @@ export class SchoolApiContract {
     }
   }
 
-  static load(file: string = DEFAULT_CONTRACT_FILE): SchoolApiContract {
+  static load(file: string = defaultContractFile()): SchoolApiContract {
     return new SchoolApiContract(parse(readFileSync(file, 'utf8')));
   }
 
