@@ -18,6 +18,39 @@ function splashLogo(logoKey: string): Plugin {
   };
 }
 
+/**
+ * The splash paints before the app's code runs: the entry script is fetched at once (modulepreload)
+ * but evaluated only after the page's first frame, by a small loader module of the build.
+ */
+function splashFirst(): Plugin {
+  let entry = '';
+  let loaderFile = '';
+  return {
+    name: 'splash-first',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunk = Object.values(bundle).find((file) => file.type === 'chunk' && file.isEntry);
+      if (!chunk) return;
+      entry = `/${chunk.fileName}`;
+      const loader = `requestAnimationFrame(() => setTimeout(() => import(${JSON.stringify(entry)})));\n`;
+      // Hashed like every asset, so that a new build never meets a cached old loader.
+      const ref = this.emitFile({ type: 'asset', name: 'start.js', source: loader });
+      loaderFile = `/${this.getFileName(ref)}`;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        entry
+          ? html.replace(
+              /<script type="module" crossorigin src="([^"]+)"><\/script>/,
+              (_tag, src: string) =>
+                `<link rel="modulepreload" crossorigin href="${src}" />\n    <script type="module" src="${loaderFile}"></script>`,
+            )
+          : html,
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const serviceRoot = env.VITE_SERVICE_ROOT ?? '';
@@ -26,7 +59,7 @@ export default defineConfig(({ mode }) => {
     if (problem) throw new Error(problem);
   }
   return {
-    plugins: [react(), splashLogo(env.VITE_LOGO || 'TESSIRA')],
+    plugins: [react(), splashLogo(env.VITE_LOGO || 'TESSIRA'), splashFirst()],
     resolve: {
       alias: {
         'firebase/messaging': fileURLToPath(

@@ -18,6 +18,9 @@ import { findChromium } from '../e2e/support/chromium';
 import { listAnswers } from './lists';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+/** BENCH_ONLY=startup,home ... runs only those parts. */
+const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
+const part = (name: string) => ONLY.size === 0 || ONLY.has(name);
 const VIEWPORT = { width: 390, height: 800 };
 
 function median(values: number[]): number {
@@ -84,20 +87,20 @@ interface Demo {
 async function signedInPage(context: BrowserContext, demo: Demo, route: string): Promise<Page> {
   const token = await demo.token('3101', 'sunrise24');
   const page = await context.newPage();
+  // A plain script text: the page runs it before the app's code, on every load.
+  const entries = {
+    url: `${demo.url}/Services/`,
+    schoolCode: '1',
+    authorizationData: JSON.stringify({ token, UserName: '3101' }),
+    loginCredentials: JSON.stringify({ userName: '3101' }),
+    userName: '3101',
+    userId: '1001',
+    userFirstName: 'Leena',
+    admissionId: '123',
+    childName: 'Mira',
+  };
   await page.addInitScript(
-    ({ token, root }) => {
-      const put = (key: string, value: string) => localStorage.setItem(`schoolapp:${key}`, value);
-      put('url', root);
-      put('schoolCode', '1');
-      put('authorizationData', JSON.stringify({ token, UserName: '3101' }));
-      put('loginCredentials', JSON.stringify({ userName: '3101' }));
-      put('userName', '3101');
-      put('userId', '1001');
-      put('userFirstName', 'Leena');
-      put('admissionId', '123');
-      put('childName', 'Mira');
-    },
-    { token, root: `${demo.url}/Services/` },
+    `for (const [k, v] of Object.entries(${JSON.stringify(entries)})) localStorage.setItem('schoolapp:' + k, v);`,
   );
   await throttle(page, 'on');
   await page.goto(`${demo.url}/#${route}`);
@@ -182,30 +185,55 @@ async function returnVisit(browser: Browser, url: string) {
   return { warm, back };
 }
 
+/** Every fetch of the page: when the app called it and when the app had read its answer. */
+const FETCH_LOG = `(() => {
+  const log = [];
+  window.__fetchLog = log;
+  const send = window.fetch;
+  window.fetch = function (input, init) {
+    const entry = { url: String((input && input.url) || input), called: performance.now(), read: null };
+    log.push(entry);
+    return send.call(this, input, init).then((response) => {
+      const text = response.text.bind(response);
+      response.text = () => text().then((body) => { entry.read = performance.now(); return body; });
+      return response;
+    });
+  };
+})();`;
+
+interface FetchEntry {
+  url: string;
+  called: number;
+  read: number | null;
+}
+
+/** Home after a sign-in on the sign-in screen, as a parent does it. */
 async function home(browser: Browser, demo: Demo) {
   const wait: number[] = [];
   const paint: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: VIEWPORT });
-    const page = await signedInPage(context, demo, '/side-menu21/home');
-    await page.waitForFunction(() => document.querySelectorAll('.child-card').length >= 3, null, {
-      polling: 'raf',
-      timeout: 20_000,
-    });
-    const painted = await page.evaluate(
-      () => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))),
+    const page = await context.newPage();
+    await page.addInitScript(FETCH_LOG);
+    await throttle(page, 'on');
+    await page.goto(`${demo.url}/#/login`);
+    await page.getByLabel('Admission No.').fill('3101');
+    await page.getByLabel('Password').fill('sunrise24');
+    await page.getByLabel('Area').selectOption({ label: 'Verrindale' });
+    await page.getByRole('button', { name: 'Log In' }).click();
+    const painted = await page.waitForFunction(
+      () => (document.querySelectorAll('.child-card').length >= 3 ? performance.now() : null),
+      null,
+      { polling: 'raf', timeout: 20_000 },
     );
-    const timing = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((e) => e as PerformanceResourceTiming)
-        .map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd })),
-    );
-    const user = timing.find((e) => e.name.includes('/api/user/getById/'));
-    const lookups = timing.filter((e) => e.name.includes('/getSectionIdByAdmissionId/'));
-    if (user && lookups.length) {
-      wait.push(Math.max(...lookups.map((e) => e.start - user.end)));
-      paint.push(painted - Math.max(...lookups.map((e) => e.end)));
+    const paintedAt = (await painted.jsonValue()) as number;
+    const log = (await page.evaluate('window.__fetchLog')) as FetchEntry[];
+    const user = log.find((e) => e.url.includes('/api/user/getById/'));
+    const lookups = log.filter((e) => e.url.includes('/getSectionIdByAdmissionId/'));
+    const answered = lookups.map((e) => e.read).filter((t): t is number => t !== null);
+    if (user?.read && lookups.length && answered.length) {
+      wait.push(Math.max(...lookups.map((e) => e.called - (user.read ?? 0))));
+      paint.push(paintedAt - Math.max(...answered));
     }
     await context.close();
   }
@@ -333,56 +361,74 @@ async function main(): Promise<void> {
     say(
       `Chromium, 4x CPU throttling, ${VIEWPORT.width}x${VIEWPORT.height}, medians of ${RUNS} runs (${new Date().toISOString().slice(0, 10)})`,
     );
-    const start = await startup(browser, server.url);
-    const app = median(start.splash.app);
-    say('Start-up');
-    say(`  splash first paint:               ${figure(start.splash.app)}`);
-    say(`  static page, same splash:         ${figure(start.splash.static)}`);
-    say(`  plain Ionic React page:           ${figure(start.splash.ionic)}`);
-    say(
-      `  ratio splash / static page:       ${(app / median(start.splash.static)).toFixed(2)}  (goal <= 1.15)`,
-    );
-    say(`  ratio splash / plain Ionic React: ${(app / median(start.splash.ionic)).toFixed(2)}`);
-    say(`  core started (splash controller): ${figure(start.coreStart)}  (goal <= 400 ms)`);
-    say(`  sign-in screen ready:             ${figure(start.signInReady)}  (goal <= 3300 ms)`);
-
-    const ours = await scriptBytes(browser, `${server.url}/`, '.screen-host[data-state="login"] .login-form');
-    const plain = await scriptBytes(browser, `${server.url}/plain-ionic/index.html`, 'ion-button');
-    say('JavaScript before the first screen (gzip)');
-    say(`  the app, to the sign-in screen:   ${(ours.bytes / 1024).toFixed(1)} KiB in ${ours.files} files`);
-    say(`  plain Ionic React page:           ${(plain.bytes / 1024).toFixed(1)} KiB in ${plain.files} files`);
-    say(`  ratio:                            ${(ours.bytes / plain.bytes).toFixed(2)}  (goal <= 0.6)`);
-
-    const visit = await returnVisit(browser, `${server.url}/`);
-    say('First screen drawn by the app (splash view)');
-    say(`  warm start (reload):              ${figure(visit.warm)}`);
-    say(`  return visit (new page):          ${figure(visit.back)}`);
-    say(
-      `  ratio return / warm:              ${(median(visit.back) / median(visit.warm)).toFixed(2)}  (goal <= 1.3)`,
-    );
-
-    const h = await home(browser, demo);
-    say('Home (three children)');
-    say(`  lookups leave after the user record's answer: ${figure(h.wait)}  (goal: within one frame)`);
-    say(`  cards painted after the last answer:          ${figure(h.paint)}  (goal <= 100 ms)`);
-
-    for (const kind of listAnswers()) {
-      const result = await longList(browser, demo, kind);
-      say(`${kind.label}`);
-      if (!result) {
-        say('  not measured: the screen showed no item');
-        continue;
-      }
-      say(`  answer to paint:                  ${figure(result.toPaint)}  (goal <= 150 ms)`);
-      say(`  longest task while scrolling:     ${figure(result.longest)}  (goal <= 50 ms)`);
-      say(`  tasks over 50 ms while scrolling: ${figure(result.over50, 'tasks')}`);
+    if (part('startup')) {
+      const start = await startup(browser, server.url);
+      const app = median(start.splash.app);
+      say('Start-up');
+      say(`  splash first paint:               ${figure(start.splash.app)}`);
+      say(`  static page, same splash:         ${figure(start.splash.static)}`);
+      say(`  plain Ionic React page:           ${figure(start.splash.ionic)}`);
+      say(
+        `  ratio splash / static page:       ${(app / median(start.splash.static)).toFixed(2)}  (goal <= 1.15)`,
+      );
+      say(`  ratio splash / plain Ionic React: ${(app / median(start.splash.ionic)).toFixed(2)}`);
+      say(`  core started (splash controller): ${figure(start.coreStart)}  (goal <= 400 ms)`);
+      say(`  sign-in screen ready:             ${figure(start.signInReady)}  (goal <= 3300 ms)`);
     }
 
-    const heap = await memory(browser, demo);
-    say('Memory (JS heap after garbage collection)');
-    say(
-      `  after 12 navigations: ${heap.before.toFixed(1)} MiB; after 200 more: ${heap.after.toFixed(1)} MiB`,
-    );
+    if (part('bytes')) {
+      const ours = await scriptBytes(
+        browser,
+        `${server.url}/`,
+        '.screen-host[data-state="login"] .login-form',
+      );
+      const plain = await scriptBytes(browser, `${server.url}/plain-ionic/index.html`, 'ion-button');
+      say('JavaScript before the first screen (gzip)');
+      say(`  the app, to the sign-in screen:   ${(ours.bytes / 1024).toFixed(1)} KiB in ${ours.files} files`);
+      say(
+        `  plain Ionic React page:           ${(plain.bytes / 1024).toFixed(1)} KiB in ${plain.files} files`,
+      );
+      say(`  ratio:                            ${(ours.bytes / plain.bytes).toFixed(2)}  (goal <= 0.6)`);
+    }
+
+    if (part('visit')) {
+      const visit = await returnVisit(browser, `${server.url}/`);
+      say('First screen drawn by the app (splash view)');
+      say(`  warm start (reload):              ${figure(visit.warm)}`);
+      say(`  return visit (new page):          ${figure(visit.back)}`);
+      say(
+        `  ratio return / warm:              ${(median(visit.back) / median(visit.warm)).toFixed(2)}  (goal <= 1.3)`,
+      );
+    }
+
+    if (part('home')) {
+      const h = await home(browser, demo);
+      say('Home (three children)');
+      say(`  lookups leave after the user record's answer: ${figure(h.wait)}  (goal: within one frame)`);
+      say(`  cards painted after the last answer:          ${figure(h.paint)}  (goal <= 100 ms)`);
+    }
+
+    if (part('lists')) {
+      for (const kind of listAnswers()) {
+        const result = await longList(browser, demo, kind);
+        say(`${kind.label}`);
+        if (!result) {
+          say('  not measured: the screen showed no item');
+          continue;
+        }
+        say(`  answer to paint:                  ${figure(result.toPaint)}  (goal <= 150 ms)`);
+        say(`  longest task while scrolling:     ${figure(result.longest)}  (goal <= 50 ms)`);
+        say(`  tasks over 50 ms while scrolling: ${figure(result.over50, 'tasks')}`);
+      }
+    }
+
+    if (part('memory')) {
+      const heap = await memory(browser, demo);
+      say('Memory (JS heap after garbage collection)');
+      say(
+        `  after 12 navigations: ${heap.before.toFixed(1)} MiB; after 200 more: ${heap.after.toFixed(1)} MiB`,
+      );
+    }
   } finally {
     await browser.close();
     await server.close();
