@@ -1,22 +1,25 @@
-import { IonApp, IonContent, IonMenu } from '@ionic/react';
+import { IonApp, IonContent, IonMenu, IonPage } from '@ionic/react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
 import type { AppContext } from '../core/context';
 import type { ScreenEntry } from '../shell/navigator';
 import { PopupHost } from '../ui/PopupHost';
 import { Screen } from '../ui/Screen';
-import { frameMenuView, views } from './views';
+import { frameMenuView, prefetchViews, viewFor } from './views';
 
 type Entry = ScreenEntry<AppContext>;
 
 const ScreenHost = observer(function ScreenHost({ ctx, entry }: { ctx: AppContext; entry: Entry }) {
-  const View = views[entry.def.state];
+  const View = viewFor(entry.def.state);
   const back = entry.def.place === 'standalone' ? () => ctx.nav.historyBack() : undefined;
   return (
     <div className={`screen-host ${entry.animated ? 'screen-enter' : ''}`} data-state={entry.def.state}>
       {View ? (
-        <View ctx={ctx} ctrl={entry.ctrl} />
+        // While a view's chunk loads (a moment, the first time only), the screen shows a bare page.
+        <Suspense fallback={<IonPage className="screen-loading" />}>
+          <View ctx={ctx} ctrl={entry.ctrl} />
+        </Suspense>
       ) : (
         <Screen ctx={ctx} title={entry.def.title} onBack={back} />
       )}
@@ -75,7 +78,19 @@ function Closed() {
 export const App = observer(function App({ ctx }: { ctx: AppContext }) {
   useEffect(() => {
     document.getElementById('boot-splash')?.remove();
-  }, []);
+    // The two screens start-up can lead to come first; the rest once the first of them is shown.
+    prefetchViews(['login', 'menu.home']);
+    return reaction(
+      () => ctx.nav.currentState,
+      (state, _previous, self) => {
+        if (state === 'splash') return;
+        self.dispose();
+        const idle = window.requestIdleCallback ?? ((fn: () => void) => window.setTimeout(fn, 200));
+        idle(() => prefetchViews());
+      },
+      { fireImmediately: true },
+    );
+  }, [ctx]);
   if (ctx.lifecycle.exited) return <Closed />;
   const entry = ctx.nav.current;
   return (

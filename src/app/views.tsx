@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { accountViews } from '../account/views';
 import { feesViews } from '../fees/views';
 import { notificationsViews } from '../notifications/views';
@@ -5,17 +6,45 @@ import { schoolViews } from '../school/views';
 import { NoInternetScreen } from '../shell/NoInternetScreen';
 import { SplashScreen } from '../shell/SplashScreen';
 import { SideMenu } from '../shell/sideMenu/SideMenu';
-import type { ScreenView } from '../ui/Screen';
+import type { ScreenView, ViewLoader } from '../ui/Screen';
 
-/** The view of each screen by state name; screens without one show their header bar and no content. */
-export const views: Record<string, ScreenView> = {
+/** The views that are part of the app's first chunk: the splash and the no-internet screen. */
+const builtIn: Record<string, ScreenView> = {
   splash: SplashScreen,
   noInternet: NoInternetScreen,
+};
+
+/** Every other screen's view loads on demand, as a chunk of its own. */
+const loaders: Record<string, ViewLoader> = {
   ...accountViews,
   ...schoolViews,
   ...feesViews,
   ...notificationsViews,
 };
+
+const lazyViews = new Map<string, ScreenView>();
+
+/** The view of a screen by state name; none for a screen without one (its header bar is drawn). */
+export function viewFor(state: string): ScreenView | undefined {
+  if (Object.hasOwn(builtIn, state)) return builtIn[state];
+  const load = Object.hasOwn(loaders, state) ? loaders[state] : undefined;
+  if (!load) return undefined;
+  let view = lazyViews.get(state);
+  if (!view) {
+    view = lazy(() => load().then((loaded) => ({ default: loaded })));
+    lazyViews.set(state, view);
+  }
+  return view;
+}
+
+/** Fetches the views of the given screens (all when none are named) ahead of their first showing. */
+export function prefetchViews(states: string[] = Object.keys(loaders)): void {
+  for (const state of states) {
+    const load = Object.hasOwn(loaders, state) ? loaders[state] : undefined;
+    // A failed fetch is tried again when the screen is shown.
+    void load?.().catch(() => undefined);
+  }
+}
 
 /** The side menu drawn inside the frame (its controller is the frame's). */
 export const frameMenuView: ScreenView = SideMenu;

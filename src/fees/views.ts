@@ -1,4 +1,4 @@
-import type { ScreenView } from '../ui/Screen';
+import type { ViewLoader } from '../ui/Screen';
 
 /** The views of this subsystem's screens, by state name. */
-export const feesViews: Record<string, ScreenView> = {};
+export const feesViews: Record<string, ViewLoader> = {};

@@ -1,7 +1,6 @@
-import type { ScreenView } from '../ui/Screen';
-import { BellNotificationScreen } from './bellNotification/BellNotificationScreen';
+import type { ViewLoader } from '../ui/Screen';
 
 /** The views of this subsystem's screens, by state name. */
-export const notificationsViews: Record<string, ScreenView> = {
-  bellNotification: BellNotificationScreen,
+export const notificationsViews: Record<string, ViewLoader> = {
+  bellNotification: () => import('./bellNotification/BellNotificationScreen').then((m) => m.BellNotificationScreen),
 };

@@ -22,6 +22,9 @@ export interface ScreenProps<C = unknown> {
 // biome-ignore lint/suspicious/noExplicitAny: each view takes its own controller type
 export type ScreenView = ComponentType<ScreenProps<any>>;
 
+/** Loads a screen's view: each view is a chunk of its own, fetched when its screen is first shown. */
+export type ViewLoader = () => Promise<ScreenView>;
+
 interface Props {
   ctx: AppContext;
   /** The header bar's title; null draws no header bar. */
