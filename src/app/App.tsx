@@ -6,6 +6,8 @@ import type { AppContext } from '../core/context';
 import type { ScreenEntry } from '../shell/navigator';
 import { PopupHost } from '../ui/PopupHost';
 import { Screen } from '../ui/Screen';
+import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
+import { ScreenFailure } from '../ui/ScreenFailure';
 import { frameMenuView, views } from './views';
 
 type Entry = ScreenEntry<AppContext>;
@@ -13,12 +15,19 @@ type Entry = ScreenEntry<AppContext>;
 const ScreenHost = observer(function ScreenHost({ ctx, entry }: { ctx: AppContext; entry: Entry }) {
   const View = views[entry.def.state];
   const back = entry.def.place === 'standalone' ? () => ctx.nav.historyBack() : undefined;
+  const failure = () => <ScreenFailure ctx={ctx} title={entry.def.title} />;
   return (
     <div className={`screen-host ${entry.animated ? 'screen-enter' : ''}`} data-state={entry.def.state}>
-      {View ? (
-        <View ctx={ctx} ctrl={entry.ctrl} />
+      {entry.failed ? (
+        failure()
       ) : (
-        <Screen ctx={ctx} title={entry.def.title} onBack={back} />
+        <ScreenErrorBoundary name={entry.def.state} fallback={failure}>
+          {View ? (
+            <View ctx={ctx} ctrl={entry.ctrl} />
+          ) : (
+            <Screen ctx={ctx} title={entry.def.title} onBack={back} />
+          )}
+        </ScreenErrorBoundary>
       )}
     </div>
   );
