@@ -324,3 +324,59 @@ describe('the no-internet toast', () => {
     expect(app.ctx.overlays.toastVisible).toBe(false);
   });
 });
+
+describe('a start on a route URL with nothing before it (a reload or a link)', () => {
+  it.each<[string, Record<string, string>, string, string, string | null]>([
+    ['/side-menu21/homeWork', signedIn(), 'homeWork', 'menu.home', 'menu.home'],
+    ['/side-menu21/details', signedIn(), 'menu.details', 'menu.home', 'menu.home'],
+    ['/side-menu21/holidays', signedIn(), 'menu.holidays', 'menu.home', null],
+    ['/side-menu21/profile', signedIn(), 'menu.profile', 'menu.home', null],
+    ['/forgot-password', SIGNED_OUT, 'forgotPassword', 'login', 'login'],
+    ['/confirmEmail?userId=1&code=x', SIGNED_OUT, 'confirmEmail', 'login', 'login'],
+  ])('%s: the back key leads to %s; previous screen %s', async (url, stored, shown, back, previous) => {
+    const app = await createTestApp(stored);
+    app.start({ initialUrl: url });
+    app.ports.device.ready();
+    at(app, 10_000);
+    expect(app.state).toBe(shown);
+    expect(app.ctx.nav.current?.url).toBe(url);
+    expect(app.ctx.nav.previousState).toBe(previous);
+    // A side-menu screen keeps its fresh history and still offers the menu.
+    if (app.ctx.nav.current?.def.place === 'frame') expect(app.ctx.nav.menuOffered).toBe(previous === null);
+
+    app.ports.device.pressBack();
+    expect(app.state).toBe(back);
+    expect(app.ctx.nav.previousState).toBeNull();
+    expect(app.ports.device.exits).toBe(0);
+  });
+
+  it('gives the standalone screen a back arrow to the start-up screen, and home its own back key', async () => {
+    const app = await createTestApp(signedIn());
+    app.start({ initialUrl: '/side-menu21/homeWork' });
+    app.tap(() => app.ctx.nav.historyBack());
+    expect(app.state).toBe('menu.home');
+    expect(app.ctx.nav.menuOffered).toBe(true);
+    // Home's own handler serves from now on: the back key exits there.
+    app.ports.device.pressBack();
+    expect(app.ports.device.exits).toBe(1);
+  });
+
+  it('puts nothing before the start-up screen itself', async () => {
+    const app = await createTestApp(signedIn());
+    app.start({ initialUrl: '/side-menu21/home' });
+    expect(app.ctx.nav.addressHistory).toEqual(['/side-menu21/home']);
+  });
+
+  it.each<[string, ConnectionType, Record<string, string>, string]>([
+    ['online, signed in', 'wifi', signedIn(), 'menu.home'],
+    ['online, signed out', 'unknown', SIGNED_OUT, 'login'],
+    ['offline', 'none', signedIn(), 'noInternet'],
+  ])('opens the no-internet screen %s and shows %s', async (_label, type, stored, expected) => {
+    const app = await createTestApp(stored);
+    app.ports.device.connectionType = type;
+    app.start({ initialUrl: '/noInternet' });
+    app.ports.device.ready();
+    at(app, 10_000);
+    expect(app.state).toBe(expected);
+  });
+});
