@@ -280,12 +280,12 @@ describe('error statuses the interceptor leaves to the caller', () => {
 describe('a 401 that arrives late', () => {
   const token = (t: string) => JSON.stringify({ token: t, UserName: '1001' });
 
-  it.each<[string, string | null, string | null, boolean]>([
-    ['the token stored now', 'tok-1', 'tok-1', true],
-    ['a token of an earlier session, a new one stored', 'tok-1', 'tok-2', false],
-    ['a token, none stored any more', 'tok-1', null, true],
-    ['no token, one stored since', null, 'tok-2', false],
-  ])('to a request that carried %s: ends the session %s', async (_label, carried, storedLater, ends) => {
+  it.each<[string, boolean, string | null, string | null]>([
+    ['the token stored now', true, 'tok-1', 'tok-1'],
+    ['a token of an earlier session, a new one stored', false, 'tok-1', 'tok-2'],
+    ['a token, none stored any more', true, 'tok-1', null],
+    ['no token, one stored since', false, null, 'tok-2'],
+  ])('to a request that carried %s: ends the session %s', async (_label, ends, carried, storedLater) => {
     const app = await createTestApp(signedIn());
     app.start({ initialUrl: '/side-menu21/payments' });
     app.tap(() => {

@@ -326,14 +326,14 @@ describe('the no-internet toast', () => {
 });
 
 describe('a start on a route URL with nothing before it (a reload or a link)', () => {
-  it.each<[string, Record<string, string>, string, string, string | null]>([
-    ['/side-menu21/homeWork', signedIn(), 'homeWork', 'menu.home', 'menu.home'],
-    ['/side-menu21/details', signedIn(), 'menu.details', 'menu.home', 'menu.home'],
-    ['/side-menu21/holidays', signedIn(), 'menu.holidays', 'menu.home', null],
-    ['/side-menu21/profile', signedIn(), 'menu.profile', 'menu.home', null],
-    ['/forgot-password', SIGNED_OUT, 'forgotPassword', 'login', 'login'],
-    ['/confirmEmail?userId=1&code=x', SIGNED_OUT, 'confirmEmail', 'login', 'login'],
-  ])('%s: the back key leads to %s; previous screen %s', async (url, stored, shown, back, previous) => {
+  it.each<[string, string, string | null, string, Record<string, string>]>([
+    ['/side-menu21/homeWork', 'menu.home', 'menu.home', 'homeWork', signedIn()],
+    ['/side-menu21/details', 'menu.home', 'menu.home', 'menu.details', signedIn()],
+    ['/side-menu21/holidays', 'menu.home', null, 'menu.holidays', signedIn()],
+    ['/side-menu21/profile', 'menu.home', null, 'menu.profile', signedIn()],
+    ['/forgot-password', 'login', 'login', 'forgotPassword', SIGNED_OUT],
+    ['/confirmEmail?userId=1&code=x', 'login', 'login', 'confirmEmail', SIGNED_OUT],
+  ])('%s: the back key leads to %s; previous screen %s', async (url, back, previous, shown, stored) => {
     const app = await createTestApp(stored);
     app.start({ initialUrl: url });
     app.ports.device.ready();
@@ -367,11 +367,11 @@ describe('a start on a route URL with nothing before it (a reload or a link)', (
     expect(app.ctx.nav.addressHistory).toEqual(['/side-menu21/home']);
   });
 
-  it.each<[string, ConnectionType, Record<string, string>, string]>([
-    ['online, signed in', 'wifi', signedIn(), 'menu.home'],
-    ['online, signed out', 'unknown', SIGNED_OUT, 'login'],
-    ['offline', 'none', signedIn(), 'noInternet'],
-  ])('opens the no-internet screen %s and shows %s', async (_label, type, stored, expected) => {
+  it.each<[string, string, ConnectionType, Record<string, string>]>([
+    ['online, signed in', 'menu.home', 'wifi', signedIn()],
+    ['online, signed out', 'login', 'unknown', SIGNED_OUT],
+    ['offline', 'noInternet', 'none', signedIn()],
+  ])('opens the no-internet screen %s and shows %s', async (_label, expected, type, stored) => {
     const app = await createTestApp(stored);
     app.ports.device.connectionType = type;
     app.start({ initialUrl: '/noInternet' });
