@@ -128,5 +128,8 @@ describe('home, child menu, side menu and profile', () => {
     await expect(page.getByRole('button', { name: 'Back' }).count()).resolves.toBe(0);
     await pressBack(page);
     await waitForRoute(page, HOME);
+    // Home got back its own history: no previous screen, so the frame offers the menu again.
+    await page.getByRole('button', { name: 'Open menu' }).waitFor();
+    await expectAccessible(page);
   });
 });

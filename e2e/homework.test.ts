@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import mayRemain from '../src/ui/fixtures/may-remain.json';
 import payloads from '../src/ui/fixtures/xss-payloads.json';
-import { ALLOWED_TAGS } from '../src/ui/sanitize';
 import {
   expectAccessible,
   freshAppPerTest,
@@ -188,18 +188,21 @@ describe('the homework screen', () => {
       await text.hover({ force: true, timeout: 1000 }).catch(() => undefined);
     }
     await page.waitForTimeout(500);
-    const foreign = await page.evaluate((allowed) => {
+    // Judged by a list of what may remain that is written apart from the sanitizer's own.
+    const foreign = await page.evaluate((may) => {
       const found: string[] = [];
+      const fixed: Record<string, string> = may.linkAttributes;
       for (const element of document.querySelectorAll('.rich-text *')) {
-        if (!allowed.includes(element.localName)) found.push(element.localName);
+        if (!may.elements.includes(element.localName)) found.push(element.localName);
         for (const { name, value } of Array.from(element.attributes)) {
-          if (name.startsWith('on') || name === 'style' || name === 'class' || name === 'id')
-            found.push(name);
-          if ((name === 'href' || name === 'src') && !/^https?:\/\//i.test(value)) found.push(value);
+          if (element.localName === 'a' && fixed[name] !== undefined) {
+            if (value !== fixed[name]) found.push(`${name}="${value}"`);
+          } else if (!may.attributes.includes(name)) found.push(name);
+          else if (may.addressAttributes.includes(name) && !/^https?:\/\//i.test(value)) found.push(value);
         }
       }
       return found;
-    }, ALLOWED_TAGS);
+    }, mayRemain);
     expect(foreign).toEqual([]);
     expect(dialogs).toEqual([]);
     expect(outside.filter((url) => url.includes('evil'))).toEqual([]);

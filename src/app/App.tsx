@@ -6,6 +6,8 @@ import type { AppContext } from '../core/context';
 import type { ScreenEntry } from '../shell/navigator';
 import { PopupHost } from '../ui/PopupHost';
 import { Screen } from '../ui/Screen';
+import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
+import { ScreenFailure } from '../ui/ScreenFailure';
 import { frameMenuView, prefetchViews, viewFor } from './views';
 
 type Entry = ScreenEntry<AppContext>;
@@ -13,15 +15,22 @@ type Entry = ScreenEntry<AppContext>;
 const ScreenHost = observer(function ScreenHost({ ctx, entry }: { ctx: AppContext; entry: Entry }) {
   const View = viewFor(entry.def.state);
   const back = entry.def.place === 'standalone' ? () => ctx.nav.historyBack() : undefined;
+  const failure = () => <ScreenFailure ctx={ctx} title={entry.def.title} />;
   return (
     <div className={`screen-host ${entry.animated ? 'screen-enter' : ''}`} data-state={entry.def.state}>
-      {View ? (
-        // While a view's chunk loads (a moment, the first time only), the screen shows a bare page.
-        <Suspense fallback={<IonPage className="screen-loading" />}>
-          <View ctx={ctx} ctrl={entry.ctrl} />
-        </Suspense>
+      {entry.failed ? (
+        failure()
       ) : (
-        <Screen ctx={ctx} title={entry.def.title} onBack={back} />
+        <ScreenErrorBoundary name={entry.def.state} fallback={failure}>
+          {View ? (
+            // While a view's chunk loads (a moment, the first time only), the screen shows a bare page.
+            <Suspense fallback={<IonPage className="screen-loading" />}>
+              <View ctx={ctx} ctrl={entry.ctrl} />
+            </Suspense>
+          ) : (
+            <Screen ctx={ctx} title={entry.def.title} onBack={back} />
+          )}
+        </ScreenErrorBoundary>
       )}
     </div>
   );

@@ -20,7 +20,7 @@ export async function createAppContext(ports: Ports, config: SchoolConfig): Prom
   const runtime = new Runtime(ports.clock);
   const overlays = new Overlays();
   const nav = new Navigator<AppContext>(screens, runtime, (ctx, params) => createFrameCtrl(ctx, params));
-  const api = new SchoolApi(store, ports.http, runtime, new AuthInterceptor(store, nav));
+  const api = new SchoolApi(store, ports.http, runtime, new AuthInterceptor(store, nav), nav);
   const ctx: AppContext = {
     runtime,
     ports,

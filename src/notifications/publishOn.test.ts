@@ -21,7 +21,10 @@ describe('publishOn as shown in the notification list (device in Asia/Kolkata)',
   ])('%j is shown as %j', (value, shown) => {
     expect(formatPublishOn(value)).toBe(shown);
   });
+});
 
+// Each zone starts a child process of its own, which can take seconds on a busy machine.
+describe('publishOn in other zones', { timeout: 60_000 }, () => {
   it.each([
     ['UTC', 'Feb 21 @ 1:05PM'],
     ['America/Los_Angeles', 'Feb 21 @ 5:05AM'],
@@ -33,6 +36,7 @@ describe('publishOn as shown in the notification list (device in Asia/Kolkata)',
     const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
       env: { ...process.env, TZ: zone },
       encoding: 'utf8',
+      timeout: 55_000,
     });
     expect(out).toBe(`Feb 21 @ 1:05PM|${utcShown}`);
   });

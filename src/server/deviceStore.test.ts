@@ -188,3 +188,33 @@ describe('clearing the store', () => {
     expect(secure.data.size).toBe(0);
   });
 });
+
+describe('a storage that cannot be read', () => {
+  class Unreadable extends MemoryStorage {
+    override async load(): Promise<Record<string, string>> {
+      throw new Error('SecurityError: access denied');
+    }
+  }
+
+  it.each<[string, boolean, boolean, Record<string, string | undefined>]>([
+    ['the plain store', true, false, { url: undefined, authorizationData: JSON.stringify(TOKEN) }],
+    ['the secure store', false, true, { url: 'https://school.test/Services/', authorizationData: undefined }],
+  ])(
+    '%s: the app starts with what could be read and reports it',
+    async (_label, plainFails, secureFails, seen) => {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const plain = { url: 'https://school.test/Services/' };
+      const secret = { authorizationData: JSON.stringify(TOKEN) };
+      const store = await DeviceStore.open(
+        plainFails ? new Unreadable(plain) : new MemoryStorage(plain),
+        secureFails ? new Unreadable(secret) : new MemoryStorage(secret),
+      );
+      expect({ url: store.read('url'), authorizationData: store.read('authorizationData') }).toEqual(seen);
+      expect(errors).toHaveBeenCalledTimes(1);
+      // The store still works in memory.
+      store.write('schoolCode', '3');
+      expect(store.read('schoolCode')).toBe('3');
+      await store.settled();
+    },
+  );
+});

@@ -20,9 +20,16 @@ export class DeviceStore {
     this.values = new Map(Object.entries(initial));
   }
 
-  /** Reads both storages into memory once. */
+  /**
+   * Reads both storages into memory once. A storage that cannot be read (site data blocked in the
+   * browser, a secure-storage error on the phone) is reported on the console and counts as empty:
+   * the app starts with what could be read (without the token, the parent signs in again).
+   */
   static async open(storage: KeyValuePort, secure: KeyValuePort): Promise<DeviceStore> {
-    const [plain, secret] = await Promise.all([storage.load(), secure.load()]);
+    const [plain, secret] = await Promise.all([
+      readable(storage, 'device store'),
+      readable(secure, 'secure store'),
+    ]);
     const initial: Record<string, string> = {};
     for (const [key, value] of Object.entries(plain)) if (!SECRET_KEYS.has(key)) initial[key] = value;
     for (const [key, value] of Object.entries(secret)) if (SECRET_KEYS.has(key)) initial[key] = value;
@@ -83,5 +90,21 @@ export class DeviceStore {
         error instanceof Error ? error.message : 'unknown error',
       );
     });
+  }
+}
+
+async function readable(backend: KeyValuePort, name: string): Promise<Record<string, string>> {
+  try {
+    const values: unknown = await backend.load();
+    if (typeof values !== 'object' || values === null) return {};
+    const out: Record<string, string> = {};
+    for (const [key, value] of Object.entries(values)) if (typeof value === 'string') out[key] = value;
+    return out;
+  } catch (error) {
+    console.error(
+      `Reading the ${name} failed; starting without it:`,
+      error instanceof Error ? error.message : 'unknown error',
+    );
+    return {};
   }
 }

@@ -257,6 +257,111 @@ describe('answers', () => {
   });
 });
 
+describe('error statuses the interceptor leaves to the caller', () => {
+  it.each([501, 502, 503, 504, 599])('a %i leaves the parent where they are', async (status) => {
+    const app = await createTestApp(signedIn());
+    app.start({ initialUrl: '/side-menu21/payments' });
+    const failures: number[] = [];
+    app.tap(() =>
+      app.ctx.api.get(
+        'api/a',
+        () => {},
+        (e) => failures.push(e.status),
+      ),
+    );
+    app.ports.http.take('api/a').respond(status, {});
+    await app.settle();
+    expect(failures).toEqual([status]);
+    expect(app.state).toBe('payments');
+    expect(app.ctx.store.read('authorizationData')).toBeDefined();
+  });
+});
+
+describe('a 401 that arrives late', () => {
+  const token = (t: string) => JSON.stringify({ token: t, UserName: '1001' });
+
+  it.each<[string, boolean, string | null, string | null]>([
+    ['the token stored now', true, 'tok-1', 'tok-1'],
+    ['a token of an earlier session, a new one stored', false, 'tok-1', 'tok-2'],
+    ['a token, none stored any more', true, 'tok-1', null],
+    ['no token, one stored since', false, null, 'tok-2'],
+  ])('to a request that carried %s: ends the session %s', async (_label, ends, carried, storedLater) => {
+    const app = await createTestApp(signedIn());
+    app.start({ initialUrl: '/side-menu21/payments' });
+    app.tap(() => {
+      if (carried === null) app.ctx.store.remove('authorizationData');
+      else app.ctx.store.write('authorizationData', token(carried));
+      app.ctx.api.get(
+        'api/old',
+        () => {},
+        () => {},
+      );
+    });
+    const request = app.ports.http.take('api/old');
+    expect(request.headers.Authorization).toBe(carried === null ? undefined : `Bearer ${carried}`);
+    app.tap(() => {
+      if (storedLater === null) app.ctx.store.remove('authorizationData');
+      else app.ctx.store.write('authorizationData', token(storedLater));
+    });
+    request.respond(401, {});
+    await app.settle();
+    expect(app.state).toBe(ends ? 'login' : 'payments');
+    expect(app.ctx.store.read('authorizationData')).toBe(
+      ends || storedLater === null ? undefined : token(storedLater),
+    );
+  });
+
+  it('after sign-out and a new sign-in, leaves the new session signed in', async () => {
+    const app = await createTestApp(signedIn());
+    app.start({ initialUrl: '/side-menu21/home' });
+    const old = app.ports.http.take('api/user/getById/');
+    // Sign-out clears the store; the next sign-in stores a new token.
+    app.tap(() => app.ctx.store.clear());
+    app.tap(() =>
+      app.ctx.auth.login(
+        { userName: '1001', password: 'pw' },
+        TEST_ROOT,
+        () => {},
+        () => {},
+      ),
+    );
+    app.ports.http.take('oauth/token').respond(200, { access_token: 'tok-new' });
+    await app.settle();
+    app.tap(() => app.ctx.nav.go('payments'));
+    old.respond(401, {});
+    await app.settle();
+    expect(app.ctx.store.readRecord('authorizationData')).toEqual({ token: 'tok-new', UserName: '1001' });
+    expect(app.state).toBe('payments');
+  });
+});
+
+describe('continuations of a screen that was left', () => {
+  it('navigate nowhere; those of the screen shown still navigate', async () => {
+    const app = await createTestApp(signedIn());
+    app.start({ initialUrl: '/side-menu21/payments' });
+    const ran: string[] = [];
+    const send = (path: string) =>
+      app.ctx.api.get(
+        path,
+        () => {
+          ran.push(path);
+          app.ctx.nav.go('timeTable');
+        },
+        () => {},
+      );
+    app.tap(() => send('api/left'));
+    app.tap(() => app.ctx.nav.go('circulars'));
+    app.tap(() => send('api/shown'));
+    app.ports.http.take('api/left').respond(200, {});
+    await app.settle();
+    expect(ran).toEqual(['api/left']);
+    expect(app.state).toBe('circulars');
+    app.ports.http.take('api/shown').respond(200, {});
+    await app.settle();
+    expect(app.state).toBe('timeTable');
+  });
+});
+
 describe('paths, envelopes and shared lookups', () => {
   it.each([
     [42, 'api/x/42'],
@@ -266,6 +371,9 @@ describe('paths, envelopes and shared lookups', () => {
     ['nosection', 'api/x/nosection'],
     ['../../oauth/token', 'api/x/..%2F..%2Foauth%2Ftoken'],
     ['1?admin=true#x', 'api/x/1%3Fadmin%3Dtrue%23x'],
+    ['\ud800', 'api/x/%EF%BF%BD'],
+    ['a\udc00b', 'api/x/a%EF%BF%BDb'],
+    ['\ud83d\ude00', 'api/x/%F0%9F%98%80'],
   ])('joins the id %j as one segment', (id, expected) => {
     expect(apiPath`api/x/${id}`).toBe(expected);
   });

@@ -1,3 +1,4 @@
+import { encodeComponent } from '../core/encode';
 import type { Runtime } from '../core/runtime';
 import type { HttpMethod, HttpPort, HttpRequest, HttpResponse } from '../platform/ports';
 import type { DeviceStore } from './deviceStore';
@@ -24,6 +25,15 @@ export interface RouteNavigator {
 }
 
 /**
+ * Which screen a request belongs to: the screen shown when it was sent owns it, and its continuation
+ * runs as that screen's (a screen no longer shown navigates nowhere).
+ */
+export interface ContinuationScope {
+  owner(): object | null;
+  runAs(owner: object | null, fn: () => void): void;
+}
+
+/**
  * Stands in front of every request to the school server: adds the bearer header as the request
  * leaves, and handles 401 and 500 before the caller's error continuation.
  */
@@ -36,22 +46,40 @@ export class AuthInterceptor {
   /** Adds the bearer header, only for requests addressed to the chosen school's service root. */
   request(request: HttpRequest): HttpRequest {
     const headers = { ...request.headers };
-    const auth = this.store.readRecord<Partial<TokenRecord>>('authorizationData');
+    const token = this.storedToken();
     const root = this.store.read('url');
-    if (auth && typeof auth.token === 'string' && root && isHttpUrl(root) && request.url.startsWith(root)) {
-      headers.Authorization = `Bearer ${auth.token}`;
+    if (token !== null && root && isHttpUrl(root) && request.url.startsWith(root)) {
+      headers.Authorization = `Bearer ${token}`;
     }
     return { ...request, headers };
   }
 
-  responseError(status: number): void {
+  /**
+   * A failed answer. `carriedToken` is the token the request carried (null: none). A 401 ends the
+   * session only when that request carried the token stored now, or none is stored: a late 401 to a
+   * request of an earlier session leaves the new one alone.
+   */
+  responseError(status: number, carriedToken: string | null): void {
     if (status === 401) {
+      const stored = this.storedToken();
+      if (stored !== null && stored !== carriedToken) return;
       this.store.remove('authorizationData');
       this.nav.goUrl('/login');
     } else if (status === 500) {
       this.nav.goUrl('/500');
     }
   }
+
+  private storedToken(): string | null {
+    const auth = this.store.readRecord<Partial<TokenRecord>>('authorizationData');
+    return auth && typeof auth.token === 'string' ? auth.token : null;
+  }
+}
+
+/** The bearer token an outgoing request carries, or null. */
+function tokenOf(request: HttpRequest): string | null {
+  const header = request.headers.Authorization;
+  return header?.startsWith('Bearer ') ? header.slice('Bearer '.length) : null;
 }
 
 export function isHttpUrl(text: string): boolean {
@@ -63,11 +91,14 @@ export function isHttpUrl(text: string): boolean {
   }
 }
 
-/** Joins ids into a path, each as one percent-encoded segment: an id can never change the endpoint. */
+/**
+ * Joins ids into a path, each as one percent-encoded segment: an id can never change the endpoint.
+ * Never throws: a lone surrogate in an id is sent as U+FFFD.
+ */
 export function apiPath(strings: TemplateStringsArray, ...ids: unknown[]): string {
   let out = strings[0] ?? '';
   ids.forEach((id, i) => {
-    out += encodeURIComponent(idText(id)) + (strings[i + 1] ?? '');
+    out += encodeComponent(idText(id)) + (strings[i + 1] ?? '');
   });
   return out;
 }
@@ -86,6 +117,7 @@ export class SchoolApi {
     private readonly http: HttpPort,
     private readonly runtime: Runtime,
     private readonly interceptor: AuthInterceptor,
+    private readonly scope: ContinuationScope | null = null,
   ) {}
 
   get(path: string, onSuccess: OnSuccess, onError: OnError): void {
@@ -126,10 +158,15 @@ export class SchoolApi {
   }
 
   private send(request: HttpRequest, root: string | undefined, onSuccess: OnSuccess, onError: OnError): void {
+    // The screen shown now owns the request: its continuations navigate only while it is shown.
+    const owner = this.scope?.owner() ?? null;
+    const asOwner = (fn: () => void) => (this.scope ? this.scope.runAs(owner, fn) : fn());
     if (!root || !isHttpUrl(root)) {
       // No usable service root: the request fails as if no answer came.
       this.runtime.afterStep(() => {
-        void Promise.resolve().then(() => this.runtime.step(() => onError({ status: 0, body: null })));
+        void Promise.resolve().then(() =>
+          this.runtime.step(() => asOwner(() => onError({ status: 0, body: null }))),
+        );
       });
       return;
     }
@@ -139,25 +176,35 @@ export class SchoolApi {
       this.http
         .send(outgoing)
         .catch((): HttpResponse => ({ status: 0, bodyText: '' }))
-        .then((response) => this.runtime.step(() => this.answer(response, onSuccess, onError)));
+        .then((response) =>
+          this.runtime.step(() => this.answer(response, tokenOf(outgoing), asOwner, onSuccess, onError)),
+        );
     });
   }
 
-  private answer(response: HttpResponse, onSuccess: OnSuccess, onError: OnError): void {
+  private answer(
+    response: HttpResponse,
+    carriedToken: string | null,
+    asOwner: (fn: () => void) => void,
+    onSuccess: OnSuccess,
+    onError: OnError,
+  ): void {
     const { status } = response;
     const parsed = readBody(response.bodyText);
     if (status >= 200 && status <= 299 && parsed.ok) {
-      try {
-        onSuccess(parsed.value);
-      } catch (error) {
-        // A success continuation that cannot read the answer ends in the error path.
-        console.error('Unreadable answer:', error instanceof Error ? error.message : 'unknown error');
-        onError({ status, body: parsed.value });
-      }
+      asOwner(() => {
+        try {
+          onSuccess(parsed.value);
+        } catch (error) {
+          // A success continuation that cannot read the answer ends in the error path.
+          console.error('Unreadable answer:', error instanceof Error ? error.message : 'unknown error');
+          onError({ status, body: parsed.value });
+        }
+      });
       return;
     }
-    this.interceptor.responseError(status);
-    onError({ status, body: parsed.ok ? parsed.value : response.bodyText.slice(0, 10_000) });
+    this.interceptor.responseError(status, carriedToken);
+    asOwner(() => onError({ status, body: parsed.ok ? parsed.value : response.bodyText.slice(0, 10_000) }));
   }
 }
 

@@ -1,11 +1,16 @@
 import type { AppContext } from '../core/context';
 import { APP_PRIORITY } from './backKey';
 
-/** Registered once at start: scroll to the top; on the sign-in screen, exit. */
-export function registerStartupBackHandler(ctx: AppContext): void {
+/**
+ * Registered once at start: scroll to the top; on the sign-in screen, exit. When the app was opened
+ * on a screen's route URL with the start-up screen put before it (`addressBack`), the other screens
+ * go back by address, so the parent reaches that screen (whose entry brings its own handler).
+ */
+export function registerStartupBackHandler(ctx: AppContext, options: { addressBack?: boolean } = {}): void {
   ctx.backKey.register(APP_PRIORITY, () => {
     ctx.nav.scrollToTop();
     if (ctx.nav.currentState === 'login') ctx.lifecycle.exit();
+    else if (options.addressBack) ctx.nav.addressBack();
   });
 }
 

@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AppContext } from '../core/context';
+import { Runtime } from '../core/runtime';
+import { VirtualClock } from '../platform/testing';
 import { createTestApp, signedIn, type TestApp } from '../platform/testing/testApp';
 import { registerHomeBackHandler } from './backHandlers';
-import type { Navigator } from './navigator';
+import { Navigator } from './navigator';
+import type { ScreenDef } from './screenTypes';
 import type { SplashCtrl } from './startup';
 
 type Nav = Navigator<AppContext>;
@@ -190,6 +193,89 @@ describe('address back', () => {
     app.ports.device.pressBack();
     expect(app.ports.device.exits).toBe(1);
     expect(app.state).toBe('menu.home');
+  });
+});
+
+describe('address back restores the screen history of its entry', () => {
+  it.each(['menu.holidays', 'menu.gallery', 'menu.profile'])(
+    'home, %s from the side menu, back key: home offers its menu again, with no previous screen',
+    async (state) => {
+      const app = await onHome();
+      app.tap(() => registerHomeBackHandler(app.ctx));
+      go(app, state, {}, true);
+      app.ports.device.pressBack();
+      expect(app.state).toBe('menu.home');
+      expect(app.ctx.nav.previousState).toBeNull();
+      expect(app.ctx.nav.menuOffered).toBe(true);
+      // The rest of the session keeps it: the child menu opened from home still goes back to home.
+      go(app, 'menu.details');
+      app.ports.device.pressBack();
+      expect(app.state).toBe('menu.home');
+      expect(app.ctx.nav.menuOffered).toBe(true);
+    },
+  );
+
+  it('brings back the history a screen had, also after forward entries were dropped', async () => {
+    const app = await onHome();
+    go(app, 'menu.details');
+    go(app, 'homeWork');
+    go(app, 'menu.holidays', {}, true);
+    app.tap(() => app.ctx.nav.addressBack());
+    expect(app.state).toBe('homeWork');
+    expect(app.ctx.nav.previousState).toBe('menu.details');
+    app.tap(() => app.ctx.nav.historyBack());
+    expect([app.state, app.ctx.nav.previousState]).toEqual(['menu.details', 'menu.home']);
+  });
+});
+
+describe('route query values', () => {
+  it.each<[string, Record<string, string>]>([
+    ['/confirmEmail?userId=1&code=abc==', { userId: '1', code: 'abc==' }],
+    ['/confirmEmail?userId=1&code=a+b%2Bc', { userId: '1', code: 'a+b+c' }],
+    ['/confirmEmail?code=%252F&userId=%E2%9C%93', { userId: '✓', code: '%2F' }],
+    ['/confirmEmail?userId=1&code=x=y?z', { userId: '1', code: 'x=y?z' }],
+    ['/confirmEmail?userId&code=', { userId: '', code: '' }],
+  ])('%s: split at the first "=", decoded once, the address kept', async (url, params) => {
+    const app = await onHome();
+    app.tap(() => app.ctx.nav.goUrl(url));
+    expect(app.state).toBe('confirmEmail');
+    expect(app.ctx.nav.current?.params).toEqual(params);
+    expect(app.ctx.nav.current?.url).toBe(url);
+  });
+});
+
+describe('a controller that throws on entry', () => {
+  it('leaves its screen shown as failed, reports it, and the app goes on', async () => {
+    const runtime = new Runtime(new VirtualClock());
+    const failing: ScreenDef = {
+      state: 'broken',
+      route: '/broken',
+      place: 'standalone',
+      controller: 'brokenCtrl',
+      title: 'Broken',
+      create: () => {
+        throw new Error('half-built');
+      },
+    };
+    const plain: ScreenDef = {
+      state: 'plain',
+      route: '/plain',
+      place: 'standalone',
+      controller: 'c',
+      title: '',
+    };
+    const splash: ScreenDef = { ...plain, state: 'splash', route: '/splash' };
+    const nav = new Navigator([splash, plain, failing], runtime, () => ({}));
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    runtime.step(() => nav.go('plain'));
+    runtime.step(() => nav.go('broken'));
+    expect(nav.currentState).toBe('broken');
+    expect(nav.current?.failed).toBe(true);
+    expect(nav.previousState).toBe('plain');
+    expect(errors).toHaveBeenCalledWith('The screen "broken" failed on entry:', expect.any(Error));
+    errors.mockRestore();
+    runtime.step(() => nav.historyBack());
+    expect([nav.currentState, nav.current?.failed]).toEqual(['plain', false]);
   });
 });
 

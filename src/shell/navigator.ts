@@ -3,22 +3,36 @@ import type { Runtime } from '../core/runtime';
 import { buildUrl, matchUrl, parsePattern, type RouteParams, type RoutePattern } from './routes';
 import type { ControllerFactory, ScreenController, ScreenDef } from './screenTypes';
 
-export interface ScreenEntry<Ctx = unknown> {
-  /** Unique per showing: a rebuilt screen gets a new key. */
-  key: number;
+/** One screen of the screen history: what it takes to show it again (no controller is kept). */
+export interface HistoryLink<Ctx = unknown> {
   def: ScreenDef<Ctx>;
   params: RouteParams;
   url: string;
+  /** The screen this one was opened from, or null. */
+  previous: HistoryLink<Ctx> | null;
+}
+
+export interface ScreenEntry<Ctx = unknown> extends HistoryLink<Ctx> {
+  /** Unique per showing: a rebuilt screen gets a new key. */
+  key: number;
   ctrl: ScreenController;
-  /** The screen this one was opened from (screen history), or null. */
-  previous: ScreenEntry<Ctx> | null;
   /** Whether the transition to this screen is animated. */
   animated: boolean;
+  /** The controller threw while it was built: the screen shows its failure and a way back. */
+  failed: boolean;
+}
+
+/** The screen the start-up routing would choose, put before a screen opened by its route URL. */
+export interface StartBefore {
+  state: string;
+  /** Whether it also becomes the opened screen's previous screen (its back arrow leads there). */
+  inScreenHistory: boolean;
 }
 
 type Pending =
   | { kind: 'state'; state: string; params: RouteParams; freshHistory: boolean }
   | { kind: 'url'; url: string }
+  | { kind: 'first'; url: string; before: StartBefore | null }
   | { kind: 'historyBack' }
   | { kind: 'addressBack' };
 
@@ -35,6 +49,8 @@ export class Navigator<Ctx = unknown> {
   frameKey = 0;
   addressHistory: string[] = [];
   addressIndex = -1;
+  /** Beside each address entry, the screen history its screen had, restored by address back. */
+  private addressLinks: Array<HistoryLink<Ctx> | null> = [];
   /** Incremented on every request to scroll the current screen to its top. */
   scrollRequests = 0;
 
@@ -44,6 +60,8 @@ export class Navigator<Ctx = unknown> {
   private readonly patterns = new Map<string, RoutePattern>();
   private readonly retained = new Map<string, ScreenController>();
   private ctx: Ctx | null = null;
+  /** Set while a continuation of a screen that is no longer shown runs: its navigation is dropped. */
+  private staleContinuation = false;
 
   constructor(
     private readonly screens: ReadonlyArray<ScreenDef<Ctx>>,
@@ -68,19 +86,60 @@ export class Navigator<Ctx = unknown> {
   }
 
   go(state: string, params: RouteParams = {}, options: { freshHistory?: boolean } = {}): void {
-    this.pending = { kind: 'state', state, params, freshHistory: options.freshHistory ?? false };
+    this.request({ kind: 'state', state, params, freshHistory: options.freshHistory ?? false });
   }
 
   goUrl(url: string): void {
-    this.pending = { kind: 'url', url };
+    this.request({ kind: 'url', url });
+  }
+
+  /**
+   * Opens the app's first screen by its route URL. With `before`, that screen's route is put before
+   * it in the address history (and in the screen history when asked), unless it is the same screen.
+   */
+  openFirst(url: string, before: StartBefore | null = null): void {
+    this.request({ kind: 'first', url, before });
   }
 
   historyBack(): void {
-    this.pending = { kind: 'historyBack' };
+    this.request({ kind: 'historyBack' });
   }
 
   addressBack(): void {
-    this.pending = { kind: 'addressBack' };
+    this.request({ kind: 'addressBack' });
+  }
+
+  private request(request: Pending): void {
+    if (this.staleContinuation) return;
+    this.pending = request;
+  }
+
+  /** The screen shown now, as the owner of the requests its controller sends (null before the first). */
+  owner(): object | null {
+    return this.current;
+  }
+
+  /**
+   * Runs a continuation of work begun while `owner` was shown. When another screen is shown by now,
+   * every navigation the continuation asks for is dropped: a screen that was left never navigates.
+   */
+  runAs(owner: object | null, fn: () => void): void {
+    const before = this.staleContinuation;
+    this.staleContinuation = before || (owner !== null && owner !== this.current);
+    try {
+      fn();
+    } finally {
+      this.staleContinuation = before;
+    }
+  }
+
+  /** Whether the controller is the one of the screen shown now. */
+  isCurrent(ctrl: object): boolean {
+    return this.current?.ctrl === ctrl;
+  }
+
+  get canAddressBack(): boolean {
+    return this.addressIndex > 0;
   }
 
   /** The next transition runs without animation. */
@@ -121,7 +180,7 @@ export class Navigator<Ctx = unknown> {
     for (const def of this.screens) {
       const pattern = this.patterns.get(def.state);
       const params = pattern ? matchUrl(pattern, url) : null;
-      if (params && pattern) return { def, params, url: buildUrl(pattern, params) };
+      if (params && pattern) return { def, params, url: routeUrl(pattern, params, url) };
     }
     const fallback = this.screens.find((def) => def.route === FALLBACK_ROUTE);
     if (!fallback) throw new Error('No screen claims the fallback route');
@@ -150,6 +209,29 @@ export class Navigator<Ctx = unknown> {
         this.show(target.def, target.params, target.url, current, true, animated);
         return true;
       }
+      case 'first': {
+        const target = this.resolve(request.url);
+        const before = request.before ? this.find(request.before.state) : undefined;
+        const beforeUrl = before ? this.urlOf(before.state) : null;
+        if (!before || beforeUrl === null || beforeUrl === target.url || current) {
+          this.show(target.def, target.params, target.url, current, true, animated);
+          return true;
+        }
+        // The chosen screen is an address entry of its own, never shown, with no history before it.
+        this.addressHistory = [beforeUrl];
+        this.addressLinks = [null];
+        this.addressIndex = 0;
+        const link: HistoryLink<Ctx> = { def: before, params: {}, url: beforeUrl, previous: null };
+        this.show(
+          target.def,
+          target.params,
+          target.url,
+          request.before?.inScreenHistory ? link : null,
+          true,
+          animated,
+        );
+        return true;
+      }
       case 'historyBack': {
         const previous = current?.previous;
         if (!previous) return true;
@@ -158,17 +240,11 @@ export class Navigator<Ctx = unknown> {
       }
       case 'addressBack': {
         if (this.addressIndex <= 0) return true;
-        const url = this.addressHistory[this.addressIndex - 1] ?? FALLBACK_ROUTE;
-        const target = this.resolve(url);
-        // Going back to a screen that lies in the screen history drops what came after it.
-        let previous: ScreenEntry<Ctx> | null = current;
-        for (let entry = current?.previous ?? null; entry; entry = entry.previous) {
-          if (entry.url === target.url) {
-            previous = entry.previous;
-            break;
-          }
-        }
-        this.addressIndex--;
+        const index = this.addressIndex - 1;
+        const target = this.resolve(this.addressHistory[index] ?? FALLBACK_ROUTE);
+        // Like a browser's entry, each address entry brings back the screen history it had.
+        const previous = this.addressLinks[index] ?? null;
+        this.addressIndex = index;
         this.show(target.def, target.params, target.url, previous, false, animated);
         return true;
       }
@@ -179,20 +255,35 @@ export class Navigator<Ctx = unknown> {
     def: ScreenDef<Ctx>,
     params: RouteParams,
     url: string,
-    previous: ScreenEntry<Ctx> | null,
+    previousScreen: HistoryLink<Ctx> | null,
     addAddress: boolean,
     animated: boolean,
   ): void {
     const current = this.current;
     if (current && current.url === url) return;
+    // The history link keeps what it takes to show a screen again, never its controller.
+    const previous = previousScreen && linkOf(previousScreen);
     if (addAddress) {
-      this.addressHistory = [...this.addressHistory.slice(0, this.addressIndex + 1), url];
+      const keep = this.addressIndex + 1;
+      this.addressHistory = [...this.addressHistory.slice(0, keep), url];
+      this.addressLinks = [...this.addressLinks.slice(0, keep), previous];
       this.addressIndex = this.addressHistory.length - 1;
     }
-    if (current && !current.def.retained) current.ctrl.leave?.();
+    if (current && !current.def.retained) {
+      try {
+        current.ctrl.leave?.();
+      } catch (error) {
+        console.error(`Leaving the screen "${current.def.state}" failed:`, error);
+      }
+    }
     const ctx = this.ctx as Ctx;
     if (def.place === 'frame' && current?.def.place !== 'frame') {
-      this.frameCtrl = this.frameFactory(ctx, {});
+      try {
+        this.frameCtrl = this.frameFactory(ctx, {});
+      } catch (error) {
+        console.error('The side-menu frame failed:', error);
+        this.frameCtrl = null;
+      }
       this.frameKey++;
     } else if (def.place !== 'frame') {
       this.frameCtrl = null;
@@ -205,14 +296,33 @@ export class Navigator<Ctx = unknown> {
       ctrl: {},
       previous,
       animated,
+      failed: false,
     };
     this.current = entry;
     const kept = def.retained ? this.retained.get(def.state) : undefined;
     if (kept) {
       entry.ctrl = kept;
-    } else {
+      return;
+    }
+    try {
       entry.ctrl = def.create ? def.create(ctx, params) : {};
       if (def.retained) this.retained.set(def.state, entry.ctrl);
+    } catch (error) {
+      // A controller that throws on entry leaves its screen showing the failure, not a blank app.
+      console.error(`The screen "${def.state}" failed on entry:`, error);
+      this.current = { ...entry, ctrl: {}, failed: true };
     }
   }
+}
+
+function linkOf<Ctx>(screen: HistoryLink<Ctx>): HistoryLink<Ctx> {
+  return { def: screen.def, params: screen.params, url: screen.url, previous: screen.previous };
+}
+
+/** A matched route's address: as it was given when it carries query values, else built from the pattern. */
+function routeUrl(pattern: RoutePattern, params: RouteParams, given: string): string {
+  const built = buildUrl(pattern, params);
+  if (pattern.query.length === 0) return built;
+  const at = given.indexOf('?');
+  return at < 0 ? built : `${built.split('?')[0]}${given.slice(at)}`;
 }

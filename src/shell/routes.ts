@@ -1,4 +1,5 @@
 // Route URLs: building them from a state's pattern and parameters, and matching them back.
+import { encodeComponent } from '../core/encode';
 
 export type RouteParams = Record<string, string>;
 
@@ -25,19 +26,21 @@ export function buildUrl(pattern: RoutePattern, params: RouteParams): string {
   const path = pattern.segments
     .map((segment) => {
       const name = paramName(segment);
-      return name === null ? segment : encodeURIComponent(params[name] ?? '');
+      return name === null ? segment : encodeComponent(params[name] ?? '');
     })
     .join('/');
   const query = pattern.query
     .filter((name) => params[name] !== undefined)
-    .map((name) => `${encodeURIComponent(name)}=${encodeURIComponent(params[name] ?? '')}`)
+    .map((name) => `${encodeComponent(name)}=${encodeComponent(params[name] ?? '')}`)
     .join('&');
   return `/${path}${query ? `?${query}` : ''}`;
 }
 
 /** The parameters of a URL when it matches the pattern, else null. */
 export function matchUrl(pattern: RoutePattern, url: string): RouteParams | null {
-  const [path = '', query = ''] = url.split('?');
+  const at = url.indexOf('?');
+  const path = at < 0 ? url : url.slice(0, at);
+  const query = at < 0 ? '' : url.slice(at + 1);
   const segments = path.split('/').filter((s) => s !== '');
   if (segments.length !== pattern.segments.length) return null;
   const params: RouteParams = {};
@@ -55,9 +58,11 @@ export function matchUrl(pattern: RoutePattern, url: string): RouteParams | null
   }
   if (pattern.query.length > 0 && query) {
     for (const pair of query.split('&')) {
-      const [rawKey = '', rawValue = ''] = pair.split('=');
-      const key = safeDecode(rawKey);
-      const value = safeDecode(rawValue.replace(/\+/g, ' '));
+      // The value is everything after the first "=", percent-decoded once; a "+" stays a "+" (an
+      // address is not a submitted form).
+      const at = pair.indexOf('=');
+      const key = safeDecode(at < 0 ? pair : pair.slice(0, at));
+      const value = safeDecode(at < 0 ? '' : pair.slice(at + 1));
       if (key !== null && value !== null && pattern.query.includes(key)) params[key] = value;
     }
   }

@@ -324,3 +324,59 @@ describe('the no-internet toast', () => {
     expect(app.ctx.overlays.toastVisible).toBe(false);
   });
 });
+
+describe('a start on a route URL with nothing before it (a reload or a link)', () => {
+  it.each<[string, string, string | null, string, Record<string, string>]>([
+    ['/side-menu21/homeWork', 'menu.home', 'menu.home', 'homeWork', signedIn()],
+    ['/side-menu21/details', 'menu.home', 'menu.home', 'menu.details', signedIn()],
+    ['/side-menu21/holidays', 'menu.home', null, 'menu.holidays', signedIn()],
+    ['/side-menu21/profile', 'menu.home', null, 'menu.profile', signedIn()],
+    ['/forgot-password', 'login', 'login', 'forgotPassword', SIGNED_OUT],
+    ['/confirmEmail?userId=1&code=x', 'login', 'login', 'confirmEmail', SIGNED_OUT],
+  ])('%s: the back key leads to %s; previous screen %s', async (url, back, previous, shown, stored) => {
+    const app = await createTestApp(stored);
+    app.start({ initialUrl: url });
+    app.ports.device.ready();
+    at(app, 10_000);
+    expect(app.state).toBe(shown);
+    expect(app.ctx.nav.current?.url).toBe(url);
+    expect(app.ctx.nav.previousState).toBe(previous);
+    // A side-menu screen keeps its fresh history and still offers the menu.
+    if (app.ctx.nav.current?.def.place === 'frame') expect(app.ctx.nav.menuOffered).toBe(previous === null);
+
+    app.ports.device.pressBack();
+    expect(app.state).toBe(back);
+    expect(app.ctx.nav.previousState).toBeNull();
+    expect(app.ports.device.exits).toBe(0);
+  });
+
+  it('gives the standalone screen a back arrow to the start-up screen, and home its own back key', async () => {
+    const app = await createTestApp(signedIn());
+    app.start({ initialUrl: '/side-menu21/homeWork' });
+    app.tap(() => app.ctx.nav.historyBack());
+    expect(app.state).toBe('menu.home');
+    expect(app.ctx.nav.menuOffered).toBe(true);
+    // Home's own handler serves from now on: the back key exits there.
+    app.ports.device.pressBack();
+    expect(app.ports.device.exits).toBe(1);
+  });
+
+  it('puts nothing before the start-up screen itself', async () => {
+    const app = await createTestApp(signedIn());
+    app.start({ initialUrl: '/side-menu21/home' });
+    expect(app.ctx.nav.addressHistory).toEqual(['/side-menu21/home']);
+  });
+
+  it.each<[string, string, ConnectionType, Record<string, string>]>([
+    ['online, signed in', 'menu.home', 'wifi', signedIn()],
+    ['online, signed out', 'login', 'unknown', SIGNED_OUT],
+    ['offline', 'noInternet', 'none', signedIn()],
+  ])('opens the no-internet screen %s and shows %s', async (_label, expected, type, stored) => {
+    const app = await createTestApp(stored);
+    app.ports.device.connectionType = type;
+    app.start({ initialUrl: '/noInternet' });
+    app.ports.device.ready();
+    at(app, 10_000);
+    expect(app.state).toBe(expected);
+  });
+});

@@ -1,8 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import type { AppContext } from '../core/context';
 import { registerStartupBackHandler } from './backHandlers';
-import { FALLBACK_ROUTE } from './navigator';
+import { FALLBACK_ROUTE, type StartBefore } from './navigator';
 import { routeBySignIn } from './routing';
+import type { ScreenDef } from './screenTypes';
 
 export const SPLASH_FADE_MS = 2000;
 export const SPLASH_HIDE_MS = 2800;
@@ -60,6 +61,7 @@ export function startApp(ctx: AppContext, push: PushHooks, options: StartOptions
   const step = (fn: () => void) => () => ctx.runtime.step(fn);
   const initial = options.initialUrl ? ctx.nav.resolve(options.initialUrl) : null;
   const deepLink = initial !== null && initial.url !== FALLBACK_ROUTE;
+  const before = deepLink && initial ? startBefore(ctx, initial.def) : null;
 
   ctx.runtime.step(() => {
     device.on(
@@ -75,7 +77,7 @@ export function startApp(ctx: AppContext, push: PushHooks, options: StartOptions
       step(() => push.onDeviceReady()),
     );
     device.whenReady(step(() => platformReady(ctx, deepLink)));
-    registerStartupBackHandler(ctx);
+    registerStartupBackHandler(ctx, { addressBack: before !== null });
     device.on(
       'online',
       step(() => onlineStep(ctx)),
@@ -85,8 +87,23 @@ export function startApp(ctx: AppContext, push: PushHooks, options: StartOptions
       step(() => goOffline(ctx)),
     );
     device.onBackKey(step(() => ctx.backKey.press()));
-    ctx.nav.goUrl(deepLink && initial ? initial.url : FALLBACK_ROUTE);
+    ctx.nav.openFirst(deepLink && initial ? initial.url : FALLBACK_ROUTE, before);
   });
+}
+
+/** Screens that would have been reached from the start-up screen: it also becomes their previous screen. */
+const REACHED_FROM_START = new Set(['menu.details']);
+
+/**
+ * A screen opened by its route URL at start gets the screen the start-up routing would choose put
+ * before it in the address history, so the back key leads there, and in the screen history too for
+ * the standalone screens and the child menu, so their back arrow does. Side-menu screens keep a fresh
+ * history and offer the menu. Null when the start-up screen is the one opened.
+ */
+function startBefore(ctx: AppContext, opened: ScreenDef<AppContext>): StartBefore | null {
+  const state = ctx.store.read('loginCredentials') !== undefined ? 'menu.home' : 'login';
+  if (opened.state === state) return null;
+  return { state, inScreenHistory: opened.place === 'standalone' || REACHED_FROM_START.has(opened.state) };
 }
 
 function platformReady(ctx: AppContext, deepLink: boolean): void {
@@ -96,6 +113,8 @@ function platformReady(ctx: AppContext, deepLink: boolean): void {
   device.statusBar?.styleDefault();
   const connection = device.connection;
   if (!connection) return;
+  // The no-internet screen opened by its route while online moves on as an "online" event would.
+  if (deepLink && ctx.nav.currentState === 'noInternet' && connection.type() !== 'none') onlineStep(ctx);
   ctx.runtime.setTimeout(() => {
     if (connection.type() === 'none') {
       ctx.nav.noAnimation();

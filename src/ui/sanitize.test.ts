@@ -1,7 +1,8 @@
 import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
+import mayRemain from './fixtures/may-remain.json';
 import payloads from './fixtures/xss-payloads.json';
-import { ALLOWED_ATTR, ALLOWED_TAGS, createSanitizer, LINK_ATTR } from './sanitize';
+import { createSanitizer } from './sanitize';
 
 const sanitizer = createSanitizer(new JSDOM('<!doctype html><body></body>').window);
 
@@ -33,12 +34,16 @@ const EVENTS = [
  */
 async function runsInPage(markup: string): Promise<string[]> {
   const ran: string[] = [];
+  let observed = false;
   const dom = new JSDOM(`<!doctype html><body>${markup}</body>`, {
     url: 'https://app.test/',
     runScripts: 'dangerously',
     beforeParse(window) {
       const traps = window as unknown as Record<string, unknown>;
       for (const name of TRAPS) traps[name] = () => void ran.push(name);
+      traps.pageCheckObserved = () => {
+        observed = true;
+      };
     },
   });
   const { window } = dom;
@@ -46,8 +51,17 @@ async function runsInPage(markup: string): Promise<string[]> {
     for (const type of EVENTS) element.dispatchEvent(new window.Event(type, { bubbles: true }));
     if (element instanceof window.HTMLElement) element.click();
   }
-  // A followed javascript: address runs as a task of its own.
-  await new Promise((resolve) => setTimeout(resolve, 5));
+  // A followed javascript: address runs as a task of its own, in the order the links were followed:
+  // a last link of the check's own shows when every earlier one has had its turn.
+  const sentinel = window.document.createElement('a');
+  sentinel.href = 'javascript:void pageCheckObserved()';
+  window.document.body.append(sentinel);
+  sentinel.click();
+  const deadline = Date.now() + 10_000;
+  while (!observed) {
+    if (Date.now() > deadline) throw new Error('The page check never saw its own link followed');
+    await new Promise((resolve) => setTimeout(resolve, 1));
+  }
   window.close();
   return ran;
 }
@@ -57,16 +71,17 @@ function offences(markup: string): string[] {
   const template = new JSDOM('').window.document.createElement('template');
   template.innerHTML = markup;
   const found: string[] = [];
+  const linkAttributes: Record<string, string> = mayRemain.linkAttributes;
   for (const element of template.content.querySelectorAll('*')) {
     const tag = element.localName;
-    if (!ALLOWED_TAGS.includes(tag)) found.push(`<${tag}>`);
+    if (!mayRemain.elements.includes(tag)) found.push(`<${tag}>`);
     for (const { name, value } of Array.from(element.attributes)) {
-      const fixed = LINK_ATTR[name as keyof typeof LINK_ATTR];
+      const fixed = linkAttributes[name];
       if (fixed !== undefined && tag === 'a') {
         if (value !== fixed) found.push(`${name}="${value}"`);
-      } else if (!ALLOWED_ATTR.includes(name)) {
+      } else if (!mayRemain.attributes.includes(name)) {
         found.push(`${tag} ${name}`);
-      } else if ((name === 'href' || name === 'src') && !/^https?:\/\//i.test(value)) {
+      } else if (mayRemain.addressAttributes.includes(name) && !/^https?:\/\//i.test(value)) {
         found.push(`${name}="${value}"`);
       }
     }
@@ -124,6 +139,16 @@ describe('the rich-text sanitizer', () => {
       '<a>mail</a><a>call</a>',
     ],
     ['an iframe', '<iframe src="https://example.org"></iframe><p>x</p>', '<p>x</p>'],
+    [
+      'a script address that mentions a web address later on',
+      '<a href="javascript:alert(1)//http://x">x</a><img src="javascript:alert(1)//https://x" alt="y">',
+      '<a>x</a>',
+    ],
+    [
+      'an in-app address that mentions a web address later on',
+      '<a href="#/side-menu21/profile?https://x">Profile</a>',
+      '<a>Profile</a>',
+    ],
     [
       'a form, keeping its text',
       '<form action="https://evil.test"><p>Password</p><input name="pw"><button>Go</button></form>',

@@ -197,4 +197,22 @@ describe('login()', () => {
     expect(app.ctx.store.read('userFirstName')).toBeUndefined();
     expect(app.ports.http.sent('api/pushNotification')).toHaveLength(0);
   });
+
+  it('takes the "no details" message away when the parent tries again', async () => {
+    const { app, ctrl, fill } = await onLogin();
+    fill('3101', 'pw');
+    app.tap(() => ctrl.login());
+    app.ports.http.take('oauth/token').respond(200, { access_token: 't' });
+    await app.settle();
+    app.ports.http.take('getUserDetailsByAdmissionNo').respond(200, null);
+    await app.settle();
+    expect(ctrl.showNoDetails).toBe(true);
+    app.tap(() => ctrl.login());
+    expect(ctrl.showNoDetails).toBe(false);
+    app.ports.http
+      .take('oauth/token')
+      .respond(400, { error_description: 'The user name or password is incorrect.' });
+    await app.settle();
+    expect([ctrl.showNoDetails, ctrl.showLoginError]).toEqual([false, true]);
+  });
 });

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { AppContext } from '../../core/context';
+import { encodeComponent } from '../../core/encode';
 import { idText } from '../../server/json';
 import { codeEntry, reportCardPage } from '../../server/schoolConfig';
 
@@ -40,7 +41,7 @@ export class DetailsCtrl {
   goToReportCard(): void {
     const entry = codeEntry(this.ctx.config, this.schoolCode);
     if (!entry) return;
-    const page = reportCardPage(entry, encodeURIComponent(idText(this.admissionId)));
+    const page = reportCardPage(entry, encodeComponent(idText(this.admissionId)));
     if (page) this.ctx.openExternal(page);
   }
 }

@@ -76,6 +76,40 @@ describe('the home screen on entry', () => {
   });
 });
 
+describe('the user record failing', () => {
+  it('with 500 ends on sign-in: the interceptor acts first, then the screen', async () => {
+    const { app, answer } = await onHome();
+    await answer(USER, 500, {});
+    expect(app.state).toBe('login');
+  });
+
+  it.each<[string, (req: { respond(s: number, b?: unknown): void; fail(): void }) => void]>([
+    ['without an answer', (req) => req.fail()],
+    ['with 503', (req) => req.respond(503, {})],
+  ])(
+    '%s after the parent left home for a notification: the parent stays where they went',
+    async (_label, fail) => {
+      const app = await createTestApp(signedIn());
+      app.start({ initialUrl: '/side-menu21/home' });
+      app.ports.device.emit('deviceready');
+      const user = app.ports.http.take(USER);
+      app.ports.push.deliver({ wasTapped: true, param2: 'Homework' });
+      expect(app.state).toBe('homeWork');
+      fail(user);
+      await app.settle();
+      expect(app.state).toBe('homeWork');
+      expect(app.ctx.store.read('authorizationData')).toBeDefined();
+    },
+  );
+
+  it('asks for an id holding a lone surrogate without failing the screen', async () => {
+    const { app, ctrl } = await onHome({ userId: '\ud800' });
+    expect(app.ctx.nav.current?.failed).toBe(false);
+    expect(ctrl.loader).toBe(true);
+    expect(app.ports.http.take(USER).url).toBe(`${TEST_ROOT}${USER}%EF%BF%BD`);
+  });
+});
+
 describe('the child cards', () => {
   it('follow the order in which the lookups answer (third, first, second), one lookup per child', async () => {
     const { app, ctrl, students } = await onHome();

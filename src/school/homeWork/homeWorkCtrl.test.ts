@@ -264,6 +264,20 @@ describe('choosing a day', () => {
     expect(app.ctx.overlays.open).toEqual([]);
   });
 
+  it('is closed when a tapped notification leaves the screen, so the back key there goes back', async () => {
+    const app = await createTestApp(signedIn({ admissionId: '11' }));
+    app.advance(NOW);
+    app.start({ initialUrl: '/side-menu21/home' });
+    app.ports.device.emit('deviceready');
+    app.tap(() => app.ctx.nav.go('homeWork'));
+    const ctrl = app.ctx.nav.current?.ctrl as HomeWorkCtrl;
+    app.tap(() => ctrl.openDatePicker());
+    app.ports.push.deliver({ wasTapped: true, param2: 'Circular' });
+    expect([app.state, app.ctx.overlays.open.length]).toEqual(['circulars', 0]);
+    app.ports.device.pressBack();
+    expect(app.state).toBe('homeWork');
+  });
+
   it.each([
     ['another day', new Date(2020, 1, 25, 15, 40), '25-02-2020', '2020-02-24T18:30:00.000Z'],
     ['the day already shown', new Date(2020, 1, 22), '22-02-2020', '2020-02-21T18:30:00.000Z'],
@@ -345,7 +359,8 @@ describe('a day changed while a load is out', () => {
   });
 });
 
-describe('the day in another time zone', () => {
+// Each zone starts a child process of its own, which can take seconds on a busy machine.
+describe('the day in another time zone', { timeout: 60_000 }, () => {
   it("at UTC-05:00 today and a picked day are that zone's local midnights", () => {
     const testApp = new URL('../../platform/testing/testApp.ts', import.meta.url).href;
     // 03:00 UTC on 22-02-2020 is still 21-02-2020 (22:00) in New York.
@@ -370,6 +385,7 @@ describe('the day in another time zone', () => {
       cwd: fileURLToPath(new URL('../../..', import.meta.url)),
       env: { ...process.env, TZ: 'America/New_York' },
       encoding: 'utf8',
+      timeout: 55_000,
     });
     expect(JSON.parse(output)).toEqual([
       '21-02-2020',
