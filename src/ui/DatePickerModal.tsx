@@ -1,4 +1,5 @@
-import { IonDatetime, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { lazy, Suspense, useEffect } from 'react';
 import type { AppContext } from '../core/context';
 import { pickedDay } from './days';
 import './ui.css';
@@ -19,16 +20,18 @@ interface Props {
  * as picked (also when it is the day the picker opened on); "Cancel", a tap beside the picker or any
  * other way of closing it gives back a dismissal.
  */
+const loadControl = () => import('./DateTimeControl');
+const DateTimeControl = lazy(loadControl);
+
 export function DatePickerModal({ ctx, open, value, label, onChoice }: Props) {
   const give = (day: Date | null) => ctx.runtime.step(() => onChoice(day));
+  // The calendar's code is fetched when a screen with a picker is shown, before its first opening.
+  useEffect(() => void loadControl().catch(() => undefined), []);
   return (
     <IonModal isOpen={open} className="date-picker-modal" aria-label={label} onDidDismiss={() => give(null)}>
-      <IonDatetime
-        presentation="date"
-        value={value}
-        showDefaultButtons
-        onIonChange={(event) => give(pickedDay(event.detail.value))}
-      />
+      <Suspense fallback={null}>
+        {open && <DateTimeControl value={value} onPick={(picked) => give(pickedDay(picked))} />}
+      </Suspense>
     </IonModal>
   );
 }
