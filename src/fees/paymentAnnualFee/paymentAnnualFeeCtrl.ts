@@ -1,7 +1,7 @@
-import { makeAutoObservable, observable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
 import { asRecord, asRecordList, displayText, isDigit, type JsonRecord } from '../../server/json';
-import { apiPath, type ApiError } from '../../server/schoolApi';
+import { type ApiError, apiPath } from '../../server/schoolApi';
 import { isLoadFailure } from '../../ui/loadFailure';
 
 /**
@@ -60,8 +60,8 @@ export class PaymentAnnualFeeCtrl {
   constructor(private readonly ctx: AppContext) {
     makeAutoObservable<this, 'ctx'>(this, {
       ctx: false,
-      payments: observable.ref,
-      feeStructureList: observable.ref,
+      payments: observableRef,
+      feeStructureList: observableRef,
     });
     this.load();
   }
@@ -138,7 +138,9 @@ export class PaymentAnnualFeeCtrl {
     const record = asRecord(answer) ?? {};
     this.payments = record;
     const field = isDigit(record.typeId, 5) ? scaleField(record.paymentFor) : null;
-    const kept = field ? (asRecordList(record.feeStructureModel) ?? []).filter((item) => isKeptAmount(item[field])) : [];
+    const kept = field
+      ? (asRecordList(record.feeStructureModel) ?? []).filter((item) => isKeptAmount(item[field]))
+      : [];
     if (kept.some((item) => isNonZero(item.discountAmount))) this.isShowDiscount = true;
     this.feeStructureList = kept;
   }

@@ -23,7 +23,9 @@ function Rows({ ctx, ctrl, rows }: Parts & { rows: FeeRow[] }) {
         const key = `${i}-${row.kind}`;
         if (row.kind === 'feeDetails') {
           const open =
-            row.target === 'annual' ? () => ctrl.gotoAnnualPopup(row.id) : () => ctrl.gotoPaymentPopup(row.id);
+            row.target === 'annual'
+              ? () => ctrl.gotoAnnualPopup(row.id)
+              : () => ctrl.gotoPaymentPopup(row.id);
           return (
             <div key={key} className="fee-row">
               <dt>Fee Details</dt>
@@ -72,7 +74,10 @@ function Footer({ ctx, ctrl, footer }: Parts & { footer: StatusFooter }) {
     case 'pay':
       return (
         <div className="fee-status">
-          <IonButton className="fee-pay" onClick={() => ctx.runtime.step(() => ctrl.getPayment(footer.paymentId))}>
+          <IonButton
+            className="fee-pay"
+            onClick={() => ctx.runtime.step(() => ctrl.getPayment(footer.paymentId))}
+          >
             Pay
           </IonButton>
         </div>

@@ -32,7 +32,11 @@ export function matchesPosition(value: unknown, position: number): boolean {
   return value === position || value === String(position);
 }
 
-const value = (label: string, field: unknown): FeeRow => ({ kind: 'value', label, value: displayText(field) });
+const value = (label: string, field: unknown): FeeRow => ({
+  kind: 'value',
+  label,
+  value: displayText(field),
+});
 
 /** "Balance Due" of an annual fee: the balance once a plan is chosen, the total while it is not. */
 export function balanceDue(item: JsonRecord): string {
@@ -110,7 +114,9 @@ export function statusFooter(item: JsonRecord): StatusFooter {
     };
   }
   if (isDigit(code, 5) || isDigit(code, 6)) {
-    return item.paymentTypeStatus === 'Online' ? { kind: 'pay', paymentId: item.paymentId } : { kind: 'pending' };
+    return item.paymentTypeStatus === 'Online'
+      ? { kind: 'pay', paymentId: item.paymentId }
+      : { kind: 'pending' };
   }
   return { kind: 'none' };
 }

@@ -1,7 +1,7 @@
-import { makeAutoObservable, observable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
 import { asRecord, asRecordList, idText, type JsonRecord } from '../../server/json';
-import { apiPath, type ApiError } from '../../server/schoolApi';
+import { type ApiError, apiPath } from '../../server/schoolApi';
 import { codeEntry, paymentPage, receiptPage, type SchoolCodeEntry } from '../../server/schoolConfig';
 import { isLoadFailure } from '../../ui/loadFailure';
 import {
@@ -80,16 +80,21 @@ export class PaymentsCtrl {
   constructor(private readonly ctx: AppContext) {
     makeAutoObservable<this, 'ctx'>(this, {
       ctx: false,
-      newAdmission: observable.ref,
-      payments: observable.ref,
-      annnuFeessdddd: observable.ref,
-      annualFeesdetailsOnInstalments: observable.ref,
+      newAdmission: observableRef,
+      payments: observableRef,
+      annnuFeessdddd: observableRef,
+      annualFeesdetailsOnInstalments: observableRef,
     });
     this.load();
   }
 
   /** The header block: empty texts until the admission record arrives. */
-  get header(): { academicYearName: unknown; admissionNo: unknown; studentClassName: unknown; sectionName: unknown } {
+  get header(): {
+    academicYearName: unknown;
+    admissionNo: unknown;
+    studentClassName: unknown;
+    sectionName: unknown;
+  } {
     const record = this.newAdmission ?? {};
     return {
       academicYearName: record.academicYearName,
@@ -120,7 +125,10 @@ export class PaymentsCtrl {
             )
           : [],
       notAvailable:
-        item.showBtn === true && this.ispaymentsDataAvailable !== true && plans !== undefined && plans.length === 0,
+        item.showBtn === true &&
+        this.ispaymentsDataAvailable !== true &&
+        plans !== undefined &&
+        plans.length === 0,
       planPayments: (plans ?? []).flatMap((entry, i) =>
         matchesPosition(entry.index, position) ? [paymentCard(entry, `plan-${i}`)] : [],
       ),
