@@ -42,7 +42,7 @@ export const PaymentAnnualFeeScreen = observer(function PaymentAnnualFeeScreen({
           <tbody>
             {ctrl.rows.map((row) => (
               <tr key={row.key}>
-                <td>{row.position}</td>
+                <td className="fee-figure">{row.position}</td>
                 <td>
                   <span className="fee-particular">{row.particulars}</span>
                   {row.discountRemarks && <small className="fee-remarks">{row.discountRemarks}</small>}
@@ -57,7 +57,7 @@ export const PaymentAnnualFeeScreen = observer(function PaymentAnnualFeeScreen({
                     )}
                   </td>
                 )}
-                <td>{row.amount}</td>
+                <td className="fee-figure">{row.amount}</td>
               </tr>
             ))}
           </tbody>
@@ -67,7 +67,7 @@ export const PaymentAnnualFeeScreen = observer(function PaymentAnnualFeeScreen({
                 <td />
                 <th scope="row">{row.label}</th>
                 {discount && <td />}
-                <td>
+                <td className="fee-figure">
                   <b>{row.amount}</b>
                 </td>
               </tr>
