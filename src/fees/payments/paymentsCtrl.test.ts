@@ -308,6 +308,8 @@ describe('the portal and the fee details', () => {
     ['an unknown school code', { schoolCode: '9' }, 'P-7'],
     ['no school code', {}, 'P-7'],
     ['no payment id', { schoolCode: '3' }, null],
+    ['a payment id 0', { schoolCode: '3' }, 0],
+    ['a payment id that is a record', { schoolCode: '3' }, { id: 5 }],
   ])('with %s nothing opens and a popup says so', async (_label, code, paymentId) => {
     const stored = signedIn({ admissionId: '123' });
     delete stored.schoolCode;

@@ -276,10 +276,9 @@ export class PaymentsCtrl {
     failure: string,
   ): void {
     const entry = codeEntry(this.ctx.config, this.ctx.store.read('schoolCode'));
+    const usable = (typeof paymentId === 'string' || typeof paymentId === 'number') && isPresentId(paymentId);
     const opened =
-      entry !== null &&
-      isPresentId(paymentId) &&
-      this.ctx.openExternal(page(entry, encodeURIComponent(idText(paymentId))));
+      entry !== null && usable && this.ctx.openExternal(page(entry, encodeURIComponent(String(paymentId))));
     if (!opened) this.ctx.overlays.alert('Alert', failure);
   }
 }
