@@ -78,8 +78,8 @@ export const PORTAL_SCRIPT = `'use strict';
 (function () {
   var pages = {
     'report-card': function (id) { return 'Report card of admission ' + id; },
-    'proceed-payment': function (id) { return 'Payment ' + id; },
-    'feeReceipt': function (id) { return 'Receipt ' + id; }
+    'proceed-payment': function (id) { return 'Pay fee: payment ' + id; },
+    'feeReceipt': function (id) { return 'Fee receipt: payment ' + id; }
   };
   function show() {
     var raw = location.hash.replace(/^#\\/?/, '');

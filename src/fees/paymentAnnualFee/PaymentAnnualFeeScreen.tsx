@@ -1,0 +1,80 @@
+import { observer } from 'mobx-react-lite';
+import { BusyOverlay } from '../../ui/BusyOverlay';
+import { FailureCard } from '../../ui/FailureCard';
+import { Screen, type ScreenProps } from '../../ui/Screen';
+import type { PaymentAnnualFeeCtrl } from './paymentAnnualFeeCtrl';
+import './paymentAnnualFee.css';
+
+export const PaymentAnnualFeeScreen = observer(function PaymentAnnualFeeScreen({
+  ctx,
+  ctrl,
+}: ScreenProps<PaymentAnnualFeeCtrl>) {
+  const discount = ctrl.isShowDiscount;
+  return (
+    <Screen
+      ctx={ctx}
+      title="Annual Fee Details"
+      onBack={() => ctrl.myGoBack()}
+      overlay={<BusyOverlay shown={ctrl.loader} />}
+      className="fee-details-screen"
+    >
+      <FailureCard ctx={ctx} shown={ctrl.loadFailed} onRetry={() => ctrl.retry()} />
+      <dl className="fee-details-header">
+        <div>
+          <dt>Academic Year :</dt>
+          <dd>{ctrl.academicYear}</dd>
+        </div>
+        <div>
+          <dt>Class :</dt>
+          <dd>{ctrl.className}</dd>
+        </div>
+      </dl>
+      <div className="fee-table-wrap">
+        <table className="fee-table">
+          <thead>
+            <tr>
+              <th scope="col">Sl. No</th>
+              <th scope="col">Particulars</th>
+              {discount && <th scope="col">Discount</th>}
+              <th scope="col">Amount</th>
+            </tr>
+          </thead>
+          <tbody>
+            {ctrl.rows.map((row) => (
+              <tr key={row.key}>
+                <td className="fee-figure">{row.position}</td>
+                <td>
+                  <span className="fee-particular">{row.particulars}</span>
+                  {row.discountRemarks && <small className="fee-remarks">{row.discountRemarks}</small>}
+                </td>
+                {discount && (
+                  <td>
+                    {row.discount && (
+                      <>
+                        <span className="fee-discount-amount">{row.discount.amount}</span>
+                        <span className="fee-discount-minus">{row.discount.minus}</span>
+                      </>
+                    )}
+                  </td>
+                )}
+                <td className="fee-figure">{row.amount}</td>
+              </tr>
+            ))}
+          </tbody>
+          <tfoot>
+            {ctrl.summary.map((row) => (
+              <tr key={row.label} className="fee-summary">
+                <td />
+                <th scope="row">{row.label}</th>
+                {discount && <td />}
+                <td className="fee-figure">
+                  <b>{row.amount}</b>
+                </td>
+              </tr>
+            ))}
+          </tfoot>
+        </table>
+      </div>
+    </Screen>
+  );
+});

@@ -1,0 +1,152 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import type { AppContext } from '../../core/context';
+import { asRecord, asRecordList, displayText, isDigit, type JsonRecord } from '../../server/json';
+import { type ApiError, apiPath } from '../../server/schoolApi';
+import { isLoadFailure } from '../../ui/loadFailure';
+
+/**
+ * An amount is non-zero when it is present, not null, not the empty text and not 0 by numeric value:
+ * the number 0 and the texts "0", "0.00" all count as zero. Only numbers and texts are amounts.
+ */
+export function isNonZero(value: unknown): boolean {
+  if (typeof value === 'number') return value !== 0;
+  if (typeof value === 'string') return value !== '' && Number(value) !== 0;
+  return false;
+}
+
+/**
+ * A category is kept when its amount on the record's scale is present, not null, not the empty text
+ * and not the number 0. The text "0" keeps it: the school lists such a category at "0".
+ */
+export function isKeptAmount(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 0;
+}
+
+/** The category amount field of a record's scale: "2" passed out, "1" new admission. */
+function scaleField(paymentFor: unknown): 'newAdmissionAnnually' | 'passedOutAnnualy' | null {
+  if (isDigit(paymentFor, 1)) return 'newAdmissionAnnually';
+  if (isDigit(paymentFor, 2)) return 'passedOutAnnualy';
+  return null;
+}
+
+/** One category row of the table. */
+export interface FeeTableRow {
+  key: string;
+  /** "Sl. No", counted from 1. */
+  position: number;
+  particulars: string;
+  discountRemarks: string;
+  /** The Discount cell: the scale amount and the discount, or null for an empty cell. */
+  discount: { amount: string; minus: string } | null;
+  amount: string;
+}
+
+export interface SummaryRow {
+  label: 'Fine (Penalty)' | 'Discount' | 'Total';
+  amount: string;
+}
+
+/** The fee-details screen: one annual fee's (or one payment's) categories, discounts, fine and total. */
+export class PaymentAnnualFeeCtrl {
+  loader = true;
+  /** The fee record (an empty record until the answer). */
+  payments: JsonRecord = {};
+  /** The categories shown as table rows. */
+  feeStructureList: JsonRecord[] = [];
+  /** The Discount column is shown; once set during an entry it stays set. */
+  isShowDiscount = false;
+  loadFailed = false;
+
+  constructor(private readonly ctx: AppContext) {
+    makeAutoObservable<this, 'ctx'>(this, {
+      ctx: false,
+      payments: observableRef,
+      feeStructureList: observableRef,
+    });
+    this.load();
+  }
+
+  get academicYear(): string {
+    return displayText(this.payments.currentAcademicYearName);
+  }
+
+  get className(): string {
+    return displayText(this.payments.className);
+  }
+
+  get rows(): FeeTableRow[] {
+    const scale = isDigit(this.payments.paymentFor, 2) ? 'passedOutAnnualy' : 'newAdmissionAnnually';
+    return this.feeStructureList.map((item, i) => ({
+      key: String(i),
+      position: i + 1,
+      particulars: displayText(item.feeCategoryName),
+      discountRemarks: displayText(item.discountRemarks),
+      discount: isNonZero(item.discountAmount)
+        ? { amount: displayText(item[scale]), minus: `- ${displayText(item.discountAmount)}` }
+        : null,
+      amount: displayText(item.totalAmount),
+    }));
+  }
+
+  get summary(): SummaryRow[] {
+    const rows: SummaryRow[] = [];
+    const { penalty, discountAmount, totalAmount } = this.payments;
+    if (isNonZero(penalty)) rows.push({ label: 'Fine (Penalty)', amount: displayText(penalty) });
+    if (isNonZero(discountAmount)) rows.push({ label: 'Discount', amount: displayText(discountAmount) });
+    rows.push({ label: 'Total', amount: displayText(totalAmount) });
+    return rows;
+  }
+
+  /** The failure card's "Try again". */
+  retry(): void {
+    this.load();
+  }
+
+  myGoBack(): void {
+    this.ctx.nav.historyBack();
+  }
+
+  private load(): void {
+    this.loader = true;
+    this.loadFailed = false;
+    this.payments = {};
+    this.feeStructureList = [];
+    this.isShowDiscount = false;
+    const paymentId = this.ctx.store.read('paymentId');
+    const annualFeeId = this.ctx.store.read('annualFeeId');
+    // The payments screen leaves one of the two; a payment wins should both be there.
+    const path =
+      paymentId !== undefined
+        ? apiPath`api/payment/getParentPaymentsBasedOnId/${paymentId}`
+        : annualFeeId !== undefined
+          ? apiPath`api/annualFee/getOnAnnualFees/${annualFeeId}`
+          : null;
+    if (path === null) {
+      // Nothing chosen (the address opened by itself): nothing to ask for.
+      this.loader = false;
+      return;
+    }
+    this.ctx.api.get(
+      path,
+      (answer) => this.show(answer),
+      (error) => this.failed(error),
+    );
+  }
+
+  private show(answer: unknown): void {
+    this.loader = false;
+    const record = asRecord(answer) ?? {};
+    this.payments = record;
+    const field = isDigit(record.typeId, 5) ? scaleField(record.paymentFor) : null;
+    const kept = field
+      ? (asRecordList(record.feeStructureModel) ?? []).filter((item) => isKeptAmount(item[field]))
+      : [];
+    if (kept.some((item) => isNonZero(item.discountAmount))) this.isShowDiscount = true;
+    this.feeStructureList = kept;
+  }
+
+  private failed(error: ApiError): void {
+    this.loader = false;
+    if (isLoadFailure(error)) this.loadFailed = true;
+  }
+}

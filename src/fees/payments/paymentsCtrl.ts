@@ -1,0 +1,284 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import type { AppContext } from '../../core/context';
+import { asRecord, asRecordList, idText, type JsonRecord } from '../../server/json';
+import { type ApiError, apiPath } from '../../server/schoolApi';
+import { codeEntry, paymentPage, receiptPage, type SchoolCodeEntry } from '../../server/schoolConfig';
+import { isLoadFailure } from '../../ui/loadFailure';
+import {
+  annualFeeRows,
+  type FeeRow,
+  isPresentId,
+  matchesPosition,
+  otherFeeRows,
+  paymentRows,
+  type StatusFooter,
+  statusFooter,
+} from './feeRows';
+
+export const NO_PAYMENTS = 'No Payments Available.';
+export const NOT_AVAILABLE = 'Not Available.';
+export const PAY_PAGE_FAILED = 'The payment page could not be opened.';
+export const RECEIPT_FAILED = 'The receipt could not be opened.';
+export const PLAN_FAILED = 'The payment plan could not be loaded. Check the connection and try again.';
+
+/** "1" full payment, "2" instalments. */
+export type Installment = '1' | '2';
+
+/** A payment (sub-card or other-fee card) as the screen shows it. */
+export interface PaymentCard {
+  key: string;
+  rows: FeeRow[];
+  footer: StatusFooter;
+}
+
+/** What the pay buttons of an annual fee pass on to the plan request. */
+export interface PlanArgs {
+  currentAcademicYear: unknown;
+  admissionId: unknown;
+  studentClassId: unknown;
+  position: number;
+}
+
+/** An annual fee as the screen shows it, with the cards below it. */
+export interface AnnualCard {
+  key: string;
+  rows: FeeRow[];
+  /** `showBtn` true: "Pay Full Payment" and "Pay in Instalment". */
+  payButtons: PlanArgs | null;
+  /** `showBtn` false: the payments of the chosen plan. */
+  chosenPayments: PaymentCard[];
+  /** The empty plan answer's "Not Available." card. */
+  notAvailable: boolean;
+  /** The entries of the plan list that belong to this card (by `index`). */
+  planPayments: PaymentCard[];
+}
+
+function paymentCard(item: JsonRecord, key: string): PaymentCard {
+  return { key, rows: paymentRows(item), footer: statusFooter(item) };
+}
+
+/**
+ * The payments screen: one child's annual fees with their plans and payments, and the other fees,
+ * each with its status; paying and receipts open the school's parent portal in the system browser.
+ */
+export class PaymentsCtrl {
+  loader = true;
+  isDataAvailable = true;
+  /** A request of the load failed: the failure card shows (never the no-data card). */
+  loadFailed = false;
+  /** The admission record of the header block. */
+  newAdmission: JsonRecord | null = null;
+  /** The other-fee items. */
+  payments: JsonRecord[] = [];
+  /** The annual-fee items (absent until the payment answer). */
+  annnuFeessdddd: JsonRecord[] | undefined = undefined;
+  /** The one instalment-plan list of the screen, replaced by every plan answer. */
+  annualFeesdetailsOnInstalments: JsonRecord[] | undefined = undefined;
+  /** Set false by an empty plan answer; never set true. */
+  ispaymentsDataAvailable: boolean | undefined = undefined;
+
+  constructor(private readonly ctx: AppContext) {
+    makeAutoObservable<this, 'ctx'>(this, {
+      ctx: false,
+      newAdmission: observableRef,
+      payments: observableRef,
+      annnuFeessdddd: observableRef,
+      annualFeesdetailsOnInstalments: observableRef,
+    });
+    this.load();
+  }
+
+  /** The header block: empty texts until the admission record arrives. */
+  get header(): {
+    academicYearName: unknown;
+    admissionNo: unknown;
+    studentClassName: unknown;
+    sectionName: unknown;
+  } {
+    const record = this.newAdmission ?? {};
+    return {
+      academicYearName: record.academicYearName,
+      admissionNo: record.admissionNo,
+      studentClassName: record.studentClassName,
+      sectionName: record.sectionName,
+    };
+  }
+
+  get annualCards(): AnnualCard[] {
+    const plans = this.annualFeesdetailsOnInstalments;
+    return (this.annnuFeessdddd ?? []).map((item, position) => ({
+      key: String(position),
+      rows: annualFeeRows(item),
+      payButtons:
+        item.showBtn === true
+          ? {
+              currentAcademicYear: item.currentAcademicYear,
+              admissionId: item.admissionId,
+              studentClassId: item.studentClassId,
+              position,
+            }
+          : null,
+      chosenPayments:
+        item.showBtn === false
+          ? (asRecordList(item.listOfInstallmentAndFullpayments) ?? []).map((entry, i) =>
+              paymentCard(entry, `chosen-${i}`),
+            )
+          : [],
+      notAvailable:
+        item.showBtn === true &&
+        this.ispaymentsDataAvailable !== true &&
+        plans !== undefined &&
+        plans.length === 0,
+      planPayments: (plans ?? []).flatMap((entry, i) =>
+        matchesPosition(entry.index, position) ? [paymentCard(entry, `plan-${i}`)] : [],
+      ),
+    }));
+  }
+
+  get otherFeeCards(): PaymentCard[] {
+    return this.payments.map((item, i) => ({
+      key: String(i),
+      rows: otherFeeRows(item),
+      footer: statusFooter(item),
+    }));
+  }
+
+  /** Loads the instalment plan of an annual fee ("1" full payment, "2" instalments). */
+  getPaymentList(
+    isInstallment: Installment,
+    currentAcademicYear: unknown,
+    admissionId: unknown,
+    classId: unknown,
+    index: number,
+  ): void {
+    this.loader = true;
+    const admission =
+      admissionId === undefined || admissionId === null ? this.newAdmission?.admissionId : admissionId;
+    const body = {
+      isInstallment,
+      currentAcademicYear,
+      admissionId: admission,
+      studentClassId: classId,
+      index,
+    };
+    this.ctx.api.put(
+      'api/payment/getOnPaymeOnInstls',
+      body,
+      (answer) => {
+        const plans = asRecordList(answer) ?? [];
+        this.annualFeesdetailsOnInstalments = plans;
+        this.loader = false;
+        if (plans.length === 0) this.ispaymentsDataAvailable = false;
+      },
+      (error) => {
+        this.loader = false;
+        if (isLoadFailure(error)) this.ctx.overlays.alert('Alert', PLAN_FAILED);
+      },
+    );
+  }
+
+  /** Opens the portal's payment page of a payment in the system browser. */
+  getPayment(paymentId: unknown): void {
+    this.openPortal(paymentPage, paymentId, PAY_PAGE_FAILED);
+  }
+
+  /** Opens the portal's receipt page of a payment in the system browser. */
+  getReceipt(paymentId: unknown): void {
+    this.openPortal(receiptPage, paymentId, RECEIPT_FAILED);
+  }
+
+  /** "Fee Details" of an annual fee. */
+  gotoAnnualPopup(annualFeeId: unknown): void {
+    const id = idText(annualFeeId);
+    this.ctx.store.write('annualFeeId', id);
+    this.ctx.store.remove('paymentId');
+    this.ctx.nav.go('paymentAnnualFee', { paymentId: id });
+  }
+
+  /** "Fee Details" of a payment. */
+  gotoPaymentPopup(paymentId: unknown): void {
+    const id = idText(paymentId);
+    this.ctx.store.write('paymentId', id);
+    this.ctx.store.remove('annualFeeId');
+    this.ctx.nav.go('paymentAnnualFee', { paymentId: id });
+  }
+
+  /** The failure card's "Try again": the whole load once more. */
+  retry(): void {
+    this.load();
+  }
+
+  myGoBack(): void {
+    this.ctx.nav.historyBack();
+  }
+
+  private load(): void {
+    this.loader = true;
+    this.isDataAvailable = true;
+    this.loadFailed = false;
+    this.payments = [];
+    const admissionId = this.ctx.store.read('admissionId');
+    if (admissionId === undefined) {
+      this.loadWithoutChild();
+      return;
+    }
+    // Both at once, the header first; the overlay ends at the payment answer or either failure.
+    this.ctx.api.get(
+      apiPath`api/newAdmission/getBasedOnId/${admissionId}`,
+      (answer) => {
+        this.newAdmission = asRecord(answer);
+      },
+      (error) => this.failed(error),
+    );
+    this.getPayments(admissionId);
+  }
+
+  /** No child selected: the server picks the parent's admission; the no-data card shows meanwhile. */
+  private loadWithoutChild(): void {
+    this.ctx.api.get(
+      'api/newAdmission/getAdmissionId',
+      (answer) => {
+        this.newAdmission = asRecord(answer);
+        const found = this.newAdmission?.admissionId;
+        if (isPresentId(found)) this.getPayments(found);
+      },
+      (error) => {
+        this.failed(error);
+        this.isDataAvailable = false;
+      },
+    );
+    this.loader = false;
+    this.isDataAvailable = false;
+  }
+
+  private getPayments(admissionId: unknown): void {
+    this.ctx.api.get(
+      apiPath`api/payment/getPaymentOnAdmissId/${admissionId}`,
+      (answer) => {
+        const record = asRecord(answer);
+        this.payments = asRecordList(record?.payment) ?? [];
+        this.annnuFeessdddd = asRecordList(record?.annualFeesPayments) ?? [];
+        this.loader = false;
+        this.isDataAvailable = this.payments.length > 0 || this.annnuFeessdddd.length > 0;
+      },
+      (error) => this.failed(error),
+    );
+  }
+
+  private failed(error: ApiError): void {
+    this.loader = false;
+    if (isLoadFailure(error)) this.loadFailed = true;
+  }
+
+  private openPortal(
+    page: (entry: SchoolCodeEntry, id: string) => string,
+    paymentId: unknown,
+    failure: string,
+  ): void {
+    const entry = codeEntry(this.ctx.config, this.ctx.store.read('schoolCode'));
+    const usable = (typeof paymentId === 'string' || typeof paymentId === 'number') && isPresentId(paymentId);
+    const opened =
+      entry !== null && usable && this.ctx.openExternal(page(entry, encodeURIComponent(String(paymentId))));
+    if (!opened) this.ctx.overlays.alert('Alert', failure);
+  }
+}
