@@ -70,7 +70,9 @@ describe('the admission details form on the demo school', () => {
     });
     demo.state.reset();
     const again = await signIn(demo.app, parentA);
-    const reset = await api(demo.app, 'GET', 'api/newAdmission/getSectionIdByAdmissionId/123', { token: again });
+    const reset = await api(demo.app, 'GET', 'api/newAdmission/getSectionIdByAdmissionId/123', {
+      token: again,
+    });
     expect(await reset.json()).toMatchObject({
       correspondenceContactNo: '9845012345',
       busRoute: 'Route 4',
@@ -123,7 +125,10 @@ describe('the admission details form on the demo school', () => {
     const text = await response.text();
     if (message === null) expect(text).toBe('');
     else expect(JSON.parse(text).message).toBe(message);
-    expect(await lookup(123)).toMatchObject({ modeOfTransportId: 1, fatherDetails: { contactNumber: '9845012300' } });
+    expect(await lookup(123)).toMatchObject({
+      modeOfTransportId: 1,
+      fatherDetails: { contactNumber: '9845012300' },
+    });
   });
 
   it('needs a token, and a JSON body', async () => {
@@ -140,7 +145,9 @@ describe('the admission details form on the demo school', () => {
   it("parent C's child has the edit flag as the boolean true", async () => {
     const demo = createDemoApp();
     const token = await signIn(demo.app, parentC);
-    const zara = await (await api(demo.app, 'GET', 'api/newAdmission/getSectionIdByAdmissionId/131', { token })).json();
+    const zara = await (
+      await api(demo.app, 'GET', 'api/newAdmission/getSectionIdByAdmissionId/131', { token })
+    ).json();
     expect(zara.parentDetailsEdit).toBe(true);
   });
 });

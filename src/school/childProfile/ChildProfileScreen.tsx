@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonItemDivider, IonLabel, IonList } from '@ionic/react';
+import { IonButton, IonIcon, IonItemDivider, IonLabel } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { BusyOverlay } from '../../ui/BusyOverlay';
@@ -57,7 +57,7 @@ export const ChildProfileScreen = observer(function ChildProfileScreen({
       <NoDataCard shown={!ctrl.isDataAvailable && !ctrl.loadFailed} text={NO_PROFILE} />
       {showRecord && (
         <>
-          <IonList lines="none" className="child-profile-list">
+          <div className="child-profile-list">
             {ctrl.blocks.map((block) => (
               <section key={block.heading ?? 'pupil'} aria-label={block.heading ?? 'Pupil'}>
                 {block.heading && (
@@ -70,8 +70,8 @@ export const ChildProfileScreen = observer(function ChildProfileScreen({
                 <Rows rows={block.rows} />
               </section>
             ))}
-          </IonList>
-          <IonList lines="none" className="child-profile-list">
+          </div>
+          <div className="child-profile-list">
             <section aria-label="Other Details">
               <IonItemDivider>
                 <IonLabel>
@@ -80,7 +80,7 @@ export const ChildProfileScreen = observer(function ChildProfileScreen({
               </IonItemDivider>
               <Rows rows={ctrl.otherDetails} />
             </section>
-          </IonList>
+          </div>
         </>
       )}
     </Screen>

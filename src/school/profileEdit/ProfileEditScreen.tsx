@@ -46,6 +46,7 @@ const Field = observer(function Field({
       <IonInput
         className={warn ? 'ion-invalid ion-touched' : undefined}
         labelPlacement="stacked"
+        aria-label={def.label}
         placeholder={def.placeholder}
         required={def.required}
         value={ctrl.shownValue(def.id)}
@@ -59,7 +60,13 @@ const Field = observer(function Field({
         </div>
       </IonInput>
       {warn && (
-        <IonIcon icon={warning} slot="end" color="danger" aria-hidden="true" className="profile-edit-warning" />
+        <IonIcon
+          icon={warning}
+          slot="end"
+          color="danger"
+          aria-hidden="true"
+          className="profile-edit-warning"
+        />
       )}
     </IonItem>
   );

@@ -127,7 +127,9 @@ describe('the Own Transport rule', () => {
   ])('a record with %s: bus fields shown %s', async (_label, modeOfTransportId, shown) => {
     const { ctrl } = await loadedForm({ modeOfTransportId });
     expect(ctrl.showBusRoutes).toBe(shown);
-    expect(ctrl.studentFields.map((f) => f.label)).toEqual(shown ? ['Bus Route', 'Bus Area', 'Bus Stop'] : []);
+    expect(ctrl.studentFields.map((f) => f.label)).toEqual(
+      shown ? ['Bus Route', 'Bus Area', 'Bus Stop'] : [],
+    );
   });
 
   it('a mode 1 is judged by the entry of id 1 whatever the order of the list', async () => {
@@ -284,7 +286,11 @@ describe('the rules of the fields', () => {
 
 describe('saving', () => {
   it('sends the body keys in order, each parent record whole, as JSON with the exact content type', async () => {
-    const { app, ctrl } = await loadedForm({ motherDetails: null, busStop: undefined, parentsPermanentAddress: null });
+    const { app, ctrl } = await loadedForm({
+      motherDetails: null,
+      busStop: undefined,
+      parentsPermanentAddress: null,
+    });
     type(app, ctrl, 'motherContactNumber', ' 9845012399 ');
     type(app, ctrl, 'motherEmail', 'leena@example.org');
     type(app, ctrl, 'fatherEmail', 'arun@example.in');
@@ -381,7 +387,10 @@ describe('saving', () => {
     type(app, ctrl, 'fatherContactNumber', '9845012311');
     app.tap(() => ctrl.save());
     const again = app.ports.http.take(UPDATE);
-    expect(again.json).toMatchObject({ busStop: 'Market Gate', fatherDetails: { contactNumber: '9845012311' } });
+    expect(again.json).toMatchObject({
+      busStop: 'Market Gate',
+      fatherDetails: { contactNumber: '9845012311' },
+    });
   });
 
   it.each([
