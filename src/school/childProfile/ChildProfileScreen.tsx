@@ -46,7 +46,7 @@ export const ChildProfileScreen = observer(function ChildProfileScreen({
         <img
           className="child-profile-picture"
           src={ctrl.picture}
-          alt="The child's picture"
+          alt={ctrl.pictureAlt}
           onError={(event) => {
             // A picture that does not load shows the default avatar.
             if (!event.currentTarget.src.endsWith(DEFAULT_AVATAR)) event.currentTarget.src = DEFAULT_AVATAR;

@@ -98,6 +98,11 @@ export class ChildProfileCtrl {
     return `${this.serverPath}${path}`;
   }
 
+  /** What the picture shows, for assistive technology: the pupil's name. */
+  get pictureAlt(): string {
+    return displayText(this.studentDetails?.studentName) || 'Child';
+  }
+
   /** The pupil's rows, then the father's and the mother's blocks (labels stay for an absent parent). */
   get blocks(): ProfileBlock[] {
     const record = this.studentDetails;
