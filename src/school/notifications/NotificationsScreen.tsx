@@ -26,7 +26,7 @@ export const NotificationsScreen = observer(function NotificationsScreen({
                 <IonCardContent>
                   <IonIcon icon={bell} aria-hidden="true" className="placeholder-bell" />
                   <div>
-                    <h3>{`Notification${entry.id}`}</h3>
+                    <h2>{`Notification${entry.id}`}</h2>
                     <p>{PLACEHOLDER_TEXT}</p>
                   </div>
                   <IonButton
