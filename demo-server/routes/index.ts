@@ -1,6 +1,8 @@
 import type { ApiArea } from '../http';
 import { examsArea } from './exams';
+import { galleryArea } from './gallery';
 import { paymentsArea } from './payments';
+import { profileArea } from './profile';
 
 /** The areas of the API beside the core endpoints of server.ts, each in a file of its own. */
-export const apiAreas: ApiArea[] = [examsArea, paymentsArea];
+export const apiAreas: ApiArea[] = [examsArea, paymentsArea, profileArea, galleryArea];

@@ -31,8 +31,16 @@ export interface SchoolCodeEntry {
   reportCard: boolean;
 }
 
+/** A helpline of the emergency-contact screen: the text shown and the number dialled. */
+export interface Helpline {
+  text: string;
+  number: string;
+}
+
 export interface SchoolConfig {
   appSettings: AppSettings;
+  /** The school's own two helplines (emergency-contact screen). */
+  helplines: Helpline[];
   schoolList: SchoolListEntry[];
   codes: Record<SchoolCode, SchoolCodeEntry>;
 }
@@ -89,6 +97,10 @@ export function buildSchoolConfig(inputs: ConfigInputs): SchoolConfig {
   };
   return {
     appSettings: { logo: inputs.logo || 'TESSIRA' },
+    helplines: [
+      { text: 'School Office : 080 4123 5500', number: '08041235500' },
+      { text: 'Transport Desk : 98450 10100', number: '9845010100' },
+    ],
     schoolList: [{ name: 'Verrindale', schoolId: serviceRoot, schoolCode: '3' }],
     codes: {
       '1': {

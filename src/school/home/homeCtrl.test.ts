@@ -176,7 +176,13 @@ describe('the child cards', () => {
     app.tap(() => app.ctx.nav.go('menu.home', {}, { freshHistory: true }));
     const again = app.ctx.nav.current?.ctrl as HomeCtrl;
     expect([again.loader, again.cards]).toEqual([true, []]);
-    expect(app.ports.http.open.map((r) => r.url.replace(TEST_ROOT, ''))).toEqual([COUNT, COUNT, `${USER}7`]);
+    // The holidays screen's own settings request is still out.
+    expect(app.ports.http.open.map((r) => r.url.replace(TEST_ROOT, ''))).toEqual([
+      COUNT,
+      'api/setting/getsettings',
+      COUNT,
+      `${USER}7`,
+    ]);
   });
 });
 

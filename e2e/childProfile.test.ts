@@ -1,0 +1,130 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  expectAccessible,
+  freshAppPerTest,
+  type OpenApp,
+  requestLog,
+  routeOf,
+  scriptAnswer,
+  waitForRoute,
+} from './support/app';
+import { signIn } from './support/signIn';
+
+const PROFILE = '/side-menu21/childProfile';
+const FORM = '/side-menu21/profileEdit';
+
+async function settled(page: Page): Promise<void> {
+  await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
+}
+
+/** Home, Mira's card, then "Profile" in the child menu. */
+async function openProfile(app: OpenApp): Promise<void> {
+  await signIn(app);
+  await app.page.getByRole('button', { name: /Mira/ }).click();
+  await waitForRoute(app.page, '/side-menu21/details');
+  await app.page.getByText('Profile', { exact: true }).click();
+  await waitForRoute(app.page, PROFILE);
+  await settled(app.page);
+}
+
+async function openForm(app: OpenApp): Promise<void> {
+  await openProfile(app);
+  await app.page.getByRole('button', { name: 'Edit Profile' }).click();
+  await waitForRoute(app.page, FORM);
+  await settled(app.page);
+  await app.page.getByLabel('Mode of Transport').waitFor();
+}
+
+const row = (page: Page, section: string, label: string) =>
+  page
+    .getByRole('region', { name: section })
+    .locator('.child-profile-row')
+    .filter({ has: page.getByText(label, { exact: true }) })
+    .locator('dd');
+
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+
+/** Closes the "Alert" popup after reading its text. */
+async function alertText(page: Page): Promise<string> {
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('button', { name: 'OK' }).waitFor();
+  const text = (await alert.locator('.alert-message').textContent()) ?? '';
+  await expect(alert.locator('.alert-title').textContent()).resolves.toBe('Alert');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await alert.waitFor({ state: 'detached' });
+  return text;
+}
+
+describe("the child's profile and the admission details form", () => {
+  let app: OpenApp;
+  freshAppPerTest((opened) => {
+    app = opened;
+  });
+
+  it('shows the profile, saves a new contact number, and the profile shows it after going back', async () => {
+    const { page } = app;
+    await openProfile(app);
+    await expect(row(page, 'Pupil', 'Student Name').textContent()).resolves.toBe('Mira Solano');
+    await expect(row(page, 'Mother Details', 'Mother Name').textContent()).resolves.toBe('Leena Solano');
+    await expect(row(page, 'Other Details', 'Correspondence Mobile No.').textContent()).resolves.toBe(
+      '9845012345',
+    );
+    await expectAccessible(page);
+
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    await waitForRoute(page, FORM);
+    await settled(page);
+    await expect(page.getByLabel('Mode of Transport').inputValue()).resolves.toBe('1');
+    await field(page, 'Bus Route').waitFor();
+    await expect(field(page, 'Correspondence Mobile No.').inputValue()).resolves.toBe('9845012345');
+    await expectAccessible(page);
+
+    await field(page, 'Correspondence Mobile No.').fill('98450');
+    await page.locator('.profile-edit-warning').first().waitFor();
+    await expect(page.getByRole('button', { name: 'Save' }).isDisabled()).resolves.toBe(true);
+    await field(page, 'Correspondence Mobile No.').fill(' 9845077777 ');
+    await expect.poll(() => page.getByRole('button', { name: 'Save' }).isDisabled()).toBe(false);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(alertText(page)).resolves.toBe('Admission details updated successfully.');
+    const [put] = (await requestLog(app)).filter((r) => r.path === 'api/newAdmission/updateAdmission');
+    expect(put?.contentType).toBe('application/json');
+    expect(JSON.parse(put?.body ?? '{}')).toMatchObject({
+      admissionTempId: 5123,
+      correspondenceContactNo: '9845077777',
+    });
+    expect(routeOf(page)).toBe(FORM);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await waitForRoute(page, PROFILE);
+    await expect
+      .poll(() => row(page, 'Other Details', 'Correspondence Mobile No.').textContent())
+      .toBe('9845077777');
+  });
+
+  it('a refused save keeps everything typed and can be saved again; a save without an answer says so', async () => {
+    const { page } = app;
+    await openForm(app);
+    await field(page, 'Father Contact Number').fill('12345');
+    await field(page, "Parent's Permanent Address").fill('9 Hill Road');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(alertText(page)).resolves.toBe('Father Contact Number must be a 10-digit mobile number.');
+    await expect(field(page, 'Father Contact Number').inputValue()).resolves.toBe('12345');
+    await expect(field(page, "Parent's Permanent Address").inputValue()).resolves.toBe('9 Hill Road');
+
+    await scriptAnswer(app, {
+      method: 'PUT',
+      path: 'api/newAdmission/updateAdmission',
+      status: 503,
+      times: 1,
+    });
+    await field(page, 'Father Contact Number').fill('9845012311');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Could not save. Check the connection and try again.').waitFor();
+    await expect(page.locator('ion-alert').count()).resolves.toBe(0);
+    await expect(field(page, 'Father Contact Number').inputValue()).resolves.toBe('9845012311');
+
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(alertText(page)).resolves.toBe('Admission details updated successfully.');
+  });
+});

@@ -1,0 +1,44 @@
+import { IonCard, IonIcon } from '@ionic/react';
+import { link } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { BusyOverlay } from '../../ui/BusyOverlay';
+import { FailureCard } from '../../ui/FailureCard';
+import { NoDataCard } from '../../ui/NoDataCard';
+import { Screen, type ScreenProps } from '../../ui/Screen';
+import { type GalleryCtrl, NO_GALLERY } from './galleryCtrl';
+import '../schoolInfo.css';
+
+export const GalleryScreen = observer(function GalleryScreen({ ctx, ctrl }: ScreenProps<GalleryCtrl>) {
+  return (
+    <Screen
+      ctx={ctx}
+      title="Gallery"
+      overlay={<BusyOverlay shown={ctrl.loader} />}
+      className="gallery-screen"
+    >
+      <div className="info-banner">
+        <img src="/img/gallery.svg" alt="" />
+        <h2>Gallery</h2>
+      </div>
+      <ul className="gallery-list" aria-label="Albums">
+        {ctrl.cards.map((card) => (
+          <li key={card.key}>
+            <IonCard className="gallery-card">
+              <button
+                type="button"
+                className="gallery-open"
+                disabled={!card.opens}
+                onClick={() => ctx.runtime.step(() => ctrl.downloadFile(card.link))}
+              >
+                <span>{card.name}</span>
+                <IonIcon icon={link} aria-hidden="true" />
+              </button>
+            </IonCard>
+          </li>
+        ))}
+      </ul>
+      <NoDataCard shown={!ctrl.isDataAvailable && !ctrl.loadFailed} text={NO_GALLERY} />
+      <FailureCard ctx={ctx} shown={ctrl.loadFailed} onRetry={() => ctrl.retry()} />
+    </Screen>
+  );
+});

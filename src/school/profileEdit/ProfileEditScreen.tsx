@@ -1,0 +1,158 @@
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonText,
+  IonToast,
+} from '@ionic/react';
+import { warning } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { BusyOverlay } from '../../ui/BusyOverlay';
+import { FailureCard } from '../../ui/FailureCard';
+import { NoDataCard } from '../../ui/NoDataCard';
+import { Screen, type ScreenProps } from '../../ui/Screen';
+import {
+  type FieldDef,
+  NO_ADMISSION,
+  PARENT_FIELDS,
+  type ProfileEditformCtrl,
+  SAVE_FAILED,
+} from './profileEditformCtrl';
+import './profileEdit.css';
+
+const Required = () => (
+  <IonText color="danger" aria-hidden="true">
+    {' *'}
+  </IonText>
+);
+
+const Field = observer(function Field({
+  ctrl,
+  def,
+  step,
+}: {
+  ctrl: ProfileEditformCtrl;
+  def: FieldDef;
+  step: (fn: () => void) => void;
+}) {
+  const warn = ctrl.warningShown(def.id);
+  return (
+    <IonItem lines="full" className="profile-edit-field">
+      <IonInput
+        className={warn ? 'ion-invalid ion-touched' : undefined}
+        labelPlacement="stacked"
+        aria-label={def.label}
+        placeholder={def.placeholder}
+        required={def.required}
+        value={ctrl.shownValue(def.id)}
+        errorText={warn ? (ctrl.brokenRule(def.id)?.text ?? '') : undefined}
+        onIonInput={(e) => step(() => ctrl.setValue(def.id, String(e.detail.value ?? '')))}
+        onIonBlur={() => step(() => ctrl.blurred(def.id))}
+      >
+        <div slot="label">
+          {def.label}
+          {def.required && <Required />}
+        </div>
+      </IonInput>
+      {warn && (
+        <IonIcon
+          icon={warning}
+          slot="end"
+          color="danger"
+          aria-hidden="true"
+          className="profile-edit-warning"
+        />
+      )}
+    </IonItem>
+  );
+});
+
+export const ProfileEditScreen = observer(function ProfileEditScreen({
+  ctx,
+  ctrl,
+}: ScreenProps<ProfileEditformCtrl>) {
+  const step = (fn: () => void) => ctx.runtime.step(fn);
+  const failed = ctrl.loadFailed || ctrl.modesFailed;
+  return (
+    <Screen
+      ctx={ctx}
+      title="Edit Profile"
+      onBack={() => ctrl.myGoBack()}
+      overlay={<BusyOverlay shown={ctrl.loader} />}
+      className="profile-edit-screen"
+    >
+      <FailureCard ctx={ctx} shown={failed} onRetry={() => ctrl.retry()} />
+      <NoDataCard shown={!ctrl.isDataAvailable && !ctrl.loadFailed} text={NO_ADMISSION} />
+      {ctrl.hasRecord && (
+        <form
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            step(() => ctrl.save());
+          }}
+        >
+          <IonCard className="profile-edit-card">
+            <IonCardHeader>
+              <IonCardTitle>
+                <h2>Student Info</h2>
+              </IonCardTitle>
+            </IonCardHeader>
+            <IonCardContent>
+              <div className="profile-edit-select">
+                <label htmlFor="profile-edit-mode">
+                  Mode of Transport
+                  <Required />
+                </label>
+                <select
+                  id="profile-edit-mode"
+                  required
+                  value={ctrl.selectedMode}
+                  onChange={(e) => step(() => ctrl.chooseMode(e.target.value))}
+                >
+                  <option value="">Select Mode of Transport</option>
+                  {ctrl.modeOptions.map((option) => (
+                    <option key={option.key} value={option.key}>
+                      {option.text}
+                    </option>
+                  ))}
+                </select>
+              </div>
+              {ctrl.studentFields.map((def) => (
+                <Field key={def.id} ctrl={ctrl} def={def} step={step} />
+              ))}
+            </IonCardContent>
+          </IonCard>
+          <IonCard className="profile-edit-card">
+            <IonCardHeader>
+              <IonCardTitle>
+                <h2>Parent Info</h2>
+              </IonCardTitle>
+            </IonCardHeader>
+            <IonCardContent>
+              {PARENT_FIELDS.map((def) => (
+                <Field key={def.id} ctrl={ctrl} def={def} step={step} />
+              ))}
+            </IonCardContent>
+          </IonCard>
+          <div className="profile-edit-actions">
+            <IonButton type="submit" expand="block" disabled={!ctrl.canSave}>
+              Save
+            </IonButton>
+          </div>
+        </form>
+      )}
+      <IonToast
+        isOpen={ctrl.saveFailedNotice}
+        message={SAVE_FAILED}
+        duration={5000}
+        position="bottom"
+        onDidDismiss={() => step(() => ctrl.noticeShown())}
+      />
+    </Screen>
+  );
+});

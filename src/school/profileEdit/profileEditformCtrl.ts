@@ -1,0 +1,410 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import type { AppContext } from '../../core/context';
+import { getSectionByAdmissionId } from '../../server/admission';
+import { asRecord, asRecordList, displayText, isDigit, type JsonRecord } from '../../server/json';
+import type { ApiError } from '../../server/schoolApi';
+import { isLoadFailure } from '../../ui/loadFailure';
+import {
+  addressPattern,
+  atMost,
+  emailPattern,
+  firstBroken,
+  lengthBetween,
+  mobilePattern,
+  type Rule,
+} from './profileEditRules';
+
+export const DROPDOWNS = 'api/common/getAllDropdownForRegistrationForm';
+export const UPDATE = 'api/newAdmission/updateAdmission';
+export const OWN_TRANSPORT = 'Own Transport';
+export const NO_ADMISSION = 'No Admission Details Available.';
+export const SAVE_FAILED = 'Could not save. Check the connection and try again.';
+
+/** The keys of the update body, in the order the server reads them. */
+export const BODY_KEYS = [
+  'admissionTempId',
+  'modeOfTransportId',
+  'busRoute',
+  'busArea',
+  'busStop',
+  'fatherDetails',
+  'motherDetails',
+  'correspondenceEmail',
+  'correspondenceContactNo',
+  'parentsResidentialAddress',
+  'parentsPermanentAddress',
+] as const;
+
+type ParentKey = 'fatherDetails' | 'motherDetails';
+
+export interface FieldDef {
+  id: string;
+  label: string;
+  placeholder: string;
+  required: boolean;
+  rules: Rule[];
+  /** The parent details record the field edits a value of; none for a field of the record itself. */
+  parent?: ParentKey;
+  key: string;
+  /** One of the three bus fields, shown only while the mode has bus details. */
+  bus?: boolean;
+}
+
+const address = (min: number): Rule[] => [lengthBetween(min, 500), addressPattern];
+const email: Rule[] = [atMost(100), emailPattern];
+
+const field = (
+  id: string,
+  label: string,
+  placeholder: string,
+  key: string,
+  rules: Rule[],
+  extra: Partial<FieldDef> = {},
+): FieldDef => ({ id, label, placeholder, key, rules, required: false, ...extra });
+
+/** The card "Student Info" (after the drop-down). */
+export const STUDENT_FIELDS: FieldDef[] = [
+  field('busRoute', 'Bus Route', 'Enter Bus Route', 'busRoute', address(1), { bus: true }),
+  field('busArea', 'Bus Area', 'Enter Bus Area', 'busArea', address(2), { bus: true }),
+  field('busStop', 'Bus Stop', 'Enter Bus Stop', 'busStop', address(2), { bus: true }),
+];
+
+/** The card "Parent Info". */
+export const PARENT_FIELDS: FieldDef[] = [
+  field(
+    'fatherResidentialAddress',
+    'Father Residential Address',
+    'Enter Father Residential Address',
+    'residentialAddress',
+    address(2),
+    { parent: 'fatherDetails' },
+  ),
+  field(
+    'motherResidentialAddress',
+    'Mother Residential Address',
+    'Enter Residential Address',
+    'residentialAddress',
+    address(2),
+    { parent: 'motherDetails' },
+  ),
+  field('fatherContactNumber', 'Father Contact Number', 'Enter Father Contact Number', 'contactNumber', [], {
+    parent: 'fatherDetails',
+    required: true,
+  }),
+  field('fatherEmail', 'Father E-Mail', 'Enter Father E-Mail', 'email', email, { parent: 'fatherDetails' }),
+  field('motherContactNumber', 'Mother Contact Number', 'Enter Mother Contact Number', 'contactNumber', [], {
+    parent: 'motherDetails',
+    required: true,
+  }),
+  field('motherEmail', 'Mother E-Mail', 'Enter Mother E-Mail', 'email', email, { parent: 'motherDetails' }),
+  field(
+    'correspondenceEmail',
+    'Correspondence E-Mail',
+    'Enter Correspondence E-Mail *',
+    'correspondenceEmail',
+    email,
+    { required: true },
+  ),
+  field(
+    'correspondenceContactNo',
+    'Correspondence Mobile No.',
+    'Enter Correspondence Mobile No. *',
+    'correspondenceContactNo',
+    [lengthBetween(10, 10), mobilePattern],
+    { required: true },
+  ),
+  field(
+    'parentsResidentialAddress',
+    "Parent's Residential Address",
+    "Enter Parent's Residential Address",
+    'parentsResidentialAddress',
+    address(2),
+  ),
+  field(
+    'parentsPermanentAddress',
+    "Parent's Permanent Address",
+    "Enter Parent's Permanent Address",
+    'parentsPermanentAddress',
+    address(2),
+  ),
+];
+
+const ALL_FIELDS = [...STUDENT_FIELDS, ...PARENT_FIELDS];
+
+/** A transport mode id as a comparable key: 1 and "1" are the same mode, 1 and 11 are not. */
+export function modeKey(id: unknown): string | null {
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  if (typeof id === 'string' && id !== '') return id;
+  return null;
+}
+
+/** A mode id the record really holds: present and not null, 0 or the empty text. */
+function hasModeId(id: unknown): boolean {
+  return id !== undefined && id !== null && id !== '' && !isDigit(id, 0);
+}
+
+/** An empty value: absent, null or the empty text. */
+function isEmpty(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+/** A value as the rules judge it: loaded values as they are (numbers in decimal form). */
+function valueText(value: unknown): string {
+  return isEmpty(value) ? '' : displayText(value);
+}
+
+export interface ModeOption {
+  key: string;
+  text: string;
+}
+
+/**
+ * The admission details form ("profileEdit"): the selected child's record with its transport and
+ * contact fields, validated, sent back in one update request.
+ */
+export class ProfileEditformCtrl {
+  /** The record being edited: the lookup's answer, changed only by the form (a copy of its own). */
+  newAdmission: JsonRecord = {};
+  /** The transport modes; null until they arrive. */
+  modeOfTransportList: JsonRecord[] | null = null;
+  showBusRoutes = false;
+  loader = true;
+  /** The lookup answered with a record (or without one: then nothing to edit). */
+  answered = false;
+  loadFailed = false;
+  modesFailed = false;
+  /** A save that failed without an answer from the server (shown as a passing notice). */
+  saveFailedNotice = false;
+  /** What the parent typed into each field, untrimmed, as the field shows it. */
+  typed: Record<string, string> = {};
+  /** Fields the parent has changed or left after focusing them: their warning marks may show. */
+  touched: string[] = [];
+  private readonly admissionId: string | undefined;
+
+  constructor(private readonly ctx: AppContext) {
+    this.admissionId = ctx.store.read('admissionId');
+    makeAutoObservable<this, 'ctx'>(this, {
+      ctx: false,
+      newAdmission: observableRef,
+      modeOfTransportList: observableRef,
+      typed: observableRef,
+    });
+    this.load();
+  }
+
+  get hasRecord(): boolean {
+    return this.answered && Object.keys(this.newAdmission).length > 0;
+  }
+
+  get isDataAvailable(): boolean {
+    return !this.answered || this.hasRecord;
+  }
+
+  /** The drop-down's entries after "Select Mode of Transport", in list order. */
+  get modeOptions(): ModeOption[] {
+    const options: ModeOption[] = [];
+    for (const entry of this.modeOfTransportList ?? []) {
+      const key = modeKey(entry.modeOfTransportId);
+      if (key !== null && !options.some((o) => o.key === key)) {
+        options.push({ key, text: displayText(entry.transportName) });
+      }
+    }
+    return options;
+  }
+
+  /** The drop-down's shown entry: the record's mode when the list has it, else "" (Select Mode of Transport). */
+  get selectedMode(): string {
+    const entry = this.modeEntry(this.newAdmission.modeOfTransportId);
+    return entry ? (modeKey(entry.modeOfTransportId) ?? '') : '';
+  }
+
+  /** The fields shown now (the bus fields only while the mode has bus details). */
+  get shownFields(): FieldDef[] {
+    return ALL_FIELDS.filter((f) => !f.bus || this.showBusRoutes);
+  }
+
+  /** The bus fields of the card "Student Info", while they are shown. */
+  get studentFields(): FieldDef[] {
+    return this.showBusRoutes ? STUDENT_FIELDS : [];
+  }
+
+  get modeMissing(): boolean {
+    return isEmpty(this.newAdmission.modeOfTransportId);
+  }
+
+  /** Save is offered while every shown field keeps its rules and a mode is held. */
+  get canSave(): boolean {
+    return (
+      this.hasRecord && !this.modeMissing && this.shownFields.every((f) => this.brokenRule(f.id) === null)
+    );
+  }
+
+  fieldDef(id: string): FieldDef {
+    const def = ALL_FIELDS.find((f) => f.id === id);
+    if (!def) throw new Error(`No form field ${id}`);
+    return def;
+  }
+
+  /** The field's value in the record, as the rules judge it. */
+  valueOf(id: string): string {
+    const def = this.fieldDef(id);
+    const holder = def.parent ? asRecord(this.newAdmission[def.parent]) : this.newAdmission;
+    return valueText(holder?.[def.key]);
+  }
+
+  /** What the field shows: the parent's own typing, else the record's value. */
+  shownValue(id: string): string {
+    return this.typed[id] ?? this.valueOf(id);
+  }
+
+  brokenRule(id: string): Rule | null {
+    const def = this.fieldDef(id);
+    return firstBroken(this.valueOf(id), def.required, def.rules);
+  }
+
+  /** The warning mark: a broken rule, once the field was changed or left. */
+  warningShown(id: string): boolean {
+    return this.touched.includes(id) && this.brokenRule(id) !== null;
+  }
+
+  /** The parent typed into a field: the record takes the value trimmed; the field keeps the typing. */
+  setValue(id: string, text: string): void {
+    const def = this.fieldDef(id);
+    this.typed = { ...this.typed, [id]: text };
+    this.touch(id);
+    const value = text.trim();
+    if (def.parent) {
+      // A parent record the school has not got yet holds only the fields typed into.
+      const parent = asRecord(this.newAdmission[def.parent]) ?? {};
+      this.newAdmission = { ...this.newAdmission, [def.parent]: { ...parent, [def.key]: value } };
+    } else {
+      this.newAdmission = { ...this.newAdmission, [def.key]: value };
+    }
+  }
+
+  blurred(id: string): void {
+    this.touch(id);
+  }
+
+  /** A choice in the drop-down: "" is "Select Mode of Transport". */
+  chooseMode(key: string): void {
+    const entry = (this.modeOfTransportList ?? []).find((e) => modeKey(e.modeOfTransportId) === key);
+    const id = entry ? entry.modeOfTransportId : null;
+    this.newAdmission = { ...this.newAdmission, modeOfTransportId: id };
+    this.showRoutes(id);
+  }
+
+  /** The Own Transport rule for a mode id; an id the list lacks keeps the bus fields as they are. */
+  showRoutes(id: unknown): void {
+    const entry = this.modeEntry(id);
+    if (entry) this.showBusRoutes = entry.transportName !== OWN_TRANSPORT;
+  }
+
+  /**
+   * Sends the edited record back. Own Transport empties the bus details first; a mode the list lacks
+   * (or no list) sends them as they stand and lets the school decide.
+   */
+  save(): void {
+    if (this.loader || !this.canSave) return;
+    this.loader = true;
+    this.saveFailedNotice = false;
+    const id = this.newAdmission.modeOfTransportId;
+    if (hasModeId(id) && this.modeEntry(id)?.transportName === OWN_TRANSPORT) {
+      this.newAdmission = { ...this.newAdmission, busRoute: '', busArea: '', busStop: '' };
+      const { busRoute: _r, busArea: _a, busStop: _s, ...rest } = this.typed;
+      this.typed = rest;
+    }
+    this.ctx.api.put(
+      UPDATE,
+      this.updateBody(),
+      (answer) => {
+        this.loader = false;
+        this.customAlertBox(displayText(asRecord(answer)?.message));
+      },
+      (error: ApiError) => {
+        this.loader = false;
+        const body = asRecord(error.body);
+        if (body) this.customErrAlertBox(displayText(body.message));
+        else if (isLoadFailure(error)) this.saveFailedNotice = true;
+      },
+    );
+  }
+
+  /** The update body: the keys in order; a key the record lacks is left out, a null is sent as null. */
+  updateBody(): JsonRecord {
+    const body: JsonRecord = {};
+    for (const key of BODY_KEYS) {
+      if (this.newAdmission[key] !== undefined) body[key] = this.newAdmission[key];
+    }
+    return body;
+  }
+
+  customAlertBox(message: string): void {
+    this.ctx.overlays.alert('Alert', message);
+  }
+
+  customErrAlertBox(message: string): void {
+    this.ctx.overlays.alert('Alert', message);
+  }
+
+  noticeShown(): void {
+    this.saveFailedNotice = false;
+  }
+
+  /** "Try again": the whole load after a failed lookup; only the modes when they alone failed. */
+  retry(): void {
+    if (this.loadFailed) this.load();
+    else if (this.modesFailed) this.getModes();
+  }
+
+  myGoBack(): void {
+    this.ctx.nav.historyBack();
+  }
+
+  private touch(id: string): void {
+    if (!this.touched.includes(id)) this.touched = [...this.touched, id];
+  }
+
+  private modeEntry(id: unknown): JsonRecord | undefined {
+    const key = modeKey(id);
+    if (key === null) return undefined;
+    return (this.modeOfTransportList ?? []).find((e) => modeKey(e.modeOfTransportId) === key);
+  }
+
+  private load(): void {
+    this.loader = true;
+    this.loadFailed = false;
+    this.newAdmission = {};
+    getSectionByAdmissionId(
+      this.ctx.api,
+      this.admissionId,
+      (record) => {
+        this.loader = false;
+        this.answered = true;
+        this.newAdmission = record ? { ...record } : {};
+        this.typed = {};
+        this.touched = [];
+        if (record) this.getModes();
+      },
+      (error: ApiError) => {
+        this.loader = false;
+        if (isLoadFailure(error)) this.loadFailed = true;
+      },
+    );
+  }
+
+  private getModes(): void {
+    this.modesFailed = false;
+    this.ctx.api.get(
+      DROPDOWNS,
+      (answer) => {
+        this.modeOfTransportList = asRecordList(asRecord(answer)?.transportModes) ?? [];
+        const id = this.newAdmission.modeOfTransportId;
+        if (hasModeId(id)) this.showRoutes(id);
+      },
+      (error: ApiError) => {
+        if (isLoadFailure(error)) this.modesFailed = true;
+      },
+    );
+  }
+}
