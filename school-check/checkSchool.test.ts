@@ -27,7 +27,12 @@ describe('the API document', () => {
       }
     }
     expect(paths.size).toBeGreaterThan(10);
-    const missing = [...paths].filter((path) => !contract.operations.some((op) => op.pattern.test(path)));
+    // A path ending in "/" is the start of one that ids complete.
+    const known = (path: string) =>
+      contract.operations.some((op) =>
+        path.endsWith('/') ? op.template.startsWith(`/${path}`) : op.pattern.test(path),
+      );
+    const missing = [...paths].filter((path) => !known(path));
     expect(missing).toEqual([]);
   });
 

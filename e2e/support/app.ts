@@ -119,16 +119,19 @@ export async function waitForRoute(page: Page, route: string, timeout = 10_000):
 /** Runs axe on the page as it is shown and fails on any violation. */
 export async function expectAccessible(page: Page): Promise<void> {
   await page.addScriptTag({ content: axeSource });
-  const violations = await page.evaluate(async () => {
-    const axe = (
-      window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: unknown[] }> } }
-    ).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
-    return (result.violations as Array<{ id: string; help: string; nodes: Array<{ target: unknown }> }>).map(
-      (v) => `${v.id}: ${v.help} (${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')})`,
-    );
-  });
-  expect(violations).toEqual([]);
+  const run = () =>
+    page.evaluate(async () => {
+      const axe = (
+        window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: unknown[] }> } }
+      ).axe;
+      const result = await axe.run(document, { resultTypes: ['violations'] });
+      return (
+        result.violations as Array<{ id: string; help: string; nodes: Array<{ target: unknown }> }>
+      ).map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')})`);
+    });
+  // A screen caught in its entry transition (colours half faded in) is judged again once it has
+  // settled; a violation that stays fails the test.
+  await expect.poll(run, { timeout: 3000, intervals: [300, 500, 1000] }).toEqual([]);
 }
 
 /** Scripts the next answer(s) of an endpoint on the demo server (test mode). */
