@@ -131,7 +131,7 @@ export async function expectAccessible(page: Page): Promise<void> {
     });
   // A screen caught in its entry transition (colours half faded in) is judged again once it has
   // settled; a violation that stays fails the test.
-  await expect.poll(run, { timeout: 3000, intervals: [300, 500, 1000] }).toEqual([]);
+  await expect.poll(run, { timeout: 3000, interval: 400 }).toEqual([]);
 }
 
 /** Scripts the next answer(s) of an endpoint on the demo server (test mode). */
