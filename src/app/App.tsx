@@ -94,8 +94,9 @@ export const App = observer(function App({ ctx }: { ctx: AppContext }) {
       (state, _previous, self) => {
         if (state === 'splash') return;
         self.dispose();
-        const idle = window.requestIdleCallback ?? ((fn: () => void) => window.setTimeout(fn, 200));
-        idle(() => prefetchViews());
+        // A second after it, when the first screen has had its own frames.
+        const idle = window.requestIdleCallback ?? ((fn: () => void) => fn());
+        window.setTimeout(() => idle(() => prefetchViews()), 1000);
       },
       { fireImmediately: true },
     );

@@ -22,16 +22,31 @@ const loaders: Record<string, ViewLoader> = {
   ...notificationsViews,
 };
 
+/** Views already loaded: drawn at once, without a loading state. */
+const loaded = new Map<string, ScreenView>();
 const lazyViews = new Map<string, ScreenView>();
+
+function loaderOf(state: string): ViewLoader | undefined {
+  return Object.hasOwn(loaders, state) ? loaders[state] : undefined;
+}
+
+function load(state: string, loader: ViewLoader): Promise<ScreenView> {
+  return loader().then((view) => {
+    loaded.set(state, view);
+    return view;
+  });
+}
 
 /** The view of a screen by state name; none for a screen without one (its header bar is drawn). */
 export function viewFor(state: string): ScreenView | undefined {
   if (Object.hasOwn(builtIn, state)) return builtIn[state];
-  const load = Object.hasOwn(loaders, state) ? loaders[state] : undefined;
-  if (!load) return undefined;
+  const done = loaded.get(state);
+  if (done) return done;
+  const loader = loaderOf(state);
+  if (!loader) return undefined;
   let view = lazyViews.get(state);
   if (!view) {
-    view = lazy(() => load().then((loaded) => ({ default: loaded })));
+    view = lazy(() => load(state, loader).then((component) => ({ default: component })));
     lazyViews.set(state, view);
   }
   return view;
@@ -40,9 +55,9 @@ export function viewFor(state: string): ScreenView | undefined {
 /** Fetches the views of the given screens (all when none are named) ahead of their first showing. */
 export function prefetchViews(states: string[] = Object.keys(loaders)): void {
   for (const state of states) {
-    const load = Object.hasOwn(loaders, state) ? loaders[state] : undefined;
+    const loader = loaderOf(state);
     // A failed fetch is tried again when the screen is shown.
-    void load?.().catch(() => undefined);
+    if (loader && !loaded.has(state)) void load(state, loader).catch(() => undefined);
   }
 }
 
