@@ -320,10 +320,12 @@ async function memory(browser: Browser, demo: Demo) {
   };
   await go(12);
   const before = await heap();
-  await go(200);
+  await go(100);
+  const middle = await heap();
+  await go(100);
   const after = await heap();
   await context.close();
-  return { before, after };
+  return { before, middle, after };
 }
 
 async function main(): Promise<void> {
@@ -426,7 +428,7 @@ async function main(): Promise<void> {
       const heap = await memory(browser, demo);
       say('Memory (JS heap after garbage collection)');
       say(
-        `  after 12 navigations: ${heap.before.toFixed(1)} MiB; after 200 more: ${heap.after.toFixed(1)} MiB`,
+        `  after 12 navigations: ${heap.before.toFixed(1)} MiB; 100 more: ${heap.middle.toFixed(1)} MiB; 200 more: ${heap.after.toFixed(1)} MiB`,
       );
     }
   } finally {
