@@ -1,4 +1,5 @@
-import { createAnimation, IonModal } from '@ionic/react';
+import { createAnimation, IonIcon, IonModal } from '@ionic/react';
+import { closeOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import type { AppContext } from '../core/context';
 import type { PictureModal as OpenPicture } from '../shell/overlays';
@@ -11,6 +12,11 @@ const reducedMotion = () =>
 function parts(base: HTMLElement) {
   const root = base.shadowRoot ?? base;
   return { backdrop: root.querySelector('ion-backdrop'), wrapper: root.querySelector('.modal-wrapper') };
+}
+
+function nameDialog(modal: EventTarget | null, name: string): void {
+  if (modal instanceof HTMLElement)
+    modal.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', name);
 }
 
 /** In from the bottom edge of the screen. */
@@ -26,7 +32,10 @@ function slideIn(base: HTMLElement) {
         .fromTo('opacity', '0.01', 'var(--backdrop-opacity)'),
       createAnimation()
         .addElement(wrapper ?? [])
-        .fromTo('transform', 'translateY(100%)', 'translateY(0)'),
+        .keyframes([
+          { offset: 0, opacity: 1, transform: 'translateY(100%)' },
+          { offset: 1, opacity: 1, transform: 'translateY(0)' },
+        ]),
     ]);
 }
 
@@ -74,7 +83,9 @@ export function PictureModal({
     <IonModal
       isOpen={picture !== null}
       className="picture-modal"
-      aria-label={shown?.alt ?? 'Picture'}
+      // The dialog is named on Ionic's own dialog element: a name on the modal's host would count as
+      // content outside the page's landmarks (Ionic moves the modal to the app's root).
+      onWillPresent={(event) => nameDialog(event.target, 'Picture')}
       enterAnimation={slideIn}
       leaveAnimation={slideOut}
       onWillDismiss={() => {
@@ -83,9 +94,15 @@ export function PictureModal({
       onDidDismiss={dismissed}
     >
       {shown && (
-        <button type="button" className="picture-modal-close" aria-label="Close picture" onClick={close}>
+        // A tap anywhere on the picture or around it closes it; the button is the same for the keyboard.
+        // biome-ignore lint/a11y/useKeyWithClickEvents: the close button and Escape serve the keyboard
+        // biome-ignore lint/a11y/noStaticElementInteractions: the surface only repeats the close button
+        <div className="picture-modal-surface" onClick={close}>
           <img src={shown.src} alt={shown.alt} />
-        </button>
+          <button type="button" className="picture-modal-close" aria-label="Close picture">
+            <IonIcon icon={closeOutline} aria-hidden="true" />
+          </button>
+        </div>
       )}
     </IonModal>
   );
