@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { FailureCard } from '../../ui/FailureCard';
 import { NoDataCard } from '../../ui/NoDataCard';
@@ -7,9 +8,26 @@ import { Screen, type ScreenProps } from '../../ui/Screen';
 import { CircularCardView } from './CircularCardView';
 import { type CircularsCtrl, NO_CIRCULARS } from './circularsCtrl';
 
+/** Cards drawn in the first frame; the rest follow in steps that each stay well under a long task. */
+const FIRST_CARDS = 12;
+const MORE_CARDS = 30;
+
+/** How many of `total` cards to draw: a first screenful at once, then more after each frame. */
+function useGrowingCount(total: number): number {
+  const [count, setCount] = useState(FIRST_CARDS);
+  useEffect(() => {
+    if (count >= total) return;
+    const timer = setTimeout(() => setCount((drawn) => drawn + MORE_CARDS), 0);
+    return () => clearTimeout(timer);
+  }, [count, total]);
+  return Math.min(count, total);
+}
+
 /** The circulars screen and the "Notification" screen: one view, each card's parts in its own order. */
 export function circularsView(title: string, order: 'circulars' | 'notification') {
   return observer(function CircularsScreen({ ctx, ctrl }: ScreenProps<CircularsCtrl>) {
+    const cards = ctrl.cards;
+    const drawn = useGrowingCount(cards.length);
     return (
       <Screen
         ctx={ctx}
@@ -19,7 +37,7 @@ export function circularsView(title: string, order: 'circulars' | 'notification'
         className="circulars-screen"
       >
         <div className="circular-list">
-          {ctrl.cards.map((card) => (
+          {cards.slice(0, drawn).map((card) => (
             <CircularCardView key={card.key} ctx={ctx} ctrl={ctrl} card={card} order={order} />
           ))}
         </div>
