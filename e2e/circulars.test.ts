@@ -120,6 +120,13 @@ describe('the circulars screen', () => {
     expect(routeOf(page)).toBe(CIRCULARS);
     await expect(cards(page).count()).resolves.toBe(3);
 
+    // Escape closes it too, and leaves nothing open in the core: the next back key leaves the screen.
+    await thumb.click();
+    await pictureShown(page, name);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'hidden' });
+    expect(routeOf(page)).toBe(CIRCULARS);
+
     // An attachment opens in a new page at the service root followed by its path.
     const [opened] = await Promise.all([
       context.waitForEvent('page'),
@@ -135,7 +142,7 @@ describe('the circulars screen', () => {
     await root.close();
     expect(routeOf(page)).toBe(CIRCULARS);
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    await pressBack(page);
     await waitForRoute(page, '/side-menu21/details');
   });
 

@@ -8,11 +8,11 @@ import { Screen, type ScreenProps } from '../../ui/Screen';
 import { CircularCardView } from './CircularCardView';
 import { type CircularsCtrl, NO_CIRCULARS } from './circularsCtrl';
 
-/** Cards drawn in the first frame; the rest follow in steps that each stay well under a long task. */
+/** Cards drawn at once; the rest follow in tasks of their own, each well under a long task. */
 const FIRST_CARDS = 12;
 const MORE_CARDS = 30;
 
-/** How many of `total` cards to draw: a first screenful at once, then more after each frame. */
+/** How many of `total` cards to draw: a first screenful at once, then more in each following task. */
 function useGrowingCount(total: number): number {
   const [count, setCount] = useState(FIRST_CARDS);
   useEffect(() => {
