@@ -24,6 +24,7 @@ export const demoAccounts: DemoAccount[] = [
   {
     admissionNo: '3301',
     password: 'p&ss= +%é1',
-    label: 'Parent C, Ines Varga: password with & = + % space and é; one child without section or class',
+    label:
+      'Parent C, Ines Varga: password with & = + % space and é; 131 without section or class, 140 (3302) with a section and no class',
   },
 ];

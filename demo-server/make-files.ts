@@ -92,6 +92,157 @@ function avatar(x: number, y: number): Rgb {
   return head || shoulders ? [245, 205, 160] : [60, 110, 180];
 }
 
+type Scene = (x: number, y: number, w: number, h: number) => Rgb;
+
+const SKY: Rgb = [150, 200, 240];
+const GRASS: Rgb = [90, 160, 80];
+
+/** A running track seen from above: a red oval with white lanes on a green field. */
+function track(x: number, y: number, w: number, h: number): Rgb {
+  const nx = (x - w / 2) / (w * 0.42);
+  const ny = (y - h / 2) / (h * 0.4);
+  const r = Math.hypot(nx, ny);
+  if (r < 0.62) return GRASS;
+  if (r < 1) {
+    const lane = (r - 0.62) / 0.38;
+    return Math.abs((lane * 6) % 1) < 0.08 ? WHITE : [196, 78, 60];
+  }
+  return [70, 140, 70];
+}
+
+/** A sunny field with a row of flags: the relay. */
+function relay(x: number, y: number, w: number, h: number): Rgb {
+  if (Math.hypot(x - w * 0.8, y - h * 0.2) < h * 0.1) return [250, 210, 60];
+  if (y > h * 0.7) return GRASS;
+  const flag = Math.floor(x / (w / 8));
+  const inFlag = y > h * 0.3 && y < h * 0.45 && x % (w / 8) < w / 12;
+  if (inFlag)
+    return (
+      [
+        [220, 60, 60],
+        [60, 120, 220],
+        [250, 200, 40],
+        [60, 170, 90],
+      ] as Rgb[]
+    )[flag % 4]!;
+  if (y > h * 0.28 && y < h * 0.7 && x % (w / 8) < 2) return [90, 70, 50];
+  return SKY;
+}
+
+/** Three medals (gold, silver, bronze) on ribbons. */
+function medals(x: number, y: number, w: number, h: number): Rgb {
+  const colours: Rgb[] = [
+    [212, 175, 55],
+    [192, 192, 200],
+    [176, 110, 60],
+  ];
+  for (let i = 0; i < 3; i++) {
+    const cx = (w / 4) * (i + 1);
+    if (Math.hypot(x - cx, y - h * 0.62) < h * 0.18) return colours[i]!;
+    if (Math.abs(x - cx) < w * 0.04 && y < h * 0.5) return [40, 70, 160];
+  }
+  return [235, 238, 245];
+}
+
+/** A volcano model with red lava at its top. */
+function volcano(x: number, y: number, w: number, h: number): Rgb {
+  const half = ((y - h * 0.3) / (h * 0.6)) * w * 0.35;
+  if (y > h * 0.9) return [120, 100, 80];
+  if (y > h * 0.3 && Math.abs(x - w / 2) < half) return y < h * 0.4 ? [220, 60, 30] : [130, 90, 60];
+  return [240, 236, 228];
+}
+
+/** The sun and four planets on their rings. */
+function planets(x: number, y: number, w: number, h: number): Rgb {
+  const cy = h / 2;
+  if (Math.hypot(x, y - cy) < h * 0.3) return [250, 190, 40];
+  const colours: Rgb[] = [
+    [180, 170, 160],
+    [230, 190, 120],
+    [70, 130, 220],
+    [200, 90, 60],
+  ];
+  for (let i = 0; i < 4; i++) {
+    const px = w * (0.32 + i * 0.17);
+    if (Math.hypot(x - px, y - cy) < h * (0.04 + i * 0.012)) return colours[i]!;
+    if (Math.abs(Math.hypot(x, y - cy) - px) < 0.7) return [80, 80, 110];
+  }
+  return [16, 20, 40];
+}
+
+/** A shelf of books. */
+function books(x: number, y: number, w: number, h: number): Rgb {
+  if (y > h * 0.8) return [120, 80, 50];
+  const spine = Math.floor(x / (w / 12));
+  const top = h * (0.25 + ((spine * 37) % 7) / 40);
+  if (y < top || x % (w / 12) < 2) return [245, 240, 230];
+  return (
+    [
+      [180, 50, 50],
+      [50, 90, 160],
+      [60, 140, 90],
+      [200, 150, 40],
+      [110, 60, 140],
+    ] as Rgb[]
+  )[spine % 5]!;
+}
+
+/** A navy winter sweater. */
+function sweater(x: number, y: number, w: number, h: number): Rgb {
+  const body = Math.abs(x - w / 2) < w * 0.22 && y > h * 0.2 && y < h * 0.85;
+  const sleeves =
+    y > h * 0.2 &&
+    y < h * 0.7 &&
+    Math.abs(x - w / 2) < w * 0.4 &&
+    y - h * 0.2 < (w * 0.4 - Math.abs(x - w / 2)) * 1.4;
+  const collar = Math.hypot(x - w / 2, y - h * 0.2) < w * 0.08;
+  if (collar) return [235, 235, 240];
+  if (body || sleeves) return y > h * 0.78 && body ? [200, 40, 50] : [30, 50, 100];
+  return [230, 236, 244];
+}
+
+const scene = (w: number, h: number, draw: Scene) => png(w, h, (x, y) => draw(x, y, w, h));
+
+const circularFiles: Record<string, Buffer> = {
+  'Uploads/Circulars/2026/sports-track.png': scene(800, 500, track),
+  'Uploads/Circulars/2026/relay-flags.png': scene(480, 320, relay),
+  'Uploads/Circulars/2026/medals.png': scene(160, 120, medals),
+  'Uploads/Circulars/2026/volcano-model.png': scene(400, 300, volcano),
+  'Uploads/Circulars/2026/solar-system.png': scene(400, 300, planets),
+  'Uploads/Circulars/2026/book-shelf.png': scene(360, 240, books),
+  'Uploads/Circulars/2026/winter-sweater.png': scene(300, 300, sweater),
+  'Uploads/Circulars/2026/sports-day-schedule.pdf': pdf([
+    'Annual Sports Day - schedule',
+    'Castrelle Public School - demo attachment',
+    '08:30 AM  March past and opening',
+    '09:30 AM  Track events, classes 1 to 5',
+    '11:30 AM  Relay finals and prize giving',
+  ]),
+  'Uploads/Circulars/2026/science-fair-guidelines.pdf': pdf([
+    'Science Fair - guidelines',
+    'Castrelle Public School - demo attachment',
+    '1. Teams of two or three pupils.',
+    '2. Every model needs a one-page explanation.',
+  ]),
+  'Uploads/Circulars/2026/ptm-slots.pdf': pdf([
+    'Parent-Teacher Meeting - time slots',
+    'Castrelle Public School - demo attachment',
+    'Section A: 09:00 AM to 11:00 AM',
+    'Section B: 11:30 AM to 01:30 PM',
+  ]),
+  'Uploads/Circulars/2026/reading-list.pdf': pdf([
+    'Library Week - reading list',
+    'Castrelle Public School - demo attachment',
+    '1. The Little Lighthouse',
+    '2. Stories of the River',
+  ]),
+  'Uploads/Circulars/2026/winter-uniform.pdf': pdf([
+    'Winter uniform',
+    'Castrelle Public School - demo attachment',
+    'Navy sweater with the school badge, from 1 December.',
+  ]),
+};
+
 const files: Record<string, Buffer> = {
   'Uploads/Homework/2026/worksheet.pdf': pdf([
     'Worksheet',
@@ -132,7 +283,7 @@ const files: Record<string, Buffer> = {
 };
 
 const root = fileURLToPath(new URL('./files/', import.meta.url));
-for (const [path, bytes] of Object.entries(files)) {
+for (const [path, bytes] of Object.entries({ ...files, ...circularFiles })) {
   const target = `${root}${path}`;
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, bytes);

@@ -2,6 +2,7 @@ import type { AppContext } from '../core/context';
 import type { ControllerFactory } from '../shell/screenTypes';
 import { ChildProfileCtrl } from './childProfile/childProfileCtrl';
 import { ChildsCtrl } from './childs/childsCtrl';
+import { CircularsCtrl } from './circulars/circularsCtrl';
 import { DetailsCtrl } from './details/detailsCtrl';
 import { EmergencyContactCtrl } from './emergencyContact/emergencyContactCtrl';
 import { ExamManageCtrl } from './examManage/examManageCtrl';
@@ -12,6 +13,7 @@ import { HomeCtrl } from './home/homeCtrl';
 import { HomeWorkCtrl } from './homeWork/homeWorkCtrl';
 import { NotificationDetailCtrl, NotificationsCtrl } from './notifications/notificationsCtrl';
 import { ProfileEditformCtrl } from './profileEdit/profileEditformCtrl';
+import { createPushNotifacationCtrl } from './pushNotification/pushNotifacationCtrl';
 import { ShowPdfCtrl } from './showPdf/showPdfCtrl';
 import { TimeTableCtrl } from './timeTable/timeTableCtrl';
 
@@ -32,4 +34,6 @@ export const schoolControllers: Record<string, ControllerFactory<AppContext>> = 
   'menu.notifications': () => new NotificationsCtrl(),
   'menu.notificationDetail': () => new NotificationDetailCtrl(),
   showPdf: (ctx) => new ShowPdfCtrl(ctx),
+  circulars: (ctx) => new CircularsCtrl(ctx),
+  'menu.pushNotification': createPushNotifacationCtrl,
 };

@@ -20,4 +20,7 @@ export const schoolViews: Record<string, ViewLoader> = {
   'menu.notificationDetail': () =>
     import('./notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
   showPdf: () => import('./showPdf/ShowPdfScreen').then((m) => m.ShowPdfScreen),
+  circulars: () => import('./circulars/CircularsScreen').then((m) => m.CircularsScreen),
+  'menu.pushNotification': () =>
+    import('./pushNotification/PushNotificationScreen').then((m) => m.PushNotificationScreen),
 };

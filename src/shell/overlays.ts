@@ -74,12 +74,16 @@ export class Overlays {
     entry.popup.onClose?.();
   }
 
-  showPicture(src: string, alt: string): void {
-    this.open.push({ kind: 'modal', modal: { id: this.nextId++, src, alt } });
+  /** Opens the picture modal on `src`; returns its id, with which the screen closes it. */
+  showPicture(src: string, alt: string): number {
+    const id = this.nextId++;
+    this.open.push({ kind: 'modal', modal: { id, src, alt } });
+    return id;
   }
 
-  closePicture(): void {
-    const entry = this.open.findLast((o) => o.kind === 'modal');
+  /** Closes the picture modal of that id (the newest one when no id is given); nothing when it is closed. */
+  closePicture(id?: number): void {
+    const entry = this.open.findLast((o) => o.kind === 'modal' && (id === undefined || o.modal.id === id));
     if (entry) this.remove(entry);
   }
 

@@ -1,0 +1,213 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import type { AppContext } from '../../core/context';
+import { isWebAddress } from '../../core/openExternal';
+import { getSectionByAdmissionId, sectionIdsFor } from '../../server/admission';
+import { asList, asRecordList, displayText, type JsonRecord } from '../../server/json';
+import { type ApiError, apiPath } from '../../server/schoolApi';
+import type { PictureModal } from '../../shell/overlays';
+import { downloadFile, fileNameTwo } from '../../ui/attachments';
+import { isLoadFailure } from '../../ui/loadFailure';
+
+export const NO_CIRCULARS = 'No Circular Available.';
+
+const BY_USER = 'api/user/getAdmissionId';
+
+/** One attached file of a circular: every text entry of `filePaths` gets one, an empty one too. */
+export interface CircularAttachment {
+  /** Its place in the list (paths may repeat). */
+  key: string;
+  /** The path as the server gave it, relative to the service root. */
+  path: string;
+  /** The visible label: `fileNameTwo` of the path, empty for a path without a file name. */
+  label: string;
+  /** What assistive technology calls the link: the label, or "Attachment n" when it is empty. */
+  name: string;
+}
+
+/** One picture of a circular. */
+export interface CircularPicture {
+  key: string;
+  /** The path as the server gave it; `showImage` takes it. */
+  path: string;
+  /** The service root followed by the path; null when that is no web address (nothing is loaded). */
+  src: string | null;
+  /** "Sports Day, picture 2 of 3" ("Picture 2 of 3" for a circular without a title). */
+  alt: string;
+}
+
+/** One circular as its card shows it. */
+export interface CircularCard {
+  key: string;
+  title: string;
+  /** The description as the server's HTML (the view sanitizes it). */
+  html: string;
+  attachments: CircularAttachment[];
+  /** Empty when `imageUrls` is absent or has no entry: the card has no thumbnail area. */
+  pictures: CircularPicture[];
+}
+
+/** The service root followed directly by the path, when that is an http(s) address. */
+function pictureAddress(serverPath: string | undefined, path: string): string | null {
+  const address = `${serverPath ?? ''}${path}`;
+  return isWebAddress(address) ? address : null;
+}
+
+function texts(value: unknown): string[] {
+  return (asList(value) ?? []).filter((entry): entry is string => typeof entry === 'string');
+}
+
+export interface CircularsOptions {
+  /**
+   * Without a stored `admissionId`, the circulars screen asks for the parent's circulars (GET
+   * "api/user/getAdmissionId"); the "Notification" screen has no such branch and sends the section
+   * lookup with "null".
+   */
+  noChildRequest: boolean;
+}
+
+/**
+ * The circulars of the selected child's class or section: a card per circular with its title, its
+ * rich text, its files and its pictures; a picture opens full screen in the picture modal. The
+ * "Notification" screen shows the same circulars with the parts of each card in another order.
+ */
+export class CircularsCtrl {
+  circulars: JsonRecord[] = [];
+  loader = true;
+  isDataAvailable = true;
+  /** A request of the last load failed: the failure card shows, never the no-data card. */
+  loadFailed = false;
+  /** The path of the picture shown in the picture modal. */
+  imageSrc = '';
+  /** The service root, read once on entry; attachments and pictures are addressed under it. */
+  readonly serverPath: string | undefined;
+  private readonly admissionId: string | undefined;
+  /** The open picture modal in the core's overlays (the back key closes it first). */
+  private pictureId: number | null = null;
+
+  constructor(
+    private readonly ctx: AppContext,
+    private readonly options: CircularsOptions = { noChildRequest: true },
+  ) {
+    this.serverPath = ctx.store.read('url');
+    this.admissionId = ctx.store.read('admissionId');
+    makeAutoObservable<this, 'ctx' | 'options'>(this, {
+      ctx: false,
+      options: false,
+      circulars: observableRef,
+    });
+    this.load();
+  }
+
+  get cards(): CircularCard[] {
+    return this.circulars.map((entry, index) => {
+      const title = displayText(entry.circularTitle);
+      const imageUrls = texts(entry.imageUrls);
+      return {
+        key: String(index),
+        title,
+        html: displayText(entry.circularDescription),
+        attachments: texts(entry.filePaths).map((path, n) => {
+          const label = fileNameTwo(path);
+          return { key: String(n), path, label, name: label || `Attachment ${n + 1}` };
+        }),
+        pictures: imageUrls.map((path, n) => ({
+          key: String(n),
+          path,
+          src: pictureAddress(this.serverPath, path),
+          alt: `${title ? `${title}, picture` : 'Picture'} ${n + 1} of ${imageUrls.length}`,
+        })),
+      };
+    });
+  }
+
+  /** The picture modal while this screen's picture is open in the core's overlays. */
+  get picture(): PictureModal | null {
+    const modal = this.ctx.overlays.modal;
+    return modal && modal.id === this.pictureId ? modal : null;
+  }
+
+  downloadFile(path: string): void {
+    downloadFile((url) => this.ctx.openExternal(url), this.serverPath, path);
+  }
+
+  fileNameTwo(path: unknown): string {
+    return fileNameTwo(path);
+  }
+
+  /** Opens the picture modal on the picture at the service root followed by `path`. */
+  showImage(path: string, alt = 'Picture'): void {
+    const src = pictureAddress(this.serverPath, path);
+    if (src === null) return;
+    this.closeModal();
+    this.imageSrc = path;
+    this.pictureId = this.ctx.overlays.showPicture(src, alt);
+  }
+
+  closeModal(): void {
+    if (this.pictureId !== null) this.ctx.overlays.closePicture(this.pictureId);
+    this.pictureId = null;
+  }
+
+  /** The failure card's "Try again": the whole load again. */
+  retry(): void {
+    this.load();
+  }
+
+  myGoBack(): void {
+    this.ctx.nav.historyBack();
+  }
+
+  /** Leaving the screen removes its picture modal. */
+  leave(): void {
+    this.closeModal();
+  }
+
+  private load(): void {
+    this.circulars = [];
+    this.loader = true;
+    this.isDataAvailable = true;
+    this.loadFailed = false;
+    if (this.options.noChildRequest && this.admissionId === undefined) {
+      this.ctx.api.get(
+        BY_USER,
+        (answer) => this.showAnswer(answer),
+        (error) => this.failed(error),
+      );
+      return;
+    }
+    getSectionByAdmissionId(
+      this.ctx.api,
+      this.admissionId,
+      (record) => {
+        const ids = sectionIdsFor(record, 'sectionOrClass');
+        if (!ids) {
+          this.noData();
+          return;
+        }
+        this.ctx.api.get(
+          apiPath`api/circular/getCircularByClassIdOrSectionId/${ids.section}/${ids.classId}/${this.admissionId}`,
+          (answer) => this.showAnswer(answer),
+          (error) => this.failed(error),
+        );
+      },
+      (error) => this.failed(error),
+    );
+  }
+
+  /** A successful answer; one that is not a list holds no circulars. */
+  private showAnswer(answer: unknown): void {
+    this.circulars = asRecordList(answer) ?? [];
+    this.loader = false;
+    this.isDataAvailable = this.circulars.length > 0;
+  }
+
+  private failed(error: ApiError): void {
+    if (isLoadFailure(error)) this.loadFailed = true;
+    this.noData();
+  }
+
+  private noData(): void {
+    this.loader = false;
+    this.isDataAvailable = false;
+  }
+}
