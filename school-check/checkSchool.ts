@@ -238,10 +238,15 @@ export async function checkSchool(options: CheckOptions): Promise<CheckRow[]> {
       json({ isInstallment: '2', currentAcademicYear, admissionId: feeChild, studentClassId, index: 0 }),
     );
   } else skip('getOnPaymeOnInstls', 'the child has no annual fee');
-  const paymentId = firstRecord(payments)?.paymentId;
+  // The app asks for a payment's breakdown where it offers "Fee Details": an annual fee not yet paid.
+  const digit = (value: unknown, d: number) => value === d || value === String(d);
+  const payable = payments.find(
+    (item) => isRecord(item) && digit(item.typeId, 5) && !digit(item.paymentStatusIdForRef, 2),
+  );
+  const paymentId = isRecord(payable) ? payable.paymentId : undefined;
   if (usable(paymentId)) {
     await call('getParentPaymentsBasedOnId', `api/payment/getParentPaymentsBasedOnId/${segment(paymentId)}`);
-  } else skip('getParentPaymentsBasedOnId', 'the child has no payment');
+  } else skip('getParentPaymentsBasedOnId', 'the child has no annual-fee payment with a breakdown');
   const annualFeeId = annualFee?.annualFeeId;
   if (usable(annualFeeId))
     await call('getOnAnnualFees', `api/annualFee/getOnAnnualFees/${segment(annualFeeId)}`);
