@@ -1,12 +1,18 @@
 import type { AppContext } from '../core/context';
 import type { ControllerFactory } from '../shell/screenTypes';
+import { ChangePasswordCtrl } from './changePassword/changePasswordCtrl';
 import { EditProfileCtrl } from './editProfile/editProfileCtrl';
+import { ForgotPasswordCtrl } from './forgotPassword/forgotPasswordCtrl';
 import { LoginCtrl } from './login/loginCtrl';
 import { ProfileCtrl } from './profile/profileCtrl';
+import { ResetPasswordCtrl } from './resetPassword/resetPasswordCtrl';
 
 /** The screen controllers of this subsystem, by state name (the registry picks them up). */
 export const accountControllers: Record<string, ControllerFactory<AppContext>> = {
   login: (ctx) => new LoginCtrl(ctx),
   'menu.profile': (ctx) => new ProfileCtrl(ctx),
   editProfile: (ctx) => new EditProfileCtrl(ctx),
+  forgotPassword: (ctx) => new ForgotPasswordCtrl(ctx),
+  resetPassword: (ctx) => new ResetPasswordCtrl(ctx),
+  changePassword: (ctx) => new ChangePasswordCtrl(ctx),
 };
