@@ -103,6 +103,22 @@ export const PORTAL_SCRIPT = `'use strict';
 })();
 `;
 
+/** The OTPs and confirmation links the school sent (there is no real phone or mailbox), newest first. */
+function messagesSection(state: DemoState): string {
+  const items = [...state.outbox]
+    .reverse()
+    .map((message) => {
+      const body = escapeHtml(message.text).replace(
+        /https?:\/\/[^\s<]+/g,
+        (link) => `<a href="${link}">${link}</a>`,
+      );
+      return `<li><strong>${escapeHtml(message.to)}</strong> (${escapeHtml(message.sentAt)}): ${body}</li>`;
+    })
+    .join('\n');
+  return `<h2>Messages sent (OTPs and e-mail links)</h2>
+${items ? `<ul>\n${items}\n</ul>` : '<p>None yet. Password recovery and sign-up send their OTPs and links here.</p>'}`;
+}
+
 export const CONSOLE_KINDS = ['Exam', 'Circular', 'Payment', 'Homework'] as const;
 export const OTHER_KIND = 'other';
 
@@ -153,6 +169,7 @@ ${status}
 <h2>Devices</h2>
 ${table}
 <p><a href="/push/console">Refresh</a></p>
+${messagesSection(state)}
 <h2>Send a notification</h2>
 <form method="post" action="/push/console">
 <label for="kind">Kind</label>

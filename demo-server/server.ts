@@ -38,6 +38,8 @@ export interface DemoAppOptions {
   fixturesDir?: string;
   /** The server's clock (token expiry, today's homework, notification times). */
   now?: () => Date;
+  /** Prints the OTPs and links the school sends on the console (`npm start`). */
+  printMessages?: boolean;
 }
 
 export interface DemoServerOptions extends DemoAppOptions {
@@ -141,6 +143,7 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
   const distDir = options.distDir ?? DEFAULT_DIST_DIR;
   const now = options.now ?? (() => new Date());
   const state = new DemoState(loadFixtures(options.fixturesDir), now);
+  state.printMessages = options.printMessages ?? false;
   const push = new PushHub();
   const testControl = options.testMode ? new TestControl() : undefined;
   const app = new Hono<AppEnv>();
@@ -438,6 +441,7 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
       return c.json({ reset: true });
     });
     app.get('/__test/requests', (c) => c.json(testControl.requests()));
+    app.get('/__test/messages', (c) => c.json(state.outbox));
     app.post('/__test/push', readBody, sendFromJson);
   }
 
