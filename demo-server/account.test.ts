@@ -57,14 +57,23 @@ describe('password recovery', () => {
     const code = await recover(d, parentA.admissionNo);
     const wrong = code === '111111' ? '222222' : '111111';
     for (let i = 0; i < 5; i++) {
-      const answer = await post(d.app, 'api/user/verifyOtpforForget', { userName: parentA.admissionNo, OtpCode: wrong });
+      const answer = await post(d.app, 'api/user/verifyOtpforForget', {
+        userName: parentA.admissionNo,
+        OtpCode: wrong,
+      });
       expect(answer.body.status).toBe(0);
     }
-    const locked = await post(d.app, 'api/user/verifyOtpforForget', { userName: parentA.admissionNo, OtpCode: code });
+    const locked = await post(d.app, 'api/user/verifyOtpforForget', {
+      userName: parentA.admissionNo,
+      OtpCode: code,
+    });
     expect(locked.body).toMatchObject({ status: 0, message: expect.stringMatching(/Too many/) });
     const fresh = await recover(d, parentA.admissionNo);
     d.advance(OTP_LIFETIME_MS);
-    const late = await post(d.app, 'api/user/verifyOtpforForget', { userName: parentA.admissionNo, OtpCode: fresh });
+    const late = await post(d.app, 'api/user/verifyOtpforForget', {
+      userName: parentA.admissionNo,
+      OtpCode: fresh,
+    });
     expect(late.body).toMatchObject({ status: 0, message: expect.stringMatching(/expired/) });
   });
 });
@@ -76,7 +85,12 @@ describe('change of password', () => {
     const body = { oldPassword: 'nope', newPassword: 'Another 12', confirmPassword: 'Another 12' };
     const wrong = await post(d.app, 'api/Account/changePassword', body, token);
     expect(wrong).toMatchObject({ status: 400, body: { modelState: { '': ['Incorrect password.'] } } });
-    const right = await post(d.app, 'api/Account/changePassword', { ...body, oldPassword: parentA.password }, token);
+    const right = await post(
+      d.app,
+      'api/Account/changePassword',
+      { ...body, oldPassword: parentA.password },
+      token,
+    );
     expect(right.status).toBe(200);
     expect((await tokenRequest(d.app, parentA.admissionNo, 'Another 12')).status).toBe(200);
     // The change ends the sessions of the account.
@@ -105,7 +119,10 @@ describe('sign-up', () => {
     const query = new URLSearchParams(link.split('?')[1]);
     expect(query.get('code')).toMatch(/\+.*==$/);
     expect((await tokenRequest(d.app, '9876543210', signup.password)).status).toBe(400);
-    const verify = await post(d.app, 'api/Account/otpVerification', { phoneNumber: '98765 43210', otp: Number(otp) });
+    const verify = await post(d.app, 'api/Account/otpVerification', {
+      phoneNumber: '98765 43210',
+      otp: Number(otp),
+    });
     expect(verify.status).toBe(200);
     expect((await tokenRequest(d.app, '9876543210', signup.password)).status).toBe(400);
     const confirm = `api/Account/ConfirmEmail?userId=${query.get('userId')}&code=${encodeURIComponent(query.get('code') ?? '')}`;
@@ -120,7 +137,10 @@ describe('sign-up', () => {
     const d = demo();
     await post(d.app, 'api/Account/signup', signup);
     expect((await post(d.app, 'api/Account/signup', signup)).body.message).toBe(NOT_VERIFIED);
-    await post(d.app, 'api/Account/otpVerification', { phoneNumber: signup.phoneNumber, otp: Number(d.lastCode()) });
+    await post(d.app, 'api/Account/otpVerification', {
+      phoneNumber: signup.phoneNumber,
+      otp: Number(d.lastCode()),
+    });
     expect((await post(d.app, 'api/Account/signup', signup)).body.message).toBe(ALREADY_REGISTERED);
     const sameMail = { ...signup, phoneNumber: '91234 56789' };
     expect((await post(d.app, 'api/Account/signup', sameMail)).body.message).toBe(ALREADY_REGISTERED);
@@ -146,9 +166,15 @@ describe('sign-up', () => {
     expect(d.lastCode()).not.toBe('');
     const change = { phoneNumber: '91234 56789', userName: signup.phoneNumber, countryCoad: '91' };
     expect((await post(d.app, 'api/Account/modifyNumberAndOTP', change)).status).toBe(200);
-    const stale = await post(d.app, 'api/Account/otpVerification', { phoneNumber: '91234 56789', otp: Number(first) });
+    const stale = await post(d.app, 'api/Account/otpVerification', {
+      phoneNumber: '91234 56789',
+      otp: Number(first),
+    });
     expect(stale.status).toBe(400);
-    const ok = await post(d.app, 'api/Account/otpVerification', { phoneNumber: '91234 56789', otp: Number(d.lastCode()) });
+    const ok = await post(d.app, 'api/Account/otpVerification', {
+      phoneNumber: '91234 56789',
+      otp: Number(d.lastCode()),
+    });
     expect(ok.status).toBe(200);
   });
 

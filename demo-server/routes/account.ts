@@ -155,7 +155,8 @@ function register(services: Hono<AppEnv>, deps: AreaDeps, account: AccountState)
   services.post('/api/user/forgotpassword', (c) => {
     const userName = text(jsonBody(c), 'userName').trim();
     const parent = state.parentByLogin(userName);
-    if (!parent) return c.json({ message: 'This admission no. is not registered with the school.', status: 0 });
+    if (!parent)
+      return c.json({ message: 'This admission no. is not registered with the school.', status: 0 });
     const otp = newOtp(now());
     account.recoveryOtps.set(userName, otp);
     account.verifiedRecoveries.delete(userName);
@@ -194,7 +195,10 @@ function register(services: Hono<AppEnv>, deps: AreaDeps, account: AccountState)
     }
     account.verifiedRecoveries.delete(userName);
     state.changePassword(parent.id, await hashPassword(password));
-    return c.json({ message: 'Your password has been reset. Please log in with the new password.', status: 1 });
+    return c.json({
+      message: 'Your password has been reset. Please log in with the new password.',
+      status: 1,
+    });
   });
 
   // ---- Sign-up ----
@@ -271,7 +275,10 @@ function register(services: Hono<AppEnv>, deps: AreaDeps, account: AccountState)
     const link = `${origin}/#/confirmEmail?userId=${entry.id}&code=${encodeURIComponent(entry.emailCode)}`;
     state.sendMessage(entry.email, `Please confirm your e-mail address by opening this link: ${link}`);
     if (waiting) return refuse(c, NOT_VERIFIED);
-    return c.json({ message: 'Your account has been created. Please verify your phone number.', status: true });
+    return c.json({
+      message: 'Your account has been created. Please verify your phone number.',
+      status: true,
+    });
   });
 
   services.post('/api/Account/otpVerification', (c) => {
@@ -349,7 +356,10 @@ export const accountArea: ApiArea = {
       const confirmPassword = text(body, 'confirmPassword');
       const parent = c.get('parent');
       if (!(await verifyPassword(oldPassword, state.passwordOf(parent)))) {
-        return c.json({ message: 'The request is invalid.', modelState: { '': ['Incorrect password.'] } }, 400);
+        return c.json(
+          { message: 'The request is invalid.', modelState: { '': ['Incorrect password.'] } },
+          400,
+        );
       }
       if (newPassword.length < 8 || newPassword.length > 50) {
         return c.json(
