@@ -60,6 +60,16 @@ export function websitePage(schoolName: string): string {
   );
 }
 
+export function termsPage(schoolName: string): string {
+  return page(
+    `Terms of use - ${schoolName}`,
+    `<main>
+<h1>Terms of use</h1>
+<p>These terms stand in for those of ${escapeHtml(schoolName)} in the demo. The parents' app shows the school's information to the parents of its pupils; keep your password to yourself.</p>
+</main>`,
+  );
+}
+
 /** The parent portal: one page that shows what its address (after "#/") asks for. */
 export function portalPage(schoolName: string): string {
   return page(

@@ -21,6 +21,7 @@ import {
   PAGE_CSP,
   PORTAL_SCRIPT,
   portalPage,
+  termsPage,
   websitePage,
 } from './pages';
 import { PushHub, readPushRequest, sendPush } from './push';
@@ -347,6 +348,7 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
   app.get('/Parents/portal.js', () => ownPage(PORTAL_SCRIPT, 'text/javascript; charset=utf-8'));
   app.get('/website', (c) => c.redirect('/website/', 301));
   app.get('/website/', () => ownPage(websitePage(state.fixtures.school.schoolName)));
+  app.get('/terms-of-use/', () => ownPage(termsPage(state.fixtures.school.schoolName)));
 
   // ---- The push service of the browser build. ----
 

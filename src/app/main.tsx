@@ -16,9 +16,18 @@ import './styles';
 setupIonicReact({ hardwareBackButton: false, mode: 'md', swipeBackEnabled: false });
 
 const env = import.meta.env;
-const geolocationUrl: string = env.VITE_GEOLOCATION_URL ?? '';
 
 async function main(): Promise<void> {
+  const config = buildSchoolConfig({
+    origin: window.location.origin,
+    serviceRoot: env.VITE_SERVICE_ROOT,
+    website: env.VITE_SCHOOL_WEBSITE,
+    logo: env.VITE_LOGO,
+    termsOfUse: env.VITE_TERMS_OF_USE,
+    geolocation: env.VITE_GEOLOCATION_URL,
+    pictures,
+  });
+  const { geolocationUrl } = config;
   const native = Capacitor.isNativePlatform();
   let ports: Ports;
   let showRoute: ((route: string) => void) | null = null;
@@ -35,13 +44,6 @@ async function main(): Promise<void> {
     showRoute = (route) => web.device.showRoute(route);
   }
   const initialUrl = window.location.hash.startsWith('#/') ? window.location.hash.slice(1) : undefined;
-  const config = buildSchoolConfig({
-    origin: window.location.origin,
-    serviceRoot: env.VITE_SERVICE_ROOT,
-    website: env.VITE_SCHOOL_WEBSITE,
-    logo: env.VITE_LOGO,
-    pictures,
-  });
   const ctx = await createAppContext(ports, config);
   const root = document.getElementById('root');
   if (!root) throw new Error('No root element');

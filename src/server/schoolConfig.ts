@@ -33,6 +33,10 @@ export interface SchoolCodeEntry {
 
 export interface SchoolConfig {
   appSettings: AppSettings;
+  /** The terms-of-use page, opened in the in-app browser from the sign-up screen. */
+  termsOfUseUrl: string;
+  /** The IP-geolocation lookup that seeds the phone field's country (a GET answering {`country`}). */
+  geolocationUrl: string;
   schoolList: SchoolListEntry[];
   codes: Record<SchoolCode, SchoolCodeEntry>;
 }
@@ -44,6 +48,8 @@ export interface ConfigInputs {
   serviceRoot?: string;
   website?: string;
   logo?: string;
+  termsOfUse?: string;
+  geolocation?: string;
   pictures: { school: string; branch1: string; branch2: string; demo: string };
 }
 
@@ -89,6 +95,8 @@ export function buildSchoolConfig(inputs: ConfigInputs): SchoolConfig {
   };
   return {
     appSettings: { logo: inputs.logo || 'TESSIRA' },
+    termsOfUseUrl: inputs.termsOfUse || `${server}/terms-of-use/`,
+    geolocationUrl: inputs.geolocation || `${serviceRoot}geo/country`,
     schoolList: [{ name: 'Verrindale', schoolId: serviceRoot, schoolCode: '3' }],
     codes: {
       '1': {

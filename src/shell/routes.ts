@@ -54,10 +54,13 @@ export function matchUrl(pattern: RoutePattern, url: string): RouteParams | null
     }
   }
   if (pattern.query.length > 0 && query) {
+    // Split at the first "=" only and keep "+" as it is: padded base64 codes ("ab+c==") arrive intact.
     for (const pair of query.split('&')) {
-      const [rawKey = '', rawValue = ''] = pair.split('=');
+      const cut = pair.indexOf('=');
+      const rawKey = cut < 0 ? pair : pair.slice(0, cut);
+      const rawValue = cut < 0 ? '' : pair.slice(cut + 1);
       const key = safeDecode(rawKey);
-      const value = safeDecode(rawValue.replace(/\+/g, ' '));
+      const value = safeDecode(rawValue);
       if (key !== null && value !== null && pattern.query.includes(key)) params[key] = value;
     }
   }
