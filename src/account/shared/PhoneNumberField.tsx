@@ -47,8 +47,18 @@ export function PhoneNumberField({ ctx, id, onReady }: Props) {
       initialCountryLookup: async () => ((await ctx.ports.geolocation.lookupCountry()) ?? '') as Iso2,
       loadUtils: () => import('intl-tel-input/utils'),
       containerClass: 'phone-iti',
-      uiTranslations: { searchPlaceholder: 'Search country' },
+      separateDialCode: true,
+      uiTranslations: {
+        searchPlaceholder: 'Search country',
+        selectedCountryAriaLabel: 'Country code ${dialCode}',
+      },
     });
+    // The country list opens as a dialog of its own: give it a name.
+    const nameList = () =>
+      document
+        .getElementById(`iti-${iti.id}__country-selector`)
+        ?.setAttribute('aria-label', 'Choose a country');
+    element.addEventListener('open:countryselector', nameList);
     const field: PhoneField = {
       number: () => element.value,
       dialCode: () => iti.getSelectedCountry()?.dialCode,
@@ -57,6 +67,7 @@ export function PhoneNumberField({ ctx, id, onReady }: Props) {
     ctx.runtime.step(() => ready.current(field));
     return () => {
       ctx.runtime.step(() => ready.current(null));
+      element.removeEventListener('open:countryselector', nameList);
       iti.destroy();
     };
   }, [ctx]);
