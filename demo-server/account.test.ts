@@ -178,6 +178,17 @@ describe('sign-up', () => {
     expect(ok.status).toBe(200);
   });
 
+  it('shows the messages sent on the push console page, as text', async () => {
+    const d = demo();
+    await post(d.app, 'api/Account/signup', { ...signup, firstName: 'Asha' });
+    d.state.sendMessage('<b>x</b>', 'see https://x.test/?a=1&b="2"');
+    const page = await (await d.app.request('/push/console')).text();
+    expect(page).toContain(`is ${d.lastCode()}.`);
+    expect(page).toContain('&#60;b&#62;x&#60;/b&#62;');
+    expect(page).toContain('<a href="https://x.test/?a=1&#38;b=&#34;2&#34;">');
+    expect(page).not.toContain('<b>x</b>');
+  });
+
   it('serves the country lookup without a token', async () => {
     const d = demo();
     expect(await (await api(d.app, 'GET', 'geo/country')).json()).toEqual({ country: 'IN' });

@@ -72,6 +72,8 @@ describe('sign-up, phone verification and e-mail confirmation', () => {
     const link = /(\/#\/confirmEmail\?\S+)/.exec(mail?.text ?? '')?.[1];
     expect(link).toMatch(/code=[^&]*%2B[^&]*%3D%3D$/);
     await page.goto(`${app.url}${link}`);
+    await page.locator('ion-alert').getByText('Email has been verified successfully').waitFor();
+    await expectAccessible(page);
     await closePopup(app, 'Email has been verified successfully');
     await waitForRoute(page, '/login');
     const confirm = (await requestLog(app)).find((r) => r.path === 'api/Account/ConfirmEmail');

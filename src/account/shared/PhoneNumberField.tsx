@@ -50,6 +50,8 @@ export function PhoneNumberField({ ctx, id, onReady }: Props) {
       separateDialCode: true,
       uiTranslations: {
         searchPlaceholder: 'Search country',
+        // The widget fills in its own placeholder; the names may be cleared, so the code names the country.
+        // biome-ignore lint/suspicious/noTemplateCurlyInString: the widget's own placeholder syntax
         selectedCountryAriaLabel: 'Country code ${dialCode}',
       },
     });
