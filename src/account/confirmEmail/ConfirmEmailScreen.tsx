@@ -6,5 +6,5 @@ import type { ConfirmEmailCtrl } from './confirmEmailCtrl';
 export const ConfirmEmailScreen = observer(function ConfirmEmailScreen({
   ctrl,
 }: ScreenProps<ConfirmEmailCtrl>) {
-  return <AccountPage logo={ctrl.logo} title="E-mail confirmation" />;
+  return <AccountPage logo={ctrl.logo} title="Confirm E-mail" />;
 });

@@ -10,11 +10,7 @@ import type { OtpCtrl } from './otpCtrl';
 export const OtpScreen = observer(function OtpScreen({ ctx, ctrl }: ScreenProps<OtpCtrl>) {
   const step = (fn: () => void) => ctx.runtime.step(fn);
   return (
-    <AccountPage
-      logo={ctrl.logo}
-      title="Verify your phone number"
-      overlay={<BusyOverlay shown={ctrl.loader} />}
-    >
+    <AccountPage logo={ctrl.logo} title="OTP Verification" overlay={<BusyOverlay shown={ctrl.loader} />}>
       {ctrl.otp ? (
         <form
           className="login-form"
