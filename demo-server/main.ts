@@ -10,7 +10,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 const testMode = process.env.DEMO_TEST_MODE === '1';
 const host = process.env.HOST ?? '127.0.0.1';
 
-const server = await startDemoServer({ port, host, testMode });
+const server = await startDemoServer({ port, host, testMode, printMessages: true });
 const width = Math.max(...demoAccounts.map((account) => account.admissionNo.length));
 console.log(`
 Demo school server${testMode ? ' (test mode)' : ''}

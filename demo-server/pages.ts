@@ -60,6 +60,16 @@ export function websitePage(schoolName: string): string {
   );
 }
 
+export function termsPage(schoolName: string): string {
+  return page(
+    `Terms of use - ${schoolName}`,
+    `<main>
+<h1>Terms of use</h1>
+<p>These terms stand in for those of ${escapeHtml(schoolName)} in the demo. The parents' app shows the school's information to the parents of its pupils; keep your password to yourself.</p>
+</main>`,
+  );
+}
+
 /** The parent portal: one page that shows what its address (after "#/") asks for. */
 export function portalPage(schoolName: string): string {
   return page(
@@ -102,6 +112,22 @@ export const PORTAL_SCRIPT = `'use strict';
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', show); else show();
 })();
 `;
+
+/** The OTPs and confirmation links the school sent (there is no real phone or mailbox), newest first. */
+function messagesSection(state: DemoState): string {
+  const items = [...state.outbox]
+    .reverse()
+    .map((message) => {
+      const body = escapeHtml(message.text).replace(
+        /https?:\/\/[^\s<]+/g,
+        (link) => `<a href="${link}">${link}</a>`,
+      );
+      return `<li><strong>${escapeHtml(message.to)}</strong> (${escapeHtml(message.sentAt)}): ${body}</li>`;
+    })
+    .join('\n');
+  return `<h2>Messages sent (OTPs and e-mail links)</h2>
+${items ? `<ul>\n${items}\n</ul>` : '<p>None yet. Password recovery and sign-up send their OTPs and links here.</p>'}`;
+}
 
 export const CONSOLE_KINDS = ['Exam', 'Circular', 'Payment', 'Homework'] as const;
 export const OTHER_KIND = 'other';
@@ -153,6 +179,7 @@ ${status}
 <h2>Devices</h2>
 ${table}
 <p><a href="/push/console">Refresh</a></p>
+${messagesSection(state)}
 <h2>Send a notification</h2>
 <form method="post" action="/push/console">
 <label for="kind">Kind</label>

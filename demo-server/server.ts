@@ -22,6 +22,7 @@ import {
   PAGE_CSP,
   PORTAL_SCRIPT,
   portalPage,
+  termsPage,
   websitePage,
 } from './pages';
 import { PushHub, readPushRequest, sendPush } from './push';
@@ -41,6 +42,8 @@ export interface DemoAppOptions {
   now?: () => Date;
   /** Told of every API request and the server's own answer (besides `exchangeObservers`). */
   observe?: ExchangeObserver;
+  /** Prints the OTPs and links the school sends on the console (`npm start`). */
+  printMessages?: boolean;
 }
 
 export interface DemoServerOptions extends DemoAppOptions {
@@ -144,6 +147,7 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
   const distDir = options.distDir ?? DEFAULT_DIST_DIR;
   const now = options.now ?? (() => new Date());
   const state = new DemoState(loadFixtures(options.fixturesDir), now);
+  state.printMessages = options.printMessages ?? false;
   const push = new PushHub();
   const testControl = options.testMode ? new TestControl() : undefined;
   const app = new Hono<AppEnv>();
@@ -362,6 +366,7 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
   app.get('/Parents/portal.js', () => ownPage(PORTAL_SCRIPT, 'text/javascript; charset=utf-8'));
   app.get('/website', (c) => c.redirect('/website/', 301));
   app.get('/website/', () => ownPage(websitePage(state.fixtures.school.schoolName)));
+  app.get('/terms-of-use/', () => ownPage(termsPage(state.fixtures.school.schoolName)));
 
   // ---- The push service of the browser build. ----
 
@@ -456,6 +461,7 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
       return c.json({ reset: true });
     });
     app.get('/__test/requests', (c) => c.json(testControl.requests()));
+    app.get('/__test/messages', (c) => c.json(state.outbox));
     app.post('/__test/push', readBody, sendFromJson);
   }
 

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { AdmissionRecord, Fixtures, NotificationItem, ParentFixture } from './fixtures';
-import { UNUSABLE_HASH, verifyPassword } from './passwords';
+import { type PasswordHash, UNUSABLE_HASH, verifyPassword } from './passwords';
 
 /** How long a granted token is honoured. */
 export const TOKEN_LIFETIME_SECONDS = 24 * 60 * 60;
@@ -24,6 +24,14 @@ export interface CountRecord {
   totalCount: number;
 }
 
+/** A text message or e-mail the school sent (an OTP, a confirmation link): there is no real phone or mailbox. */
+export interface OutboxMessage {
+  /** The phone number or e-mail address it went to. */
+  to: string;
+  text: string;
+  sentAt: string;
+}
+
 /**
  * Everything the server keeps in memory: the fixtures it was seeded from and what the clients changed
  * since (tokens, device registrations, notification counts and lists). `reset` goes back to the fixtures.
@@ -35,6 +43,13 @@ export class DemoState {
   private readonly lists = new Map<number, NotificationItem[]>();
   private nextNotificationId = 8001;
   private readonly resetHooks: (() => void)[] = [];
+  /** Parents who signed up in the app, and passwords changed since the fixtures. */
+  private readonly addedParents: ParentFixture[] = [];
+  private readonly changedPasswords = new Map<number, PasswordHash>();
+  /** The messages sent, newest last; shown on the push console page. */
+  readonly outbox: OutboxMessage[] = [];
+  /** Prints each message on the console as well (the running demo server; not the tests). */
+  printMessages = false;
 
   constructor(
     readonly fixtures: Fixtures,
@@ -53,6 +68,9 @@ export class DemoState {
       this.lists.set(entry.userId, structuredClone(entry.notifications));
     }
     this.nextNotificationId = 8001;
+    this.addedParents.length = 0;
+    this.changedPasswords.clear();
+    this.outbox.length = 0;
     for (const hook of this.resetHooks) hook();
   }
 
@@ -63,16 +81,16 @@ export class DemoState {
   }
 
   get parents(): readonly ParentFixture[] {
-    return this.fixtures.parents;
+    return [...this.fixtures.parents, ...this.addedParents];
   }
 
   parentById(id: number): ParentFixture | undefined {
-    return this.fixtures.parents.find((parent) => parent.id === id);
+    return this.parents.find((parent) => parent.id === id);
   }
 
   /** The parent who signs in with `name`: the parent's own user name or the admission number of a child. */
   parentByLogin(name: string): ParentFixture | undefined {
-    const own = this.fixtures.parents.find((parent) => parent.userName === name);
+    const own = this.parents.find((parent) => parent.userName === name);
     if (own) return own;
     const admission = this.fixtures.admissions.find(({ record }) => record.admissionNo === name);
     return admission ? this.parentById(admission.parentId) : undefined;
@@ -81,8 +99,33 @@ export class DemoState {
   /** The parent whose sign-in name and password these are, or undefined. */
   async checkPassword(userName: string, password: string): Promise<ParentFixture | undefined> {
     const parent = this.parentByLogin(userName);
-    const matches = await verifyPassword(password, parent?.password ?? UNUSABLE_HASH);
+    const matches = await verifyPassword(password, parent ? this.passwordOf(parent) : UNUSABLE_HASH);
     return parent && matches ? parent : undefined;
+  }
+
+  /** The parent's password hash as it is now (changed, or from the fixtures). */
+  passwordOf(parent: ParentFixture): PasswordHash {
+    return this.changedPasswords.get(parent.id) ?? parent.password;
+  }
+
+  /** Sets a new password and ends every session of the parent; undone at reset. */
+  changePassword(parentId: number, hash: PasswordHash): void {
+    this.changedPasswords.set(parentId, hash);
+    for (const [token, grant] of this.tokens) if (grant.userId === parentId) this.tokens.delete(token);
+  }
+
+  /** Adds a parent who signed up (its id and sign-in name must be new); undone at reset. */
+  addParent(parent: ParentFixture): void {
+    if (this.parentById(parent.id) || this.parentByLogin(parent.userName)) {
+      throw new Error(`The parent ${parent.id} (${parent.userName}) exists already.`);
+    }
+    this.addedParents.push(parent);
+  }
+
+  /** Sends a text message or e-mail: kept for the push console page and, when asked, printed. */
+  sendMessage(to: string, text: string): void {
+    this.outbox.push({ to, text, sentAt: this.now().toISOString() });
+    if (this.printMessages) console.log(`\n[message to ${to}] ${text}\n`);
   }
 
   grantToken(parent: ParentFixture, userName: string): { token: string; expiresIn: number } {

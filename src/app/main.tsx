@@ -11,10 +11,19 @@ import { bootApp } from './boot';
 import { pictures } from './pictures';
 
 const env = import.meta.env;
-const geolocationUrl: string = env.VITE_GEOLOCATION_URL ?? '';
 
 async function main(): Promise<void> {
   const views = import('./renderApp');
+  const config = buildSchoolConfig({
+    origin: window.location.origin,
+    serviceRoot: env.VITE_SERVICE_ROOT,
+    website: env.VITE_SCHOOL_WEBSITE,
+    logo: env.VITE_LOGO,
+    termsOfUse: env.VITE_TERMS_OF_USE,
+    geolocation: env.VITE_GEOLOCATION_URL,
+    pictures,
+  });
+  const { geolocationUrl } = config;
   const native = Capacitor.isNativePlatform();
   let ports: Ports;
   let showRoute: ((route: string) => void) | null = null;
@@ -30,13 +39,6 @@ async function main(): Promise<void> {
     showRoute = (route) => web.device.showRoute(route);
   }
   const initialUrl = window.location.hash.startsWith('#/') ? window.location.hash.slice(1) : undefined;
-  const config = buildSchoolConfig({
-    origin: window.location.origin,
-    serviceRoot: env.VITE_SERVICE_ROOT,
-    website: env.VITE_SCHOOL_WEBSITE,
-    logo: env.VITE_LOGO,
-    pictures,
-  });
   const ctx = await createAppContext(ports, config);
   if (showRoute) {
     const show = showRoute;

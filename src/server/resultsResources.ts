@@ -20,16 +20,12 @@ export class ResultsResources {
     this.api.post('api/Account/modifyNumberAndOTP', body, ok, fail);
   }
 
-  /** The record's fields are sent as query values. */
-  emailVerification(
-    query: Record<string, string | number | null | undefined>,
-    ok: OnSuccess,
-    fail: OnError,
-  ): void {
-    const params = new URLSearchParams();
-    for (const [key, value] of Object.entries(query))
-      params.append(key, value === null || value === undefined ? 'null' : String(value));
-    const text = params.toString();
+  /** The record's fields are sent as query values, each percent-encoded; an absent one is left out. */
+  emailVerification(query: Record<string, string | undefined>, ok: OnSuccess, fail: OnError): void {
+    const text = Object.entries(query)
+      .filter((entry): entry is [string, string] => entry[1] !== undefined)
+      .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+      .join('&');
     this.api.get(`api/Account/ConfirmEmail${text ? `?${text}` : ''}`, ok, fail);
   }
 }

@@ -41,6 +41,10 @@ export interface SchoolConfig {
   appSettings: AppSettings;
   /** The school's own two helplines (emergency-contact screen). */
   helplines: Helpline[];
+  /** The terms-of-use page, opened in the in-app browser from the sign-up screen. */
+  termsOfUseUrl: string;
+  /** The IP-geolocation lookup that seeds the phone field's country (a GET answering {`country`}). */
+  geolocationUrl: string;
   schoolList: SchoolListEntry[];
   codes: Record<SchoolCode, SchoolCodeEntry>;
 }
@@ -52,6 +56,8 @@ export interface ConfigInputs {
   serviceRoot?: string;
   website?: string;
   logo?: string;
+  termsOfUse?: string;
+  geolocation?: string;
   pictures: { school: string; branch1: string; branch2: string; demo: string };
 }
 
@@ -101,6 +107,8 @@ export function buildSchoolConfig(inputs: ConfigInputs): SchoolConfig {
       { text: 'School Office : 080 4123 5500', number: '08041235500' },
       { text: 'Transport Desk : 98450 10100', number: '9845010100' },
     ],
+    termsOfUseUrl: inputs.termsOfUse || `${server}/terms-of-use/`,
+    geolocationUrl: inputs.geolocation || `${serviceRoot}geo/country`,
     schoolList: [{ name: 'Verrindale', schoolId: serviceRoot, schoolCode: '3' }],
     codes: {
       '1': {

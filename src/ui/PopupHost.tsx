@@ -12,6 +12,8 @@ export const PopupHost = observer(function PopupHost({ ctx }: { ctx: AppContext 
       isOpen
       backdropDismiss={false}
       header={popup.title || undefined}
+      // A popup with a blank title still needs a name for assistive technology.
+      htmlAttributes={popup.title ? undefined : { 'aria-label': 'Message' }}
       message={popup.text}
       buttons={popup.buttons.map((button, index) => ({
         text: button.text,

@@ -134,8 +134,9 @@ class NativeDevice implements DevicePort {
     void App.exitApp();
   }
 
+  /** Loads the app again from its start (not the route shown), so the start-up steps run again. */
   reloadApp(): void {
-    window.location.reload();
+    window.location.replace(`${window.location.pathname}${window.location.search}`);
   }
 }
 

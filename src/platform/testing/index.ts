@@ -259,7 +259,12 @@ export function createTestPorts(stored: Record<string, string> = {}): TestPorts 
     push: new FakePush(),
     dialer: { dialled, dial: (n) => dialled.push(n) },
     systemAlert: { alerts, alert: (m) => alerts.push(m) },
-    geolocation: { country: 'IN', lookupCountry: async () => 'IN' },
+    geolocation: {
+      country: 'in',
+      async lookupCountry() {
+        return this.country;
+      },
+    },
   };
 }
 

@@ -136,8 +136,9 @@ export class WebDevice implements DevicePort {
     // The closed state is drawn by the app itself.
   }
 
+  /** Loads the app again from its start (not the route shown), so the start-up steps run again. */
   reloadApp(): void {
-    window.location.reload();
+    window.location.replace(`${window.location.pathname}${window.location.search}`);
   }
 
   /** Shows the current route in the page address without adding a history entry. */

@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { closePopup, latestOtp, sentMessages } from './support/account';
+import {
+  expectAccessible,
+  freshAppPerTest,
+  type OpenApp,
+  requestLog,
+  start,
+  waitForRoute,
+} from './support/app';
+import { fillSignIn } from './support/signIn';
+
+const PASSWORD = 'Sunny "day" 7';
+
+describe('sign-up, phone verification and e-mail confirmation', () => {
+  let app: OpenApp;
+  freshAppPerTest((opened) => {
+    app = opened;
+  });
+
+  it('creates an account on a device that never chose a school, verifies it and signs in with it', async () => {
+    const { page } = app;
+    await start(app, '/signup');
+    await waitForRoute(page, '/signup');
+    // The country comes from the IP lookup, asked without a token.
+    const country = page.locator('#signup-phone').locator('xpath=..').locator('.iti__selected-country');
+    await expect.poll(() => country.getAttribute('aria-label')).toContain('+91');
+    const lookup = (await requestLog(app)).find((r) => r.path === 'geo/country');
+    expect(lookup?.authorization).toBeNull();
+    await expectAccessible(page);
+
+    await page.getByRole('button', { name: 'Sign Up' }).click();
+    await page.getByText('Please enter all the fields').waitFor();
+    await page.getByLabel('First Name').fill('Asha');
+    await page.getByLabel('Last Name').fill('Rao');
+    await page.getByLabel('Email Address').fill('asha.rao@mail.co.in');
+    await page.getByLabel('Mobile Number').fill('9876543210');
+    await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+    await page.getByLabel('Confirm Password').fill(`${PASSWORD}x`);
+    await page.getByText('Password & confirm password does not match.').waitFor();
+    await page.getByLabel('Confirm Password').fill(PASSWORD);
+    // The country list, names cleared to flags and dialling codes for plain names.
+    await country.click();
+    await page
+      .getByRole('option', { name: /\(\+44\)/ })
+      .first()
+      .waitFor();
+    await expectAccessible(page);
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Sign Up' }).click();
+    await closePopup(app, 'We have sent an OTP to your registered phone number to verify.');
+    await waitForRoute(page, '/otp');
+    const signup = (await requestLog(app)).find((r) => r.path === 'api/Account/signup');
+    expect(JSON.parse(signup?.body ?? '{}')).toMatchObject({ countryDailCoad: '91', password: PASSWORD });
+    await expectAccessible(page);
+
+    // A change of number: the widget again, with the stored number in it.
+    await page.getByRole('button', { name: 'Edit Mobile Number' }).click();
+    const phone = page.getByLabel('Mobile Number');
+    await expect.poll(() => phone.inputValue()).toMatch(/98765\s?43210/);
+    await expectAccessible(page);
+    await phone.fill('9123456789');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await closePopup(app, 'We have sent an OTP to your registered phone number to verify.');
+    await page.getByLabel('OTP').fill(await latestOtp(app));
+    await page.getByRole('button', { name: 'Verify Now' }).click();
+    await closePopup(app, /Thank you for verifying your phone number/);
+    // The app starts again and ends on sign-in.
+    await waitForRoute(page, '/login', 15_000);
+
+    const mail = (await sentMessages(app)).find((message) => message.to === 'asha.rao@mail.co.in');
+    const link = /(\/#\/confirmEmail\?\S+)/.exec(mail?.text ?? '')?.[1];
+    expect(link).toMatch(/code=[^&]*%2B[^&]*%3D%3D$/);
+    await page.goto(`${app.url}${link}`);
+    await page.locator('ion-alert').getByText('Email has been verified successfully').waitFor();
+    await expectAccessible(page);
+    await closePopup(app, 'Email has been verified successfully');
+    await waitForRoute(page, '/login');
+    const confirm = (await requestLog(app)).find((r) => r.path === 'api/Account/ConfirmEmail');
+    expect(confirm?.query).toBe(link?.split('?')[1]);
+
+    await fillSignIn(app, '9123456789', PASSWORD);
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await waitForRoute(page, '/side-menu21/home');
+  });
+});

@@ -1,0 +1,107 @@
+import { makeAutoObservable } from 'mobx';
+import type { AppContext } from '../../core/context';
+import { asList, asRecord } from '../../server/json';
+import type { ApiError } from '../../server/schoolApi';
+
+export type PasswordField = 'currentPassword' | 'newPassword' | 'confirmPassword';
+
+export const REQUIRED = 'This field is required.';
+export const LENGTH = 'Allowed between 8 to 50 characters only.';
+export const MISMATCH = 'New password & confirm new password does not match.';
+export const CHANGED = 'Your password has been changed successfully';
+export const WRONG_CURRENT = 'Current password is incorrect.';
+
+const validLength = (value: string) => value.length >= 8 && value.length <= 50;
+
+/** A refusal of the current password: a 400 whose `modelState` lists "Incorrect password." first under the empty key. */
+export function isWrongCurrentPassword(error: ApiError): boolean {
+  if (error.status !== 400) return false;
+  const modelState = asRecord(asRecord(error.body)?.modelState);
+  if (!modelState || !Object.hasOwn(modelState, '')) return false;
+  return asList(modelState[''])?.[0] === 'Incorrect password.';
+}
+
+/**
+ * Change of password ("changePassword"): the current password and the new one twice. A success signs
+ * the parent out: the store is emptied (no push unregistration) and the sign-in screen opens.
+ */
+export class ChangePasswordCtrl {
+  form: Record<PasswordField, string> = { currentPassword: '', newPassword: '', confirmPassword: '' };
+  /** Fields that have been changed or have held the focus and lost it. */
+  visited: PasswordField[] = [];
+  loader = false;
+
+  constructor(private readonly ctx: AppContext) {
+    makeAutoObservable<this, 'ctx'>(this, { ctx: false });
+  }
+
+  get newPasswordEnabled(): boolean {
+    return this.form.currentPassword !== '';
+  }
+
+  get confirmPasswordEnabled(): boolean {
+    return this.form.newPassword !== '' && validLength(this.form.newPassword);
+  }
+
+  /** The first rule the field breaks, whether or not it has been visited. */
+  ruleOf(field: PasswordField): string | null {
+    const value = this.form[field];
+    if (value === '') return REQUIRED;
+    if (field === 'newPassword' && !validLength(value)) return LENGTH;
+    if (field === 'confirmPassword' && value !== this.form.newPassword) return MISMATCH;
+    return null;
+  }
+
+  /** The text under a field: its first broken rule once it has been changed or has lost the focus. */
+  errorOf(field: PasswordField): string | null {
+    return this.visited.includes(field) ? this.ruleOf(field) : null;
+  }
+
+  get canUpdate(): boolean {
+    return (
+      this.ruleOf('currentPassword') === null &&
+      this.ruleOf('newPassword') === null &&
+      this.ruleOf('confirmPassword') === null
+    );
+  }
+
+  set(field: PasswordField, value: string): void {
+    this.form[field] = value;
+    this.visit(field);
+  }
+
+  blurred(field: PasswordField): void {
+    this.visit(field);
+  }
+
+  myGoBack(): void {
+    this.ctx.nav.historyBack();
+  }
+
+  changePassword(): void {
+    if (this.loader || !this.canUpdate) return;
+    const { currentPassword, newPassword, confirmPassword } = this.form;
+    this.loader = true;
+    this.ctx.api.post(
+      'api/Account/changePassword',
+      { oldPassword: currentPassword, newPassword, confirmPassword },
+      () => {
+        this.loader = false;
+        this.ctx.overlays.alert('', CHANGED, () => {
+          const { store } = this.ctx;
+          store.remove('loginCredentials');
+          store.clear();
+          this.ctx.nav.go('login');
+        });
+      },
+      (error) => {
+        if (isWrongCurrentPassword(error)) this.ctx.overlays.alert('', WRONG_CURRENT);
+        this.loader = false;
+      },
+    );
+  }
+
+  private visit(field: PasswordField): void {
+    if (!this.visited.includes(field)) this.visited.push(field);
+  }
+}

@@ -1,0 +1,24 @@
+import type { AppContext } from '../../core/context';
+import type { RouteParams } from '../../shell/routes';
+import { storeBuildSchoolIfNone } from '../shared/buildSchool';
+
+export const EMAIL_VERIFIED = 'Email has been verified successfully';
+
+/** E-mail confirmation ("confirmEmail"): sends the route's `userId` and `code` on entry; the logo only. */
+export class ConfirmEmailCtrl {
+  readonly userId: string | undefined;
+  readonly code: string | undefined;
+  readonly logo: string;
+
+  constructor(ctx: AppContext, params: RouteParams) {
+    this.logo = ctx.config.appSettings.logo;
+    this.userId = params.userId;
+    this.code = params.code;
+    storeBuildSchoolIfNone(ctx);
+    ctx.results.emailVerification(
+      { userId: this.userId, code: this.code },
+      () => ctx.overlays.alert('', EMAIL_VERIFIED, () => ctx.nav.go('login')),
+      () => {},
+    );
+  }
+}

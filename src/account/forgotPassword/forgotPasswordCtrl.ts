@@ -1,0 +1,135 @@
+import { makeAutoObservable } from 'mobx';
+import type { AppContext } from '../../core/context';
+import { getSchoolOnId } from '../../server/getSchoolOnId';
+import type { SchoolListEntry } from '../../server/schoolConfig';
+import { readEnvelope } from '../shared/envelope';
+
+export const FIELD_MAX_LENGTH = 100;
+
+export interface ForgotPasswordForm {
+  userName: string;
+  /** The chosen school's service root; null while none is chosen. */
+  schoolTypeId: string | null;
+  OtpCode: string;
+}
+
+/**
+ * Password recovery ("forgotPassword"), in two steps: the admission number and the school get an OTP
+ * sent; the OTP is checked, and an accepted one opens the reset screen. The sign-in back handler
+ * registered on the way here keeps serving the back key.
+ */
+export class ForgotPasswordCtrl {
+  forgotPassword: ForgotPasswordForm = { userName: '', schoolTypeId: null, OtpCode: '' };
+  /** false: step 1 (admission number and school); true: step 2 (OTP). */
+  otpSend = false;
+  showSendOTPmsg = false;
+  loader = false;
+  /** The drop-down has lost the focus at least once while no school was chosen. */
+  areaBlurredEmpty = false;
+  readonly schoolList: SchoolListEntry[];
+  readonly logo: string;
+
+  constructor(private readonly ctx: AppContext) {
+    this.schoolList = ctx.config.schoolList;
+    this.logo = ctx.config.appSettings.logo;
+    makeAutoObservable<this, 'ctx'>(this, { ctx: false });
+  }
+
+  private get userName(): string {
+    return this.forgotPassword.userName.trim();
+  }
+
+  private get otpCode(): string {
+    return this.forgotPassword.OtpCode.trim();
+  }
+
+  private get schoolChosen(): boolean {
+    return this.forgotPassword.schoolTypeId !== null && this.forgotPassword.schoolTypeId !== '';
+  }
+
+  /** "Send OTP": an admission number of 1 to 100 characters and a chosen school. */
+  get canSendOtp(): boolean {
+    return this.userName.length >= 1 && this.userName.length <= FIELD_MAX_LENGTH && this.schoolChosen;
+  }
+
+  get showAreaError(): boolean {
+    return this.areaBlurredEmpty && !this.schoolChosen;
+  }
+
+  setUserName(value: string): void {
+    this.forgotPassword.userName = value;
+  }
+
+  setOtpCode(value: string): void {
+    this.forgotPassword.OtpCode = value;
+  }
+
+  /** A change of the drop-down: the empty choice gives null. */
+  getSchoolOnId(id: string | null): void {
+    const chosen = id === '' ? null : id;
+    this.forgotPassword.schoolTypeId = chosen;
+    getSchoolOnId(this.ctx.store, this.ctx.config, chosen);
+  }
+
+  areaBlurred(): void {
+    if (!this.schoolChosen) this.areaBlurredEmpty = true;
+  }
+
+  goBack(): void {
+    this.ctx.nav.go('login');
+  }
+
+  sendOTP(): void {
+    if (this.loader || !this.canSendOtp) return;
+    this.loader = true;
+    const { store } = this.ctx;
+    store.write('url', this.forgotPassword.schoolTypeId);
+    const userName = this.userName;
+    if (userName.includes('@')) {
+      this.loader = false;
+      this.showSendOTPmsg = true;
+      return;
+    }
+    this.ctx.api.post(
+      'api/user/forgotpassword',
+      { userName, schoolTypeId: this.forgotPassword.schoolTypeId },
+      (body) => {
+        store.write('UserName', userName);
+        this.loader = false;
+        const answer = readEnvelope(body);
+        if (!answer) return;
+        this.ctx.overlays.alert('Alert', answer.message, () => {
+          if (answer.status) this.otpSend = true;
+        });
+      },
+      () => {
+        this.loader = false;
+      },
+    );
+  }
+
+  verifyOTP(): void {
+    if (this.loader) return;
+    this.loader = true;
+    const otpCode = this.otpCode;
+    if (otpCode === '' || otpCode.length > FIELD_MAX_LENGTH) {
+      this.loader = false;
+      return;
+    }
+    this.ctx.api.post(
+      'api/user/verifyOtpforForget',
+      { userName: this.userName, schoolTypeId: this.forgotPassword.schoolTypeId, OtpCode: otpCode },
+      (body) => {
+        this.loader = false;
+        const answer = readEnvelope(body);
+        if (!answer) return;
+        this.ctx.overlays.alert('Alert', answer.message, () => {
+          if (answer.status) this.ctx.nav.go('resetPassword');
+        });
+      },
+      () => {
+        this.loader = false;
+      },
+    );
+  }
+}

@@ -1,0 +1,68 @@
+import { IonButton, IonIcon, IonInput, IonItem } from '@ionic/react';
+import { keypad } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { BusyOverlay } from '../../ui/BusyOverlay';
+import type { ScreenProps } from '../../ui/Screen';
+import { AccountPage } from '../shared/AccountPage';
+import { PhoneNumberField } from '../shared/PhoneNumberField';
+import type { OtpCtrl } from './otpCtrl';
+
+export const OtpScreen = observer(function OtpScreen({ ctx, ctrl }: ScreenProps<OtpCtrl>) {
+  const step = (fn: () => void) => ctx.runtime.step(fn);
+  return (
+    <AccountPage logo={ctrl.logo} title="OTP Verification" overlay={<BusyOverlay shown={ctrl.loader} />}>
+      {ctrl.otp ? (
+        <form
+          className="login-form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            step(() => ctrl.verify());
+          }}
+        >
+          <IonItem lines="full" className="login-field">
+            <IonIcon icon={keypad} slot="start" aria-hidden="true" />
+            <IonInput
+              label="OTP"
+              labelPlacement="stacked"
+              placeholder="Enter Received OTP"
+              inputmode="numeric"
+              autocomplete="one-time-code"
+              value={ctrl.otpText}
+              onIonInput={(e) => step(() => ctrl.setOtp(String(e.detail.value ?? '')))}
+            />
+          </IonItem>
+          <div role="status">
+            {ctrl.showError && <p className="field-error">Please enter valid OTP.</p>}
+            {ctrl.errorMsg && <p className="field-error">Please enter OTP.</p>}
+          </div>
+          <IonButton type="submit" expand="block" className="login-button">
+            Verify Now
+          </IonButton>
+          <div className="account-row">
+            <button type="button" className="link-button" onClick={() => step(() => ctrl.modifyNumber())}>
+              Edit Mobile Number
+            </button>
+            <button type="button" className="link-button" onClick={() => step(() => ctrl.resendOtp())}>
+              Resend OTP
+            </button>
+          </div>
+        </form>
+      ) : (
+        <form
+          className="login-form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            step(() => ctrl.modifyAndResendOTP());
+          }}
+        >
+          <PhoneNumberField ctx={ctx} id="otp-phone" onReady={(phone) => ctrl.attachPhoneField(phone)} />
+          <IonButton type="submit" expand="block" className="login-button">
+            Submit
+          </IonButton>
+        </form>
+      )}
+    </AccountPage>
+  );
+});

@@ -1,0 +1,94 @@
+import { IonIcon } from '@ionic/react';
+import intlTelInput, { type Iso2 } from 'intl-tel-input';
+import { call } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import type { AppContext } from '../../core/context';
+import { clearCountryName } from './countryNames';
+import type { PhoneField } from './phoneField';
+import 'intl-tel-input/styles';
+import './phoneField.css';
+
+/**
+ * The names the widget lists, after country-name clearing. The widget takes an empty name as "no
+ * override" and would show its own, so a cleared name is given as a single space: the list then
+ * shows only the flag and the dialling code.
+ */
+function clearedNames(): Partial<Record<Iso2, string>> {
+  const display = new Intl.DisplayNames('en', { type: 'region' });
+  const names: Partial<Record<Iso2, string>> = {};
+  for (const country of intlTelInput.getAllCountries()) {
+    const shown = display.of(country.iso2.toUpperCase()) ?? '';
+    names[country.iso2] = clearCountryName(shown) || ' ';
+  }
+  return names;
+}
+
+interface Props {
+  ctx: AppContext;
+  id: string;
+  /** Handed the field once the widget is set up, and null when it goes away. */
+  onReady(field: PhoneField | null): void;
+}
+
+/**
+ * The mobile-number field with its country picker (flags and dialling codes). Country-name clearing
+ * runs before the widget is set up; the initial country comes from the IP-geolocation lookup; the
+ * number formatting is the package's own, bundled with the app.
+ */
+export function PhoneNumberField({ ctx, id, onReady }: Props) {
+  const input = useRef<HTMLInputElement>(null);
+  const ready = useRef(onReady);
+  ready.current = onReady;
+  useEffect(() => {
+    const element = input.current;
+    if (!element) return;
+    const iti = intlTelInput(element, {
+      countryNameOverrides: clearedNames(),
+      initialCountryLookup: async () => ((await ctx.ports.geolocation.lookupCountry()) ?? '') as Iso2,
+      loadUtils: () => import('intl-tel-input/utils'),
+      containerClass: 'phone-iti',
+      separateDialCode: true,
+      uiTranslations: {
+        searchPlaceholder: 'Search country',
+        // The widget fills in its own placeholder; the names may be cleared, so the code names the country.
+        // biome-ignore lint/suspicious/noTemplateCurlyInString: the widget's own placeholder syntax
+        selectedCountryAriaLabel: 'Country code ${dialCode}',
+      },
+    });
+    // The country list opens as a dialog of its own: give it a name.
+    const nameList = () =>
+      document
+        .getElementById(`iti-${iti.id}__country-selector`)
+        ?.setAttribute('aria-label', 'Choose a country');
+    element.addEventListener('open:countryselector', nameList);
+    const field: PhoneField = {
+      number: () => element.value,
+      dialCode: () => iti.getSelectedCountry()?.dialCode,
+      setNumber: (text) => iti.setNumber(text),
+    };
+    ctx.runtime.step(() => ready.current(field));
+    return () => {
+      ctx.runtime.step(() => ready.current(null));
+      element.removeEventListener('open:countryselector', nameList);
+      iti.destroy();
+    };
+  }, [ctx]);
+  return (
+    <div className="login-field phone-field">
+      <IonIcon icon={call} aria-hidden="true" className="phone-icon" />
+      <div className="phone-input-wrap">
+        <label htmlFor={id} className="phone-label">
+          Mobile Number
+        </label>
+        <input
+          ref={input}
+          id={id}
+          type="tel"
+          className="phone-input"
+          placeholder="Mobile Number *"
+          autoComplete="tel-national"
+        />
+      </div>
+    </div>
+  );
+}
