@@ -3,6 +3,7 @@ import { feesViews } from '../fees/views';
 import { notificationsViews } from '../notifications/views';
 import { schoolViews } from '../school/views';
 import { NoInternetScreen } from '../shell/NoInternetScreen';
+import { ServerErrorScreen } from '../shell/serverError/ServerErrorScreen';
 import { SplashScreen } from '../shell/SplashScreen';
 import { SideMenu } from '../shell/sideMenu/SideMenu';
 import type { ScreenView } from '../ui/Screen';
@@ -11,6 +12,7 @@ import type { ScreenView } from '../ui/Screen';
 export const views: Record<string, ScreenView> = {
   splash: SplashScreen,
   noInternet: NoInternetScreen,
+  serverError: ServerErrorScreen,
   ...accountViews,
   ...schoolViews,
   ...feesViews,

@@ -44,13 +44,24 @@ export class AuthInterceptor {
     return { ...request, headers };
   }
 
-  responseError(status: number): void {
+  /**
+   * The interceptor's answer to a failed request. `carriedToken` tells whether the request left with a
+   * bearer header: a 401 answering a request that carried none, while no token is stored, ends no
+   * session (there is none) and navigates nowhere, so a parent on the recovery or sign-up screens stays.
+   */
+  responseError(status: number, carriedToken = true): void {
     if (status === 401) {
+      if (!carriedToken && !this.storedToken()) return;
       this.store.remove('authorizationData');
       this.nav.goUrl('/login');
     } else if (status === 500) {
       this.nav.goUrl('/500');
     }
+  }
+
+  private storedToken(): string | undefined {
+    const auth = this.store.readRecord<Partial<TokenRecord>>('authorizationData');
+    return auth && typeof auth.token === 'string' ? auth.token : undefined;
   }
 }
 
@@ -72,13 +83,25 @@ export function apiPath(strings: TemplateStringsArray, ...ids: unknown[]): strin
   return out;
 }
 
-/** Largest answer body read; anything longer is treated as a failed answer. */
-const MAX_BODY = 8 * 1024 * 1024;
+/** Every request ends within this time: an answer that has not come by then counts as no answer. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+/**
+ * Whether a path holds a segment that the address parser would collapse ("." or "..", also written
+ * with "%2E"): such a path could name another endpoint than the one written, so it is never sent.
+ */
+export function hasDotSegment(path: string): boolean {
+  const [beforeQuery = ''] = path.split(/[?#]/, 1);
+  return beforeQuery.split(/[/\\]/).some((segment) => {
+    const plain = segment.replace(/%2e/gi, '.');
+    return plain === '.' || plain === '..';
+  });
+}
 
 /**
  * The client for the school server's API. The address is the service root read from the store at
  * the moment of the call followed by the path; exactly one continuation runs, as a step of its own.
- * No time limit, no retry, no cache.
+ * Every request has a time limit (`REQUEST_TIME_LIMIT_MS`); no retry, no cache.
  */
 export class SchoolApi {
   constructor(
@@ -126,8 +149,10 @@ export class SchoolApi {
   }
 
   private send(request: HttpRequest, root: string | undefined, onSuccess: OnSuccess, onError: OnError): void {
-    if (!root || !isHttpUrl(root)) {
-      // No usable service root: the request fails as if no answer came.
+    const path = root && request.url.startsWith(root) ? request.url.slice(root.length) : request.url;
+    if (!root || !isHttpUrl(root) || hasDotSegment(path)) {
+      // No usable service root, or a path the address parser would rewrite: the request is not sent
+      // and fails as if no answer came.
       this.runtime.afterStep(() => {
         void Promise.resolve().then(() => this.runtime.step(() => onError({ status: 0, body: null })));
       });
@@ -136,14 +161,24 @@ export class SchoolApi {
     // The request leaves after the step that issued it: the token is read then.
     this.runtime.afterStep(() => {
       const outgoing = this.interceptor.request(request);
+      const carriedToken = outgoing.headers.Authorization !== undefined;
+      let done = false;
+      const finish = (response: HttpResponse) => {
+        if (done) return;
+        done = true;
+        limit.cancel();
+        this.answer(response, carriedToken, onSuccess, onError);
+      };
+      // A request that has no answer within the time limit ends as "no answer"; a later answer is dropped.
+      const limit = this.runtime.setTimeout(() => finish({ status: 0, bodyText: '' }), REQUEST_TIME_LIMIT_MS);
       this.http
         .send(outgoing)
         .catch((): HttpResponse => ({ status: 0, bodyText: '' }))
-        .then((response) => this.runtime.step(() => this.answer(response, onSuccess, onError)));
+        .then((response) => this.runtime.step(() => finish(response)));
     });
   }
 
-  private answer(response: HttpResponse, onSuccess: OnSuccess, onError: OnError): void {
+  private answer(response: HttpResponse, carriedToken: boolean, onSuccess: OnSuccess, onError: OnError): void {
     const { status } = response;
     const parsed = readBody(response.bodyText);
     if (status >= 200 && status <= 299 && parsed.ok) {
@@ -156,13 +191,12 @@ export class SchoolApi {
       }
       return;
     }
-    this.interceptor.responseError(status);
+    this.interceptor.responseError(status, carriedToken);
     onError({ status, body: parsed.ok ? parsed.value : response.bodyText.slice(0, 10_000) });
   }
 }
 
 function readBody(text: string): { ok: true; value: unknown } | { ok: false } {
-  if (text.length > MAX_BODY) return { ok: false };
   if (text.trim() === '') return { ok: true, value: null };
   try {
     return { ok: true, value: JSON.parse(text) };

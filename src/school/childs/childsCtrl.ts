@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
 import { idText } from '../../server/json';
 import { getUserRecord, type StudentRef, studentsOf } from '../../server/lookups';
@@ -12,7 +12,7 @@ export class ChildsCtrl {
 
   constructor(private readonly ctx: AppContext) {
     this.selectedAdmissionId = ctx.store.read('admissionId');
-    makeAutoObservable<this, 'ctx'>(this, { ctx: false });
+    makeAutoObservable<this, 'ctx'>(this, { ctx: false, students: observableRef });
     getUserRecord(
       ctx.api,
       ctx.store.read('userId'),
