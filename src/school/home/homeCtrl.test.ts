@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { BELL_FAILED } from '../../notifications/countRecord';
+import { MESSAGE_TOAST_MS } from '../../ui/messageToast';
 import { createTestApp, signedIn, TEST_ROOT } from '../../platform/testing/testApp';
 import type { HomeCtrl } from './homeCtrl';
 
@@ -272,6 +274,10 @@ describe('the count record and the bell', () => {
     app.tap(() => ctrl.getNotifcationList());
     await answer(BELL, 0);
     expect([app.state, app.ctx.push.badge, ctrl.loader]).toEqual(['menu.home', '4', false]);
+    // The parent is told, in a toast that goes away by itself.
+    expect(app.ctx.overlays.message?.text).toBe(BELL_FAILED);
+    app.advance(MESSAGE_TOAST_MS);
+    expect(app.ctx.overlays.message).toBeNull();
   });
 
   it('cannot be tapped while the busy overlay is shown', async () => {
