@@ -5,7 +5,7 @@ export function BusyOverlay({ shown }: { shown: boolean }) {
   if (!shown) return null;
   return (
     <div className="busy-overlay" role="progressbar" aria-label="Loading" aria-busy="true">
-      <IonSpinner name="crescent" color="light" />
+      <IonSpinner name="crescent" color="light" aria-hidden="true" />
     </div>
   );
 }
