@@ -3,8 +3,8 @@ import { feesViews } from '../fees/views';
 import { notificationsViews } from '../notifications/views';
 import { schoolViews } from '../school/views';
 import { NoInternetScreen } from '../shell/NoInternetScreen';
-import { ServerErrorScreen } from '../shell/serverError/ServerErrorScreen';
 import { SplashScreen } from '../shell/SplashScreen';
+import { ServerErrorScreen } from '../shell/serverError/ServerErrorScreen';
 import { SideMenu } from '../shell/sideMenu/SideMenu';
 import type { ScreenView } from '../ui/Screen';
 

@@ -259,25 +259,36 @@ describe('answers', () => {
   it.each([
     ['on the recovery screen', 'forgotPassword'],
     ['on the sign-up screen', 'signup'],
-  ])('a 401 to a request that carried no token, with none stored, ends nothing %s', async (_label, screen) => {
-    const app = await createTestApp({ url: TEST_ROOT, loginCredentials: '{"userName":"1001"}' });
-    app.tap(() => app.ctx.nav.go(screen));
-    const result = outcome();
-    app.tap(() => app.ctx.api.post('api/pushNotification/sendNotificationCount', undefined, result.ok, result.fail));
-    const request = app.ports.http.take('sendNotificationCount');
-    expect(request.headers.Authorization).toBeUndefined();
-    request.respond(401, { message: 'denied' });
-    await app.settle();
-    expect([app.state, app.ctx.store.read('loginCredentials'), result.seen]).toEqual([
-      screen,
-      '{"userName":"1001"}',
-      [{ fail: { status: 401, body: { message: 'denied' } } }],
-    ]);
-  });
+  ])(
+    'a 401 to a request that carried no token, with none stored, ends nothing %s',
+    async (_label, screen) => {
+      const app = await createTestApp({ url: TEST_ROOT, loginCredentials: '{"userName":"1001"}' });
+      app.tap(() => app.ctx.nav.go(screen));
+      const result = outcome();
+      app.tap(() =>
+        app.ctx.api.post('api/pushNotification/sendNotificationCount', undefined, result.ok, result.fail),
+      );
+      const request = app.ports.http.take('sendNotificationCount');
+      expect(request.headers.Authorization).toBeUndefined();
+      request.respond(401, { message: 'denied' });
+      await app.settle();
+      expect([app.state, app.ctx.store.read('loginCredentials'), result.seen]).toEqual([
+        screen,
+        '{"userName":"1001"}',
+        [{ fail: { status: 401, body: { message: 'denied' } } }],
+      ]);
+    },
+  );
 
   it('a 401 to a request without a token still ends the session when a token was stored meanwhile', async () => {
     const app = await createTestApp({ url: TEST_ROOT });
-    app.tap(() => app.ctx.api.get('api/x', () => {}, () => {}));
+    app.tap(() =>
+      app.ctx.api.get(
+        'api/x',
+        () => {},
+        () => {},
+      ),
+    );
     app.tap(() => app.ctx.store.writeRecord('authorizationData', { token: 'new', UserName: '1001' }));
     app.ports.http.take('api/x').respond(401, {});
     await app.settle();
@@ -305,7 +316,14 @@ describe('the time limit', () => {
   it('applies to the token request too; an answer in time stops the clock', async () => {
     const app = await createTestApp({ url: TEST_ROOT });
     const errors: unknown[] = [];
-    app.tap(() => app.ctx.auth.login({ userName: '1', password: 'p' }, TEST_ROOT, () => {}, (e) => errors.push(e)));
+    app.tap(() =>
+      app.ctx.auth.login(
+        { userName: '1', password: 'p' },
+        TEST_ROOT,
+        () => {},
+        (e) => errors.push(e),
+      ),
+    );
     app.advance(REQUEST_TIME_LIMIT_MS);
     await app.settle();
     expect(errors).toHaveLength(1);

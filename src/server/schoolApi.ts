@@ -178,7 +178,12 @@ export class SchoolApi {
     });
   }
 
-  private answer(response: HttpResponse, carriedToken: boolean, onSuccess: OnSuccess, onError: OnError): void {
+  private answer(
+    response: HttpResponse,
+    carriedToken: boolean,
+    onSuccess: OnSuccess,
+    onError: OnError,
+  ): void {
     const { status } = response;
     const parsed = readBody(response.bodyText);
     if (status >= 200 && status <= 299 && parsed.ok) {

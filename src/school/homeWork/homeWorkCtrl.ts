@@ -2,10 +2,10 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
 import { getSectionByAdmissionId, sectionIdsFor } from '../../server/admission';
 import { asRecordList, displayText, type JsonRecord } from '../../server/json';
+import type { ApiError } from '../../server/schoolApi';
 import { type Attachment, attachmentsOf, downloadFile, fileNameTwo } from '../../ui/attachments';
 import { dayText, pickerValue, serverDate } from '../../ui/days';
 import { isLoadFailure } from '../../ui/loadFailure';
-import type { ApiError } from '../../server/schoolApi';
 
 export const NO_HOMEWORK = 'No Homework Available.';
 
