@@ -69,6 +69,17 @@ describe('the notification list', () => {
     },
   );
 
+  it('a success that answers after a failure of an earlier load shows the list, no failure card', async () => {
+    const { app, ctrl } = await onList();
+    app.tap(() => ctrl.retry());
+    const [first, second] = app.ports.http.sent(LIST);
+    first?.fail();
+    await app.settle();
+    second?.respond(200, [item('Exam', 'Maths test')]);
+    await app.settle();
+    expect([ctrl.loadFailed, ctrl.rows.length]).toEqual([false, 1]);
+  });
+
   it('"Try again" after a failure loads the list again and shows it', async () => {
     const { app, ctrl, answer } = await onList();
     await answer(503, {});

@@ -49,6 +49,8 @@ export class BellNotifacationCtrl {
         this.notificationData = list;
         this.loader = false;
         this.isDataAvailable = list.length > 0;
+        // The answer that arrives last decides (a "Try again" may overtake a load still out).
+        this.loadFailed = false;
       },
       (error) => {
         this.loader = false;

@@ -40,6 +40,17 @@ describe('the children list', () => {
     expect([ctrl.loader, ctrl.students, ctrl.loadFailed]).toEqual([false, [], failed]);
   });
 
+  it('a success that answers after a failure of an earlier load shows the list, no failure card', async () => {
+    const { app, ctrl } = await onChildren();
+    app.tap(() => ctrl.retry());
+    const [first, second] = app.ports.http.sent(USER);
+    first?.fail();
+    await app.settle();
+    second?.respond(200, { students: [{ admissionId: 1, newAdmissionName: 'Tobin' }] });
+    await app.settle();
+    expect([ctrl.loadFailed, ctrl.students.length]).toEqual([false, 1]);
+  });
+
   it('"Try again" asks for the user record again and lists the children', async () => {
     const { app, ctrl, answer } = await onChildren();
     await answer(0);

@@ -28,6 +28,7 @@ export class ChildsCtrl {
       this.ctx.store.read('userId'),
       (record) => {
         this.loader = false;
+        this.loadFailed = false;
         this.students = studentsOf(record);
       },
       (error) => {
