@@ -196,6 +196,23 @@ describe('the busy overlay', () => {
     expect(app.ports.http.sent(LOOKUP)).toEqual([]);
   });
 
+  it('reads answers nested hundreds of levels deep without losing the cards or the badge', async () => {
+    const deep = (depth: number) => `${'{"more":['.repeat(depth)}1${']}'.repeat(depth)}`;
+    const { app, ctrl, students } = await onHome();
+    app.ports.http.take(COUNT).respondText(200, `{"readCount":3,"extra":${deep(1500)}}`);
+    await app.settle();
+    await students(123);
+    app.ports.http
+      .take(LOOKUP)
+      .respondText(200, JSON.stringify(child(123, 'Mira', 2)).replace('"IV"', deep(1500)));
+    await app.settle();
+    expect([ctrl.loader, ctrl.cards.map((c) => c.childName), app.ctx.push.badge]).toEqual([
+      false,
+      ['Mira'],
+      '3',
+    ]);
+  });
+
   it.each<[string, (a: Awaited<ReturnType<typeof onHome>>) => Promise<void>]>([
     ['no record', (h) => h.answer(LOOKUP, 200, null)],
     ['an empty body', async (h) => h.answer(LOOKUP, 200)],
