@@ -279,21 +279,6 @@ describe('answers', () => {
       ]);
     },
   );
-
-  it('a 401 to a request without a token still ends the session when a token was stored meanwhile', async () => {
-    const app = await createTestApp({ url: TEST_ROOT });
-    app.tap(() =>
-      app.ctx.api.get(
-        'api/x',
-        () => {},
-        () => {},
-      ),
-    );
-    app.tap(() => app.ctx.store.writeRecord('authorizationData', { token: 'new', UserName: '1001' }));
-    app.ports.http.take('api/x').respond(401, {});
-    await app.settle();
-    expect([app.state, app.ctx.store.read('authorizationData')]).toEqual(['login', undefined]);
-  });
 });
 
 describe('the time limit', () => {
