@@ -1,6 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { PHONE_BUILD_MARK } from './scripts/phoneBuild.ts';
+import { pagePolicy } from './src/app/contentSecurityPolicy.ts';
 import { checkServiceRoot } from './src/server/schoolConfig.ts';
 
 const LOGOS: Record<string, string> = {
@@ -51,15 +53,64 @@ function splashFirst(): Plugin {
   };
 }
 
+/**
+ * Puts the page's Content-Security-Policy into the built index.html (not the development server's,
+ * whose module preamble is an inline script).
+ */
+function securityPolicy(policy: string): Plugin {
+  const escaped = policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  return {
+    name: 'security-policy',
+    apply: 'build',
+    transformIndexHtml: (html) =>
+      html.replace(
+        '<meta charset="utf-8" />',
+        `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${escaped}" />`,
+      ),
+  };
+}
+
+/** The phone build (`npm run build:phone`, Vite mode "phone"). */
+export const PHONE_MODE = 'phone';
+
+/**
+ * Marks a phone build in its output, with the service root it names: copying a build into the phone
+ * projects (`npx cap sync`, `npx cap copy`) is refused without it (scripts/check-phone-build.mjs).
+ */
+function phoneBuildMark(serviceRoot: string): Plugin {
+  return {
+    name: 'phone-build-mark',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: PHONE_BUILD_MARK, source: JSON.stringify({ serviceRoot }) });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const serviceRoot = env.VITE_SERVICE_ROOT ?? '';
   if (serviceRoot) {
     const problem = checkServiceRoot(serviceRoot);
     if (problem) throw new Error(problem);
+  } else if (mode === PHONE_MODE) {
+    // Inside the phone's WebView the page's own origin is no school server: the web build's
+    // same-origin default would send every request (and the token) nowhere useful.
+    throw new Error(
+      "A phone build needs the school's service root: set VITE_SERVICE_ROOT (https://.../Services/).",
+    );
   }
+  const policy = pagePolicy({
+    connect: [serviceRoot, env.VITE_PUSH_BASE, env.VITE_GEOLOCATION_URL],
+  });
   return {
-    plugins: [react(), splashLogo(env.VITE_LOGO || 'TESSIRA'), splashFirst()],
+    plugins: [
+      react(),
+      splashLogo(env.VITE_LOGO || 'TESSIRA'),
+      splashFirst(),
+      securityPolicy(policy),
+      ...(mode === PHONE_MODE ? [phoneBuildMark(serviceRoot)] : []),
+    ],
     resolve: {
       alias: {
         'firebase/messaging': fileURLToPath(

@@ -3,12 +3,18 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { createDemoApp } from './server';
+import { schoolFileHeaders } from './static';
 
 // A built app in a temporary folder, with a secret file beside it that must stay out of reach.
 const folder = mkdtempSync(join(tmpdir(), 'demo-dist-'));
 const distDir = join(folder, 'dist');
 mkdirSync(join(distDir, 'assets'), { recursive: true });
-writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app</title>');
+const BUILT_POLICY = "default-src 'self'; script-src 'self'; connect-src 'self' https://school.example";
+writeFileSync(
+  join(distDir, 'index.html'),
+  `<!doctype html><meta http-equiv="Content-Security-Policy" content="${BUILT_POLICY}" /><title>app</title>`,
+);
+writeFileSync(join(distDir, 'other.html'), '<!doctype html><title>no policy of its own</title>');
 writeFileSync(join(distDir, 'assets', 'app.js'), 'console.log(1)');
 writeFileSync(join(folder, 'secret.txt'), 'SECRET');
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
@@ -44,6 +50,48 @@ describe('files', () => {
     const text = await response.text();
     expect(text).not.toContain('SECRET');
     expect(text).not.toContain('"name"');
+  });
+
+  it.each([
+    ['Homework/2026/worksheet.pdf', 'inline', 'worksheet.pdf'],
+    ['Homework/2026/fractions-diagram.png', 'inline', 'fractions-diagram.png'],
+    ['Tests/hostile-drawing.svg', 'inline', 'hostile-drawing.svg'],
+  ])('serves the school file %s sandboxed, shown %s', async (path, disposition, name) => {
+    const { app } = createDemoApp({ distDir });
+    const response = await app.request(`/Services/Uploads/${path}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('Content-Security-Policy')).toBe('sandbox');
+    expect(response.headers.get('Content-Disposition')).toBe(
+      `${disposition}; filename="${name}"; filename*=UTF-8''${name}`,
+    );
+    expect(response.headers.get('Referrer-Policy')).toBe('no-referrer');
+    expect(response.headers.get('X-Content-Type-Options')).toBe('nosniff');
+  });
+
+  it.each([
+    ['page.html', 'attachment; filename="page.html"; filename*=UTF-8\'\'page.html'],
+    ['Übung "2".xml', 'attachment; filename="_bung _2_.xml"; filename*=UTF-8\'\'%C3%9Cbung%20%222%22.xml'],
+    ['photo.JPG', 'inline; filename="photo.JPG"; filename*=UTF-8\'\'photo.JPG'],
+  ])('downloads kinds a browser would run as a page: %s', (name, expected) => {
+    expect(schoolFileHeaders(`/files/Uploads/${name}`)).toEqual({
+      'Content-Security-Policy': 'sandbox',
+      'Content-Disposition': expected,
+    });
+  });
+
+  it("serves the app's pages with their built policy as a header, framed by no one", async () => {
+    const { app } = createDemoApp({ distDir });
+    for (const path of ['/', '/index.html']) {
+      const page = await app.request(path);
+      expect(page.headers.get('Content-Security-Policy')).toBe(`${BUILT_POLICY}; frame-ancestors 'none'`);
+      expect(page.headers.get('Referrer-Policy')).toBe('no-referrer');
+    }
+    const other = await app.request('/other.html');
+    expect(other.headers.get('Content-Security-Policy')).toContain("script-src 'self'");
+    expect(other.headers.get('Content-Security-Policy')).toContain("frame-ancestors 'none'");
+    const script = await app.request('/assets/app.js');
+    expect(script.headers.get('Content-Security-Policy')).toBeNull();
+    expect(script.headers.get('Referrer-Policy')).toBe('no-referrer');
   });
 
   it('asks for a build when the web app is missing', async () => {

@@ -89,3 +89,36 @@ describe('push service', () => {
     expect(refused.status).toBe(400);
   });
 });
+
+describe('sending notifications', () => {
+  const form = new URLSearchParams({ kind: 'Exam', title: 'x' }).toString();
+  it.each<[string, Record<string, string>, number]>([
+    ['a page of another site (Origin)', { Origin: 'https://evil.example' }, 403],
+    ['a page of another site (Sec-Fetch-Site)', { 'Sec-Fetch-Site': 'cross-site', Origin: 'null' }, 403],
+    ['a page of a sibling site', { 'Sec-Fetch-Site': 'same-site', Origin: 'http://other.localhost' }, 403],
+    ['a sandboxed page (Origin "null" without Sec-Fetch-Site)', { Origin: 'null' }, 403],
+    [
+      'the push console itself (its form posts with Origin "null")',
+      { 'Sec-Fetch-Site': 'same-origin', Origin: 'null' },
+      303,
+    ],
+    ['a page of this server (Origin)', { Origin: 'SELF' }, 303],
+    ['a program that is no browser', {}, 303],
+  ])('from %s', async (_label, headers, status) => {
+    server = await startDemoServer({ port: 0 });
+    const { url } = server;
+    const sent = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v === 'SELF' ? url : v]));
+    for (const [path, body, type, ok] of [
+      ['/push/console', form, 'application/x-www-form-urlencoded', 303],
+      ['/push/send', '{"kind":"Exam"}', 'application/json', 200],
+    ] as const) {
+      const response = await fetch(`${url}${path}`, {
+        method: 'POST',
+        redirect: 'manual',
+        headers: { 'Content-Type': type, ...sent },
+        body,
+      });
+      expect([path, response.status]).toEqual([path, status === 403 ? 403 : ok]);
+    }
+  });
+});

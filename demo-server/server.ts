@@ -28,7 +28,7 @@ import {
 import { PushHub, readPushRequest, sendPush } from './push';
 import { apiAreas } from './routes';
 import { DemoState } from './state';
-import { rawPath, serveFile } from './static';
+import { rawPath, serveAppFile, serveSchoolFile } from './static';
 import { readScript, type Script, scriptedResponse, TestControl } from './testMode';
 
 export interface DemoAppOptions {
@@ -142,6 +142,23 @@ function ownPage(body: string, contentType = 'text/html; charset=utf-8'): Respon
   });
 }
 
+/**
+ * Lets through only requests from this server's own pages (the push console) or from programs that
+ * are no browser (curl, the tests): a page of another site cannot make the server send notifications.
+ * A browser's `Sec-Fetch-Site` decides where it is sent (a page under "no-referrer" posts its forms with
+ * the origin "null"); otherwise `Origin` must be this server's own.
+ */
+export async function sameOriginOnly(c: AppContext, next: () => Promise<void>) {
+  const site = c.req.header('Sec-Fetch-Site');
+  const origin = c.req.header('Origin');
+  const own = new URL(c.req.url).origin;
+  const allowed = site !== undefined ? site === 'same-origin' : origin === undefined || origin === own;
+  if (!allowed) {
+    return c.json({ message: "Only the demo server's own pages may send notifications." }, 403);
+  }
+  await next();
+}
+
 /** Builds the demo school server: the API under /Services/, the pages around it and the push service. */
 export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
   const distDir = options.distDir ?? DEFAULT_DIST_DIR;
@@ -151,6 +168,12 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
   const push = new PushHub();
   const testControl = options.testMode ? new TestControl() : undefined;
   const app = new Hono<AppEnv>();
+
+  // No page of this server tells another site which address it came from (the app's routes, a file).
+  app.use('*', async (c, next) => {
+    await next();
+    c.res.headers.set('Referrer-Policy', 'no-referrer');
+  });
 
   app.onError((error, c) => {
     if (error instanceof BadRequest) return c.json({ message: error.message }, 400);
@@ -353,7 +376,7 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
 
   // Attachments and pictures, opened by the system browser without a token.
   services.get('/*', async (c) => {
-    const file = await serveFile(FILES_DIR, rawPath(c.req.url).slice(SERVICE_ROOT.length));
+    const file = await serveSchoolFile(FILES_DIR, rawPath(c.req.url).slice(SERVICE_ROOT.length));
     return file ?? fail(c, 404, 'No such file.');
   });
 
@@ -404,7 +427,7 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
     await next();
   };
 
-  app.post('/push/send', readBody, sendFromJson);
+  app.post('/push/send', sameOriginOnly, readBody, sendFromJson);
 
   app.get('/push/console', (c) => {
     const { sent, recorded, error } = c.req.query();
@@ -420,7 +443,7 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
     return ownPage(consolePage(state, push, message));
   });
 
-  app.post('/push/console', async (c) => {
+  app.post('/push/console', sameOriginOnly, async (c) => {
     const form = new URLSearchParams(await c.req.text().catch(() => ''));
     const kind = form.get('kind') === OTHER_KIND ? (form.get('customKind') ?? '') : (form.get('kind') ?? '');
     const request = readPushRequest({
@@ -467,10 +490,10 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
 
   // ---- The built web app. ----
 
-  app.get('/', async () => (await serveFile(distDir, 'index.html')) ?? ownPage(buildMissingPage()));
+  app.get('/', async () => (await serveAppFile(distDir, 'index.html')) ?? ownPage(buildMissingPage()));
 
   app.get('/*', async (c) => {
-    const file = await serveFile(distDir, rawPath(c.req.url).slice(1));
+    const file = await serveAppFile(distDir, rawPath(c.req.url).slice(1));
     return file ?? c.notFound();
   });
 

@@ -1,5 +1,6 @@
 import { readFile, stat } from 'node:fs/promises';
-import { extname, resolve, sep } from 'node:path';
+import { basename, extname, resolve, sep } from 'node:path';
+import { headerPolicy, pagePolicy } from '../src/app/contentSecurityPolicy';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -47,25 +48,77 @@ export function resolveInside(root: string, encodedPath: string): string | undef
   return file.startsWith(base + sep) ? file : undefined;
 }
 
+type ExtraHeaders = (file: string, bytes: Uint8Array) => Record<string, string>;
+
 /** Answers with the file, or undefined when the path names no file inside the root. */
-export async function serveFile(root: string, encodedPath: string): Promise<Response | undefined> {
+export async function serveFile(
+  root: string,
+  encodedPath: string,
+  extraHeaders: ExtraHeaders = () => ({}),
+): Promise<Response | undefined> {
   const file = resolveInside(root, encodedPath);
   if (!file) return undefined;
   try {
     const info = await stat(file);
     if (!info.isFile()) return undefined;
-    const bytes = await readFile(file);
-    return new Response(new Uint8Array(bytes), {
+    const bytes = new Uint8Array(await readFile(file));
+    return new Response(bytes, {
       headers: {
         'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
         'Content-Length': String(bytes.length),
         'Cache-Control': 'no-cache',
         'X-Content-Type-Options': 'nosniff',
+        ...extraHeaders(file, bytes),
       },
     });
   } catch {
     return undefined;
   }
+}
+
+/** Kinds a browser may show in its own tab: documents and pictures. Every other kind is downloaded. */
+const SHOWN_INLINE = new Set(['.pdf', '.png', '.jpg', '.jpeg', '.gif', '.webp', '.svg']);
+
+/**
+ * The headers of a school file (attachments, pictures) under the service root. The app's web build
+ * may share this origin and keeps its token there, so a file must never run as a page of it: every
+ * file is sandboxed (no script, an origin of its own), and kinds a browser would run as a page
+ * (HTML, XML ...) are downloaded, never shown.
+ */
+export function schoolFileHeaders(file: string): Record<string, string> {
+  const name = basename(file);
+  const disposition = SHOWN_INLINE.has(extname(file).toLowerCase()) ? 'inline' : 'attachment';
+  const plain = name.replace(/[^\x20-\x7e]|["\\]/g, '_');
+  return {
+    'Content-Security-Policy': 'sandbox',
+    'Content-Disposition': `${disposition}; filename="${plain}"; filename*=UTF-8''${encodeURIComponent(name)}`,
+  };
+}
+
+/** Answers with a school file under the service root (see `schoolFileHeaders`). */
+export function serveSchoolFile(root: string, encodedPath: string): Promise<Response | undefined> {
+  return serveFile(root, encodedPath, (file) => schoolFileHeaders(file));
+}
+
+/** The page policy a built index.html carries in its meta tag (the page's own build settings). */
+export function metaPolicy(html: string): string | null {
+  const found = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html);
+  return found?.[1] ? found[1].replace(/&quot;/g, '"').replace(/&amp;/g, '&') : null;
+}
+
+/**
+ * The headers of the built web app's files: its pages carry their Content-Security-Policy as a header
+ * too, with `frame-ancestors` (which a meta tag cannot carry), so no other site can frame the app.
+ */
+export function appFileHeaders(file: string, bytes: Uint8Array): Record<string, string> {
+  if (extname(file).toLowerCase() !== '.html') return {};
+  const page = metaPolicy(new TextDecoder().decode(bytes)) ?? pagePolicy({ connect: [] });
+  return { 'Content-Security-Policy': headerPolicy(page) };
+}
+
+/** Answers with a file of the built web app (see `appFileHeaders`). */
+export function serveAppFile(root: string, encodedPath: string): Promise<Response | undefined> {
+  return serveFile(root, encodedPath, appFileHeaders);
 }
 
 /** The raw (still percent-encoded) path of a request URL. */

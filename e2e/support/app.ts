@@ -23,6 +23,8 @@ export interface OpenApp {
   url: string;
   /** What broke the API document so far: requests the app sent, answers the demo server gave. */
   contractProblems: string[];
+  /** Content-Security-Policy violations reported on the console of any page of the test. */
+  policyViolations: string[];
   close(): Promise<void>;
 }
 
@@ -54,6 +56,21 @@ export async function openApp(): Promise<OpenApp> {
     ],
   });
   const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
+  const policyViolations: string[] = [];
+  // Every page reports what its policy blocked, besides the browser's own console line.
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(`Content-Security-Policy violation: ${event.violatedDirective} ${event.blockedURI}`);
+    });
+  });
+  context.on('console', (message) => {
+    const text = message.text();
+    // Chromium reports an event-handler attribute or a <base> of server markup as soon as the sanitizer
+    // parses it (before it removes them): that is the policy blocking hostile text, not getting in the
+    // app's way. The app itself uses neither, so any other report is a fault.
+    if (/inline event handler|base URI|violation: (script-src-attr|base-uri)/i.test(text)) return;
+    if (/Content.Security.Policy/i.test(text)) policyViolations.push(text);
+  });
   const page = await context.newPage();
   page.on('pageerror', (error) => {
     throw new Error(`Page error: ${error.message}`);
@@ -65,6 +82,7 @@ export async function openApp(): Promise<OpenApp> {
     server,
     url: server.url,
     contractProblems,
+    policyViolations,
     close: async () => {
       await browser.close();
       await server.close();
@@ -83,7 +101,10 @@ export function freshAppPerTest(take: (app: OpenApp) => void): void {
     const app = current;
     current = null;
     if (!app) return;
+    const violations = app.policyViolations;
     await app.close();
+    // The app's strict policy must never get in its own way.
+    expect(violations).toEqual([]);
     // Every request the app sent (answered by a script or not) and every answer of the demo server
     // must be what docs/school-api.yaml says.
     contract ??= SchoolApiContract.load();
@@ -118,7 +139,8 @@ export async function waitForRoute(page: Page, route: string, timeout = 10_000):
 
 /** Runs axe on the page as it is shown and fails on any violation. */
 export async function expectAccessible(page: Page): Promise<void> {
-  await page.addScriptTag({ content: axeSource });
+  // Evaluated by the browser's tooling, so the page's Content-Security-Policy (no inline script) stays on.
+  await page.evaluate(axeSource);
   const run = () =>
     page.evaluate(async () => {
       const axe = (

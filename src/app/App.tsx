@@ -116,6 +116,11 @@ export const App = observer(function App({ ctx }: { ctx: AppContext }) {
           <h2>No internet Connection</h2>
         </div>
       )}
+      {ctx.overlays.message && (
+        <div className="message-toast" role="status" key={ctx.overlays.message.id}>
+          <p>{ctx.overlays.message.text}</p>
+        </div>
+      )}
       <PopupHost ctx={ctx} />
     </IonApp>
   );

@@ -5,13 +5,18 @@ import { notificationsViews } from '../notifications/views';
 import { schoolViews } from '../school/views';
 import { NoInternetScreen } from '../shell/NoInternetScreen';
 import { SplashScreen } from '../shell/SplashScreen';
+import { ServerErrorScreen } from '../shell/serverError/ServerErrorScreen';
 import { SideMenu } from '../shell/sideMenu/SideMenu';
 import type { ScreenView, ViewLoader } from '../ui/Screen';
 
-/** The views that are part of the app's first chunk: the splash and the no-internet screen. */
+/**
+ * The views that are part of the app's first chunk: the splash, the no-internet screen and the
+ * server-failure screen (they must show when nothing more can be fetched).
+ */
 const builtIn: Record<string, ScreenView> = {
   splash: SplashScreen,
   noInternet: NoInternetScreen,
+  serverError: ServerErrorScreen,
 };
 
 /** Every other screen's view loads on demand, as a chunk of its own. */

@@ -1,4 +1,9 @@
 import type { AppContext } from '../core/context';
+import { isLoadFailure } from '../ui/loadFailure';
+import { showMessageToast } from '../ui/messageToast';
+
+/** The toast after a bell tap whose request failed. */
+export const BELL_FAILED = 'Could not open the notifications. Check the connection and try again.';
 
 /**
  * The count request: POST "api/pushNotification/sendNotificationCount" with no body. Every successful
@@ -18,7 +23,8 @@ export function sendNotificationCount(ctx: AppContext, onFail: () => void = () =
 
 /**
  * The bell's tap: PUT "api/pushNotification/updateNotificationCount" with no body; its answer replaces
- * the count record and the notification list opens. A failure opens nothing and runs `onFail`.
+ * the count record and the notification list opens. A failure opens nothing, says so in a toast (not
+ * after a 401, which takes the parent to sign-in) and runs `onFail`.
  */
 export function openNotificationList(ctx: AppContext, onFail: () => void): void {
   ctx.api.put(
@@ -28,6 +34,9 @@ export function openNotificationList(ctx: AppContext, onFail: () => void): void 
       ctx.push.notificationCountDetails = body;
       ctx.nav.go('bellNotification');
     },
-    () => onFail(),
+    (error) => {
+      if (isLoadFailure(error)) showMessageToast(ctx, BELL_FAILED);
+      onFail();
+    },
   );
 }

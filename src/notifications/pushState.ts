@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import { asRecord, displayText } from '../server/json';
 
 /** The app-wide push state: the device's push token and the notification count record. */
@@ -9,7 +9,8 @@ export class PushState {
   notificationCountDetails: unknown = undefined;
 
   constructor() {
-    makeAutoObservable(this);
+    // The count record is the server's answer, held by reference: any shape or depth is only read.
+    makeAutoObservable(this, { notificationCountDetails: observableRef });
   }
 
   /**

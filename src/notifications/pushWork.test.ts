@@ -117,6 +117,17 @@ describe('a resume', () => {
     expect(app.ports.http.take(COUNT).headers.Authorization).toBeUndefined();
   });
 
+  it.each([['forgotPassword'], ['signup']])(
+    'whose count request answers 401 while nobody is signed in leaves the parent on %s',
+    async (screen) => {
+      const { app } = await ready({ url: TEST_ROOT }, screen);
+      app.ports.device.emit('resume');
+      app.ports.http.take(COUNT).respond(401, { message: 'Authorization has been denied for this request.' });
+      await app.settle();
+      expect(app.state).toBe(screen);
+    },
+  );
+
   it('after sign-out (no school stored) fails silently and changes nothing', async () => {
     const { app } = await ready({}, 'login');
     app.ctx.push.notificationCountDetails = { readCount: 2 };

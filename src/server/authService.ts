@@ -19,7 +19,8 @@ export class AuthService {
     loginData: Pick<LoginInfo, 'userName' | 'password'>,
     url: string | undefined,
     onSuccess: (answer: Record<string, unknown>) => void,
-    onError: (body: unknown) => void,
+    /** The failure's body, and its status (0 when no answer came; the success status for an answer without a token). */
+    onError: (body: unknown, status: number) => void,
   ): void {
     const fields: Array<[string, string]> = [
       ['grant_type', 'password'],
@@ -35,14 +36,14 @@ export class AuthService {
         const token = answer?.access_token;
         if (!answer || typeof token !== 'string' || token === '') {
           // A success status without a token is no sign-in.
-          onError(body);
+          onError(body, 200);
           return;
         }
         const record: TokenRecord = { token, UserName: loginData.userName };
         this.store.writeRecord('authorizationData', record);
         onSuccess(answer);
       },
-      (error: ApiError) => onError(error.body),
+      (error: ApiError) => onError(error.body, error.status),
     );
   }
 }

@@ -3,7 +3,7 @@ import { createTestApp, signedIn, TEST_ROOT } from '../platform/testing/testApp'
 import { getSectionByAdmissionId, sectionIdsFor } from './admission';
 import { isTrueStatus } from './json';
 import { currentAcademicYearId, getUserRecord, studentsOf } from './lookups';
-import { type ApiError, apiPath } from './schoolApi';
+import { type ApiError, apiPath, hasDotSegment, REQUEST_TIME_LIMIT_MS } from './schoolApi';
 
 /** Collects what the continuations of one request receive. */
 function outcome() {
@@ -251,9 +251,74 @@ describe('answers', () => {
     expect(app.ctx.nav.addressHistory).toHaveLength(history);
     app.ports.http.take('api/c').respond(500, {});
     await app.settle();
-    expect(app.state).toBe('splash');
-    expect(app.ctx.nav.current?.url).toBe('/splash');
+    expect(app.state).toBe('serverError');
+    expect(app.ctx.nav.current?.url).toBe('/500');
     expect(failures).toEqual([401, 401, 500]);
+  });
+
+  it.each([
+    ['on the recovery screen', 'forgotPassword'],
+    ['on the sign-up screen', 'signup'],
+  ])(
+    'a 401 to a request that carried no token, with none stored, ends nothing %s',
+    async (_label, screen) => {
+      const app = await createTestApp({ url: TEST_ROOT, loginCredentials: '{"userName":"1001"}' });
+      app.tap(() => app.ctx.nav.go(screen));
+      const result = outcome();
+      app.tap(() =>
+        app.ctx.api.post('api/pushNotification/sendNotificationCount', undefined, result.ok, result.fail),
+      );
+      const request = app.ports.http.take('sendNotificationCount');
+      expect(request.headers.Authorization).toBeUndefined();
+      request.respond(401, { message: 'denied' });
+      await app.settle();
+      expect([app.state, app.ctx.store.read('loginCredentials'), result.seen]).toEqual([
+        screen,
+        '{"userName":"1001"}',
+        [{ fail: { status: 401, body: { message: 'denied' } } }],
+      ]);
+    },
+  );
+});
+
+describe('the time limit', () => {
+  it('ends a request with no answer after 30 s as "no answer", and drops the late answer', async () => {
+    const app = await createTestApp(signedIn());
+    const result = outcome();
+    app.tap(() => app.ctx.api.get('api/slow', result.ok, result.fail));
+    const request = app.ports.http.take('api/slow');
+    app.advance(REQUEST_TIME_LIMIT_MS - 1);
+    await app.settle();
+    expect(result.seen).toEqual([]);
+    app.advance(1);
+    await app.settle();
+    expect(result.seen).toEqual([{ fail: { status: 0, body: null } }]);
+    request.respond(200, ['late']);
+    await app.settle();
+    expect(result.seen).toHaveLength(1);
+  });
+
+  it('applies to the token request too; an answer in time stops the clock', async () => {
+    const app = await createTestApp({ url: TEST_ROOT });
+    const errors: unknown[] = [];
+    app.tap(() =>
+      app.ctx.auth.login(
+        { userName: '1', password: 'p' },
+        TEST_ROOT,
+        () => {},
+        (e) => errors.push(e),
+      ),
+    );
+    app.advance(REQUEST_TIME_LIMIT_MS);
+    await app.settle();
+    expect(errors).toHaveLength(1);
+    const result = outcome();
+    app.tap(() => app.ctx.api.get('api/quick', result.ok, result.fail));
+    app.ports.http.take('api/quick').respond(200, [1]);
+    await app.settle();
+    expect(app.ports.clock.pendingTimers).toBe(0);
+    app.advance(REQUEST_TIME_LIMIT_MS);
+    expect(result.seen).toEqual([{ ok: [1] }]);
   });
 });
 
@@ -376,6 +441,25 @@ describe('paths, envelopes and shared lookups', () => {
     ['\ud83d\ude00', 'api/x/%F0%9F%98%80'],
   ])('joins the id %j as one segment', (id, expected) => {
     expect(apiPath`api/x/${id}`).toBe(expected);
+  });
+
+  it.each([
+    ['the id "."', apiPath`api/x/${'.'}/y`, true],
+    ['the id ".."', apiPath`api/x/${'..'}`, true],
+    ['an encoded ".."', 'api/x/%2E%2e', true],
+    ['a half-encoded ".."', 'api/x/.%2E/y?q=1', true],
+    ['the id "..."', apiPath`api/x/${'...'}`, false],
+    ['the id "a.b"', apiPath`api/x/${'a.b'}`, false],
+    ['the id "%2E%2E"', apiPath`api/x/${'%2E%2E'}`, false],
+    ['".." in the query only', 'api/x?next=..', false],
+  ])('a path with %s is refused unsent: %s', async (_label, raw, collapsed) => {
+    expect(hasDotSegment(raw)).toBe(collapsed);
+    const app = await createTestApp(signedIn());
+    const result = outcome();
+    app.tap(() => app.ctx.api.get(raw, result.ok, result.fail));
+    await app.settle();
+    expect(app.ports.http.requests.length).toBe(collapsed ? 0 : 1);
+    if (collapsed) expect(result.seen).toEqual([{ fail: { status: 0, body: null } }]);
   });
 
   it.each([

@@ -57,12 +57,15 @@ export class AuthInterceptor {
   /**
    * A failed answer. `carriedToken` is the token the request carried (null: none). A 401 ends the
    * session only when that request carried the token stored now, or none is stored: a late 401 to a
-   * request of an earlier session leaves the new one alone.
+   * request of an earlier session leaves the new one alone. A 401 answering a request that carried no
+   * token, while none is stored, ends no session (there is none) and navigates nowhere, so a parent on
+   * the recovery or sign-up screens stays.
    */
   responseError(status: number, carriedToken: string | null): void {
     if (status === 401) {
       const stored = this.storedToken();
       if (stored !== null && stored !== carriedToken) return;
+      if (stored === null && carriedToken === null) return;
       this.store.remove('authorizationData');
       this.nav.goUrl('/login');
     } else if (status === 500) {
@@ -103,13 +106,25 @@ export function apiPath(strings: TemplateStringsArray, ...ids: unknown[]): strin
   return out;
 }
 
-/** Largest answer body read; anything longer is treated as a failed answer. */
-const MAX_BODY = 8 * 1024 * 1024;
+/** Every request ends within this time: an answer that has not come by then counts as no answer. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+/**
+ * Whether a path holds a segment that the address parser would collapse ("." or "..", also written
+ * with "%2E"): such a path could name another endpoint than the one written, so it is never sent.
+ */
+export function hasDotSegment(path: string): boolean {
+  const [beforeQuery = ''] = path.split(/[?#]/, 1);
+  return beforeQuery.split(/[/\\]/).some((segment) => {
+    const plain = segment.replace(/%2e/gi, '.');
+    return plain === '.' || plain === '..';
+  });
+}
 
 /**
  * The client for the school server's API. The address is the service root read from the store at
  * the moment of the call followed by the path; exactly one continuation runs, as a step of its own.
- * No time limit, no retry, no cache.
+ * Every request has a time limit (`REQUEST_TIME_LIMIT_MS`); no retry, no cache.
  */
 export class SchoolApi {
   constructor(
@@ -161,8 +176,10 @@ export class SchoolApi {
     // The screen shown now owns the request: its continuations navigate only while it is shown.
     const owner = this.scope?.owner() ?? null;
     const asOwner = (fn: () => void) => (this.scope ? this.scope.runAs(owner, fn) : fn());
-    if (!root || !isHttpUrl(root)) {
-      // No usable service root: the request fails as if no answer came.
+    const path = root && request.url.startsWith(root) ? request.url.slice(root.length) : request.url;
+    if (!root || !isHttpUrl(root) || hasDotSegment(path)) {
+      // No usable service root, or a path the address parser would rewrite: the request is not sent
+      // and fails as if no answer came.
       this.runtime.afterStep(() => {
         void Promise.resolve().then(() =>
           this.runtime.step(() => asOwner(() => onError({ status: 0, body: null }))),
@@ -173,12 +190,20 @@ export class SchoolApi {
     // The request leaves after the step that issued it: the token is read then.
     this.runtime.afterStep(() => {
       const outgoing = this.interceptor.request(request);
+      const carriedToken = tokenOf(outgoing);
+      let done = false;
+      const finish = (response: HttpResponse) => {
+        if (done) return;
+        done = true;
+        limit.cancel();
+        this.answer(response, carriedToken, asOwner, onSuccess, onError);
+      };
+      // A request that has no answer within the time limit ends as "no answer"; a later answer is dropped.
+      const limit = this.runtime.setTimeout(() => finish({ status: 0, bodyText: '' }), REQUEST_TIME_LIMIT_MS);
       this.http
         .send(outgoing)
         .catch((): HttpResponse => ({ status: 0, bodyText: '' }))
-        .then((response) =>
-          this.runtime.step(() => this.answer(response, tokenOf(outgoing), asOwner, onSuccess, onError)),
-        );
+        .then((response) => this.runtime.step(() => finish(response)));
     });
   }
 
@@ -209,7 +234,6 @@ export class SchoolApi {
 }
 
 function readBody(text: string): { ok: true; value: unknown } | { ok: false } {
-  if (text.length > MAX_BODY) return { ok: false };
   if (text.trim() === '') return { ok: true, value: null };
   try {
     return { ok: true, value: JSON.parse(text) };

@@ -65,7 +65,8 @@ describe('which handler serves a back-key press', () => {
       ['noInternet', 0],
       ['noInternet', 1],
     ],
-    ['on the splash screen after sign-in', ['login', '/500'], ['splash', 0], ['splash', 1]],
+    ['on the splash screen after sign-in', ['login', '/nowhere'], ['splash', 0], ['splash', 1]],
+    ['on the server-error screen after sign-in', ['login', '/500'], ['serverError', 0], ['serverError', 1]],
     ['on sign-in entered again after home', ['menu.home', 'login'], ['login', 0], ['login', 1]],
     // Home back handler: after an entry of home, until the next entry of sign-in.
     ['on home with splash and sign-in before it', ['login', 'menu.home'], ['menu.home', 1], ['menu.home', 2]],
@@ -89,7 +90,8 @@ describe('which handler serves a back-key press', () => {
       ['payments', 0],
       ['menu.home', 0],
     ],
-    ['on the splash screen after home', ['menu.home', '/500'], ['menu.home', 0], ['menu.home', 1]],
+    ['on the splash screen after home', ['menu.home', '/nowhere'], ['menu.home', 0], ['menu.home', 1]],
+    ['on the server-error screen after home', ['menu.home', '/500'], ['menu.home', 0], ['menu.home', 1]],
   ])('%s', async (_label, visits, afterFirst, afterSecond) => {
     const app = await started(visits);
     expect(press(app)).toEqual(afterFirst);

@@ -61,7 +61,8 @@ describe('navigating by state name and by route URL', () => {
       {},
       '/side-menu21/payments',
     ],
-    ['an unknown route', (nav) => nav.goUrl('/500'), 'splash', {}, '/splash'],
+    ['an unknown route', (nav) => nav.goUrl('/nowhere'), 'splash', {}, '/splash'],
+    ['the server-error route', (nav) => nav.goUrl('/500'), 'serverError', {}, '/500'],
     ['the frame route alone', (nav) => nav.goUrl('/side-menu21'), 'splash', {}, '/splash'],
   ])('%s', async (_label, request, state, params, url) => {
     const app = await onHome();
@@ -315,7 +316,7 @@ describe('the retained splash screen', () => {
     expect(app.state).toBe('menu.home');
     const timers = app.ports.clock.pendingTimers;
 
-    app.tap(() => app.ctx.nav.goUrl('/500'));
+    app.tap(() => app.ctx.nav.goUrl('/nowhere'));
     expect(app.state).toBe('splash');
     expect(app.ctx.nav.current?.ctrl).toBe(splash);
     expect(splash.phase).toBe('hidden');

@@ -34,6 +34,8 @@ export class Overlays {
   open: Open[] = [];
   /** The no-internet toast at the bottom of the window (not closed by the back key). */
   toastVisible = false;
+  /** A short message at the bottom of the window (a control's request failed); null when none. */
+  message: { id: number; text: string } | null = null;
   private nextId = 1;
 
   constructor() {
@@ -116,6 +118,17 @@ export class Overlays {
 
   hideToast(): void {
     this.toastVisible = false;
+  }
+
+  /** Shows a short message; gives its id, with which `hideMessage` hides it unless a newer one replaced it. */
+  showMessage(text: string): number {
+    const id = this.nextId++;
+    this.message = { id, text };
+    return id;
+  }
+
+  hideMessage(id?: number): void {
+    if (id === undefined || this.message?.id === id) this.message = null;
   }
 
   /** Closes the newest overlay; false when none is open. */

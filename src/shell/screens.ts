@@ -4,6 +4,7 @@ import { feesControllers } from '../fees/controllers';
 import { notificationsControllers } from '../notifications/controllers';
 import { schoolControllers } from '../school/controllers';
 import type { ControllerFactory, ScreenDef } from './screenTypes';
+import { ServerErrorCtrl } from './serverError/serverErrorCtrl';
 import { MenuCtrl } from './sideMenu/menuCtrl';
 import { NoInternetCtrl, SplashCtrl } from './startup';
 
@@ -58,6 +59,7 @@ export const screens: ScreenDef<AppContext>[] = [
   },
   ...standalone([
     ['noInternet', '/noInternet', 'noInternetCtrl', 'No internet', (ctx) => new NoInternetCtrl(ctx)],
+    ['serverError', '/500', 'serverErrorCtrl', 'Server error', (ctx) => new ServerErrorCtrl(ctx)],
     ['login', '/login', 'loginCtrl', 'Log In'],
     ['forgotPassword', '/forgot-password', 'forgotPasswordCtrl', 'Forgot Password'],
     ['resetPassword', '/reset-password', 'resetPasswordCtrl', 'Reset Password'],

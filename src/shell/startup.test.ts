@@ -151,7 +151,8 @@ describe('platform ready', () => {
     });
     expect(seen).toEqual(timeline);
     expect(app.ctx.nav.current?.animated).toBe(false);
-    expect(app.ports.clock.pendingTimers).toBe(0);
+    // No timer is left but the time limit of each request still out (the home screen's).
+    expect(app.ports.clock.pendingTimers).toBe(app.ports.http.open.length);
   });
 
   it('leaves the next transition animated after both timers chose the screen already shown', async () => {
@@ -186,7 +187,8 @@ describe('platform ready', () => {
   it.each<[string, ConnectionType, string, string]>([
     ['/side-menu21/payments', 'wifi', 'payments', 'payments'],
     ['/side-menu21/payments', 'none', 'payments', 'noInternet'],
-    ['/500', 'wifi', 'splash', 'login'],
+    ['/nowhere', 'wifi', 'splash', 'login'],
+    ['/500', 'wifi', 'serverError', 'serverError'],
   ])('started on %s with connection %s: shows %s, then %s', async (initialUrl, type, first, last) => {
     const app = await createTestApp(SIGNED_OUT);
     app.ports.device.connectionType = type;

@@ -1,11 +1,16 @@
 import { IonSpinner } from '@ionic/react';
 
-/** A full-screen spinner that takes every tap while it is shown. */
+/**
+ * A full-screen spinner that takes every tap while it is shown. It is a landmark of its own (it lies
+ * over the page, outside its content), named for what it says; the spinner inside is its picture.
+ */
 export function BusyOverlay({ shown }: { shown: boolean }) {
   if (!shown) return null;
   return (
-    <div className="busy-overlay" role="progressbar" aria-label="Loading" aria-busy="true">
-      <IonSpinner name="crescent" color="light" />
-    </div>
+    <section className="busy-overlay" aria-label="Busy">
+      <div role="progressbar" aria-label="Loading" aria-busy="true">
+        <IonSpinner name="crescent" color="light" aria-hidden="true" />
+      </div>
+    </section>
   );
 }

@@ -34,4 +34,25 @@ describe('attachment links', () => {
     downloadFile((address) => asked.push(address) > 0, root, path);
     expect(asked).toEqual([url]);
   });
+
+  it.each([
+    ['Uploads/Worksheet #3.pdf', 'Uploads/Worksheet%20%233.pdf'],
+    ['Uploads/What?.pdf', 'Uploads/What%3F.pdf'],
+    ['Uploads/100% done.pdf', 'Uploads/100%25%20done.pdf'],
+    ['Uploads/Worksheet%20%233.pdf', 'Uploads/Worksheet%20%233.pdf'],
+    ['Uploads/Ünïcode ✓.png', 'Uploads/%C3%9Cn%C3%AFcode%20%E2%9C%93.png'],
+    ["Uploads/a+b=c&d(1)'s.pdf", "Uploads/a+b=c&d(1)'s.pdf"],
+    ['Uploads/back\\slash.pdf', 'Uploads/back%5Cslash.pdf'],
+    ['Uploads/lone\ud800.pdf', 'Uploads/lone%EF%BF%BD.pdf'],
+  ])('opens %j as the file of that name (%s), labelled as stored', (path, encoded) => {
+    const asked: string[] = [];
+    downloadFile((address) => asked.push(address) > 0, ROOT, path);
+    expect(asked).toEqual([`${ROOT}${encoded}`]);
+    // The address names exactly that file: its last segment decodes to the stored name.
+    const last = new URL(asked[0] ?? '').pathname.split('/').at(-1) ?? '';
+    if (!path.includes('%') || path.includes('% ')) {
+      expect(decodeURIComponent(last)).toBe((fileNameTwo(path) || '').replace('\ud800', '\ufffd'));
+    }
+    expect(attachmentsOf([path])[0]?.label).toBe(fileNameTwo(path));
+  });
 });

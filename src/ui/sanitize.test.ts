@@ -72,16 +72,25 @@ function offences(markup: string): string[] {
   template.innerHTML = markup;
   const found: string[] = [];
   const linkAttributes: Record<string, string> = mayRemain.linkAttributes;
+  const imgAttributes: Record<string, string> = mayRemain.imgAttributes;
+  const pastedPicture = new RegExp(mayRemain.pastedPicture, 'i');
   for (const element of template.content.querySelectorAll('*')) {
     const tag = element.localName;
     if (!mayRemain.elements.includes(tag)) found.push(`<${tag}>`);
     for (const { name, value } of Array.from(element.attributes)) {
       const fixed = linkAttributes[name];
+      const fixedOnImg = imgAttributes[name];
       if (fixed !== undefined && tag === 'a') {
         if (value !== fixed) found.push(`${name}="${value}"`);
+      } else if (fixedOnImg !== undefined && tag === 'img') {
+        if (value !== fixedOnImg) found.push(`${name}="${value}"`);
       } else if (!mayRemain.attributes.includes(name)) {
         found.push(`${tag} ${name}`);
-      } else if (mayRemain.addressAttributes.includes(name) && !/^https?:\/\//i.test(value)) {
+      } else if (
+        mayRemain.addressAttributes.includes(name) &&
+        !/^https?:\/\//i.test(value) &&
+        !(tag === 'img' && name === 'src' && pastedPicture.test(value))
+      ) {
         found.push(`${name}="${value}"`);
       }
     }
@@ -100,9 +109,21 @@ describe('the rich-text sanitizer', () => {
       'a table',
       '<table><tbody><tr><th colspan="2">Day</th></tr><tr><td>Mon</td><td>Tue</td></tr></tbody></table>',
     ],
-    ['a picture at a web address', '<img src="https://school.test/Uploads/map.png" alt="Map">'],
+    ['headings', '<h1>Term</h1><h2>Week</h2><h3>Chapter 3</h3>Read pages 4-5<h4>a</h4><h5>b</h5><h6>c</h6>'],
   ])('keeps %s as it is', (_label, html) => {
     expect(sanitizer.toHtml(html)).toBe(html);
+  });
+
+  it.each([
+    ['a picture at a web address', 'https://school.test/Uploads/map.png'],
+    ['a pasted PNG', 'data:image/png;base64,iVBORw0KGgo='],
+    ['a pasted JPEG', 'data:image/jpeg;base64,/9j/4AAQSkZJRg=='],
+    ['a pasted GIF', 'data:image/gif;base64,R0lGODlhAQABAAAAACw='],
+    ['a pasted WebP', 'data:image/webp;base64,UklGRhIAAABXRUJQ'],
+  ])('keeps %s, loaded without telling the page address', (_label, src) => {
+    expect(sanitizer.toHtml(`<p><img src="${src}" alt="Map"></p>`)).toBe(
+      `<p><img src="${src}" alt="Map" referrerpolicy="no-referrer"></p>`,
+    );
   });
 
   it.each([
@@ -122,7 +143,19 @@ describe('the rich-text sanitizer', () => {
       '<img src=x onerror=alert(1)><p>after</p>',
       '<p>after</p>',
     ],
-    ['a data: picture', '<img src="data:image/png;base64,iVBORw0KGgo=" alt="dot">', ''],
+    ['an SVG data: picture', '<img src="data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=" alt="dot">', ''],
+    ['a data: picture that is not base64', '<img src="data:image/png,<script>x</script>" alt="dot">', ''],
+    ['an HTML data: picture', '<img src="data:text/html;base64,PHNjcmlwdD4=" alt="dot">', ''],
+    [
+      'a data: link, even to a picture, keeping its text',
+      '<a href="data:image/png;base64,iVBORw0KGgo=">dot</a>',
+      '<a>dot</a>',
+    ],
+    [
+      'a picture address chosen by the text for its referrer',
+      '<img src="https://a.test/x.png" referrerpolicy="unsafe-url">',
+      '<img src="https://a.test/x.png" referrerpolicy="no-referrer">',
+    ],
     [
       'a javascript: link, keeping its text',
       '<a href="javascript:alert(2)">Open the chart</a>',

@@ -14,6 +14,12 @@ export const ALLOWED_TAGS = [
   'del',
   'div',
   'em',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
   'hr',
   'i',
   'img',
@@ -46,8 +52,17 @@ export const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'colspan', 'rowspan'
 /** The attributes the sanitizer itself puts on every link that keeps its address. */
 export const LINK_ATTR = { target: '_blank', rel: 'noopener noreferrer' };
 
+/** The attribute the sanitizer itself puts on every picture: loading it tells no page address. */
+export const IMG_ATTR = { referrerpolicy: 'no-referrer' };
+
 /** The only addresses that survive: absolute http(s) ones. Relative ones would lead inside the app. */
-const WEB_ADDRESS = /^https?:\/\//i;
+export const WEB_ADDRESS = /^https?:\/\//i;
+
+/**
+ * A picture pasted into the school's editor arrives inline: raster kinds only (an SVG could carry
+ * script), base64 only, and only as a picture's address, never a link's.
+ */
+export const PASTED_PICTURE = /^data:image\/(?:png|jpeg|gif|webp);base64,[a-z0-9+/\s]*={0,2}\s*$/i;
 
 const CONFIG: Config = {
   ALLOWED_TAGS,
@@ -72,15 +87,20 @@ export interface Sanitizer {
 export function createSanitizer(window: WindowLike & { document: Document }): Sanitizer {
   const { document } = window;
   const purify = createDOMPurify(window);
-  // DOMPurify lets data: addresses through on pictures; here only http(s) addresses are kept.
-  purify.addHook('uponSanitizeAttribute', (_node, data) => {
-    if ((data.attrName === 'href' || data.attrName === 'src') && !WEB_ADDRESS.test(data.attrValue.trim())) {
-      data.keepAttr = false;
-    }
+  // DOMPurify lets any data: address through on pictures; here only http(s) addresses are kept, and
+  // on a picture's src also a pasted raster picture.
+  purify.addHook('uponSanitizeAttribute', (node, data) => {
+    if (data.attrName !== 'href' && data.attrName !== 'src') return;
+    const value = data.attrValue.trim();
+    const pasted = data.attrName === 'src' && node.nodeName === 'IMG' && PASTED_PICTURE.test(value);
+    if (!WEB_ADDRESS.test(value) && !pasted) data.keepAttr = false;
   });
   purify.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName === 'A' && node.hasAttribute('href')) {
       for (const [name, value] of Object.entries(LINK_ATTR)) node.setAttribute(name, value);
+    }
+    if (node.nodeName === 'IMG') {
+      for (const [name, value] of Object.entries(IMG_ATTR)) node.setAttribute(name, value);
     }
   });
 

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { logoFor } from '../../app/pictures';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import type { ScreenProps } from '../../ui/Screen';
-import { type LoginCtrl, NO_DETAILS_MESSAGE } from './loginCtrl';
+import { type LoginCtrl, NO_DETAILS_MESSAGE, UNREACHABLE_MESSAGE } from './loginCtrl';
 
 export const LoginScreen = observer(function LoginScreen({ ctx, ctrl }: ScreenProps<LoginCtrl>) {
   const step = (fn: () => void) => ctx.runtime.step(fn);
@@ -72,6 +72,11 @@ export const LoginScreen = observer(function LoginScreen({ ctx, ctrl }: ScreenPr
             {ctrl.showLoginError && (
               <p className="field-error" role="alert">
                 Please enter valid login details
+              </p>
+            )}
+            {ctrl.showUnreachable && (
+              <p className="field-error" role="alert">
+                {UNREACHABLE_MESSAGE}
               </p>
             )}
             {ctrl.showNoDetails && (

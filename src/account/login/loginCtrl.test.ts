@@ -143,7 +143,7 @@ describe('login()', () => {
   it.each([
     ['a refusal', 400, { error_description: 'The user name or password is incorrect.' }],
     ['a 401, while the sign-in screen is shown', 401, {}],
-    ['no answer', 0, undefined],
+    ['a 403', 403, { message: 'Locked' }],
   ])('shows the error on %s and keeps the fields', async (_label, status, body) => {
     const { app, ctrl, fill } = await onLogin();
     fill('3101', 'wrong');
@@ -161,6 +161,36 @@ describe('login()', () => {
       'wrong',
     ]);
     expect(app.ctx.store.read('loginCredentials')).toBeUndefined();
+  });
+
+  it.each([
+    ['no answer', 0],
+    ['a bad gateway', 502],
+    ['an unavailable server', 503],
+    ['a gateway time-out', 504],
+    ['no answer within the time limit', -1],
+  ])('says the server could not be reached on %s, not that the details are wrong', async (_label, status) => {
+    const { app, ctrl, fill } = await onLogin();
+    fill('3101', 'pw');
+    app.tap(() => ctrl.login());
+    const token = app.ports.http.take('oauth/token');
+    if (status === 0) token.fail();
+    else if (status === -1) app.advance(30_000);
+    else token.respond(status, { message: 'Service Unavailable' });
+    await app.settle();
+    expect([app.state, ctrl.loader, ctrl.showLoginError, ctrl.showUnreachable]).toEqual([
+      'login',
+      false,
+      false,
+      true,
+    ]);
+    expect([ctrl.loginInfo.userName, ctrl.loginInfo.password]).toEqual(['3101', 'pw']);
+    // The next attempt starts without the message; a refusal then says the details are wrong.
+    app.tap(() => ctrl.login());
+    expect(ctrl.showUnreachable).toBe(false);
+    app.ports.http.sent('oauth/token').at(-1)?.respond(400, { error: 'invalid_grant' });
+    await app.settle();
+    expect([ctrl.showLoginError, ctrl.showUnreachable]).toEqual([true, false]);
   });
 
   it('shows the system alert when the lookup fails, and stays signed in', async () => {

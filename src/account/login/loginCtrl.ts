@@ -9,6 +9,10 @@ import { registerSignInBackHandler } from '../../shell/backHandlers';
 
 export const USER_DETAILS_ALERT = "Couldn't get user details. Please try to login again!";
 export const NO_DETAILS_MESSAGE = 'We could not find the details of this account. Please try again.';
+export const UNREACHABLE_MESSAGE = "Could not reach the school's server. Check the connection and try again.";
+
+/** Token-request outcomes that are no answer from the school's server: no connection, or a gateway's. */
+const UNREACHABLE_STATUSES = new Set([0, 502, 503, 504]);
 
 /** The sign-in screen: admission number, password and school; the token, then the parent's details. */
 export class LoginCtrl {
@@ -18,6 +22,8 @@ export class LoginCtrl {
   showloginmsg = false;
   /** The user lookup answered without a record. */
   showNoDetails = false;
+  /** The token request got no answer from the school's server (not a refusal of the credentials). */
+  showUnreachable = false;
   /** The drop-down has lost the focus at least once while no school was chosen. */
   areaBlurredEmpty = false;
   readonly schoolList: SchoolListEntry[];
@@ -78,6 +84,7 @@ export class LoginCtrl {
     if (this.loader || !this.canLogIn) return;
     this.loader = true;
     this.showNoDetails = false;
+    this.showUnreachable = false;
     const userName = this.trimmedUserName;
     if (userName.includes('@')) {
       this.loader = false;
@@ -98,9 +105,12 @@ export class LoginCtrl {
         this.showError = false;
         this.getRoleByEmailId(userName);
       },
-      () => {
+      (_body, status) => {
         this.loader = false;
-        this.showError = true;
+        // No answer is not a wrong password: the parent is told to check the connection instead.
+        const unreachable = UNREACHABLE_STATUSES.has(status);
+        this.showUnreachable = unreachable;
+        this.showError = !unreachable;
       },
     );
   }

@@ -1,6 +1,7 @@
 import { IonCard } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { BusyOverlay } from '../../ui/BusyOverlay';
+import { FailureCard } from '../../ui/FailureCard';
 import { NoDataCard } from '../../ui/NoDataCard';
 import { Screen, type ScreenProps } from '../../ui/Screen';
 import { type BellNotifacationCtrl, NO_NOTIFICATION_TEXT } from './bellNotifacationCtrl';
@@ -40,7 +41,8 @@ export const BellNotificationScreen = observer(function BellNotificationScreen({
           </ul>
         </IonCard>
       )}
-      <NoDataCard shown={!ctrl.isDataAvailable} text={NO_NOTIFICATION_TEXT} />
+      <NoDataCard shown={!ctrl.isDataAvailable && !ctrl.loadFailed} text={NO_NOTIFICATION_TEXT} />
+      <FailureCard ctx={ctx} shown={ctrl.loadFailed} onRetry={() => ctrl.retry()} />
     </Screen>
   );
 });

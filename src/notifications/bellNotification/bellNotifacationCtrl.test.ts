@@ -46,19 +46,48 @@ describe('the notification list', () => {
     ]);
   });
 
-  it.each<[string, number, unknown, boolean]>([
-    ['an empty list', 200, [], false],
-    ['no data', 200, null, false],
-    ['an answer that is no list', 200, { notificationTitle: 'x' }, false],
-    ['a failure', 503, { message: 'down' }, true],
+  it.each<[string, number, unknown, boolean, boolean]>([
+    ['an empty list', 200, [], false, false],
+    ['no data', 200, null, false, false],
+    ['an answer that is no list', 200, { notificationTitle: 'x' }, false, false],
+    ['a failure', 503, { message: 'down' }, true, true],
+    ['no answer', 0, undefined, true, true],
   ])(
-    'with %s shows no items, and the no-data card only for an answer',
-    async (_l, status, body, available) => {
-      const { ctrl, answer } = await onList();
-      await answer(status, body);
-      expect([ctrl.loader, ctrl.isDataAvailable, ctrl.rows]).toEqual([false, available, []]);
+    'with %s shows no items; the no-data card for an answer, the failure card for a failure',
+    async (_l, status, body, available, failed) => {
+      const { app, ctrl, answer } = await onList();
+      if (status === 0) {
+        app.ports.http.take(LIST).fail();
+        await app.settle();
+      } else await answer(status, body);
+      expect([ctrl.loader, ctrl.isDataAvailable, ctrl.loadFailed, ctrl.rows]).toEqual([
+        false,
+        available,
+        failed,
+        [],
+      ]);
     },
   );
+
+  it('a success that answers after a failure of an earlier load shows the list, no failure card', async () => {
+    const { app, ctrl } = await onList();
+    app.tap(() => ctrl.retry());
+    const [first, second] = app.ports.http.sent(LIST);
+    first?.fail();
+    await app.settle();
+    second?.respond(200, [item('Exam', 'Maths test')]);
+    await app.settle();
+    expect([ctrl.loadFailed, ctrl.rows.length]).toEqual([false, 1]);
+  });
+
+  it('"Try again" after a failure loads the list again and shows it', async () => {
+    const { app, ctrl, answer } = await onList();
+    await answer(503, {});
+    app.tap(() => ctrl.retry());
+    expect([ctrl.loader, ctrl.loadFailed]).toEqual([true, false]);
+    await answer(200, [item('Exam', 'Maths test')]);
+    expect([ctrl.loadFailed, ctrl.rows.map((r) => r.notificationTitle)]).toEqual([false, ['Maths test']]);
+  });
 
   it.each([
     ['Exam', 'examManage'],

@@ -1,6 +1,7 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
 import { asRecordList, displayText, type JsonRecord } from '../../server/json';
+import { isLoadFailure } from '../../ui/loadFailure';
 import { screenForKind } from '../kinds';
 import { formatPublishOn } from '../publishOn';
 
@@ -19,9 +20,12 @@ export class BellNotifacationCtrl {
   loader = false;
   isDataAvailable = true;
   notificationData: JsonRecord[] | undefined = undefined;
+  /** The list request failed: the failure card shows. */
+  loadFailed = false;
 
   constructor(private readonly ctx: AppContext) {
-    makeAutoObservable<this, 'ctx'>(this, { ctx: false });
+    // The server's list is held by reference, never converted: any shape or depth is only read.
+    makeAutoObservable<this, 'ctx'>(this, { ctx: false, notificationData: observableRef });
     this.getData();
   }
 
@@ -37,6 +41,7 @@ export class BellNotifacationCtrl {
   /** GET "api/pushNotification/getNotificationLists"; an answer that is no list counts as an empty one. */
   getData(): void {
     this.loader = true;
+    this.loadFailed = false;
     this.ctx.api.get(
       'api/pushNotification/getNotificationLists',
       (body) => {
@@ -44,12 +49,20 @@ export class BellNotifacationCtrl {
         this.notificationData = list;
         this.loader = false;
         this.isDataAvailable = list.length > 0;
+        // The answer that arrives last decides (a "Try again" may overtake a load still out).
+        this.loadFailed = false;
       },
-      () => {
+      (error) => {
         this.loader = false;
         this.isDataAvailable = true;
+        this.loadFailed = isLoadFailure(error);
       },
     );
+  }
+
+  /** "Try again" on the failure card. */
+  retry(): void {
+    this.getData();
   }
 
   /** Opens the screen of a notification kind; any other text opens nothing. */

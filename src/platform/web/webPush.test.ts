@@ -84,6 +84,18 @@ describe('push in the browser build', () => {
     expect(banners()).toEqual([]);
   });
 
+  it('shows only the newest banner, which its close button removes without opening anything', async () => {
+    const { stream, received, banners } = await subscribed();
+    stream.send(JSON.stringify({ title: 'First', param2: 'Exam' }));
+    stream.send(JSON.stringify({ title: 'Second', param2: 'Circular' }));
+    expect(banners().map((b) => b.querySelector('strong')?.textContent)).toEqual(['Second']);
+    const close = document.querySelector<HTMLButtonElement>('#push-tray .push-banner-close');
+    expect(close?.getAttribute('aria-label')).toBe('Close notification');
+    close?.click();
+    expect(banners()).toEqual([]);
+    expect(received.filter((r) => r.wasTapped)).toEqual([]);
+  });
+
   it('only shows the banner while the page is hidden', async () => {
     const { stream, received, banners } = await subscribed();
     setVisibility('hidden');

@@ -65,15 +65,28 @@ export class WebPush implements PushPort {
     body.textContent = typeof data.body === 'string' ? data.body : '';
     // The accessible name is the visible text with a spoken prefix and pause.
     banner.append(hiddenText('Notification: '), title, hiddenText('. '), body);
-    const remove = () => banner.remove();
+    const close = document.createElement('button');
+    close.type = 'button';
+    close.className = 'push-banner-close';
+    close.setAttribute('aria-label', 'Close notification');
+    close.textContent = '×';
+    const notice = document.createElement('div');
+    notice.className = 'push-notice';
+    notice.append(banner, close);
+    const remove = () => notice.remove();
     banner.addEventListener('click', () => {
       remove();
       this.deliver({ ...data, wasTapped: true });
     });
-    tray.append(banner);
-    window.setTimeout(remove, 15_000);
+    close.addEventListener('click', remove);
+    // Only the newest notification shows: banners never pile up over the header.
+    tray.replaceChildren(notice);
+    window.setTimeout(remove, BANNER_MS);
   }
 }
+
+/** How long a banner stays up unless it is tapped or closed. */
+export const BANNER_MS = 15_000;
 
 function hiddenText(text: string): HTMLElement {
   const span = document.createElement('span');

@@ -2,6 +2,7 @@ import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { checkmarkCircle, documentText } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { BusyOverlay } from '../../ui/BusyOverlay';
+import { FailureCard } from '../../ui/FailureCard';
 import { Screen, type ScreenProps } from '../../ui/Screen';
 import type { ChildsCtrl } from './childsCtrl';
 import './childs.css';
@@ -42,6 +43,7 @@ export const ChildsScreen = observer(function ChildsScreen({ ctx, ctrl }: Screen
           })}
         </IonList>
       )}
+      <FailureCard ctx={ctx} shown={ctrl.loadFailed} onRetry={() => ctrl.retry()} />
     </Screen>
   );
 });

@@ -29,14 +29,35 @@ describe('the children list', () => {
     expect(ctrl.students.map((s) => s.newAdmissionName)).toEqual(['Mira', '']);
   });
 
-  it.each<[string, number, unknown]>([
-    ['a failure', 0, undefined],
-    ['an empty students list', 200, { students: [] }],
-    ['no students field', 200, { id: 7 }],
-  ])('shows no row under a cleared overlay after %s', async (_l, status, body) => {
+  it.each<[string, number, unknown, boolean]>([
+    ['no answer', 0, undefined, true],
+    ['a failure', 503, { message: 'down' }, true],
+    ['an empty students list', 200, { students: [] }, false],
+    ['no students field', 200, { id: 7 }, false],
+  ])('shows no row under a cleared overlay after %s (failure card: %s)', async (_l, status, body, failed) => {
     const { ctrl, answer } = await onChildren();
     await answer(status, body);
-    expect([ctrl.loader, ctrl.students]).toEqual([false, []]);
+    expect([ctrl.loader, ctrl.students, ctrl.loadFailed]).toEqual([false, [], failed]);
+  });
+
+  it('a success that answers after a failure of an earlier load shows the list, no failure card', async () => {
+    const { app, ctrl } = await onChildren();
+    app.tap(() => ctrl.retry());
+    const [first, second] = app.ports.http.sent(USER);
+    first?.fail();
+    await app.settle();
+    second?.respond(200, { students: [{ admissionId: 1, newAdmissionName: 'Tobin' }] });
+    await app.settle();
+    expect([ctrl.loadFailed, ctrl.students.length]).toEqual([false, 1]);
+  });
+
+  it('"Try again" asks for the user record again and lists the children', async () => {
+    const { app, ctrl, answer } = await onChildren();
+    await answer(0);
+    app.tap(() => ctrl.retry());
+    expect([ctrl.loader, ctrl.loadFailed]).toEqual([true, false]);
+    await answer(200, { students: [{ admissionId: 1, newAdmissionName: 'Tobin' }] });
+    expect([ctrl.loadFailed, ctrl.students.map((s) => s.newAdmissionName)]).toEqual([false, ['Tobin']]);
   });
 
   it('asks for the user "null" when no userId is stored', async () => {

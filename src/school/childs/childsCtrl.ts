@@ -1,7 +1,8 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
 import { idText } from '../../server/json';
 import { getUserRecord, type StudentRef, studentsOf } from '../../server/lookups';
+import { isLoadFailure } from '../../ui/loadFailure';
 
 /** The children list ("menu.childs"): the parent's children by name; a tap selects one. */
 export class ChildsCtrl {
@@ -9,21 +10,37 @@ export class ChildsCtrl {
   students: StudentRef[] = [];
   /** The admission id stored as the selected child (shown as such in the list). */
   selectedAdmissionId: string | undefined;
+  /** The user-record request failed: the failure card shows, not an empty list. */
+  loadFailed = false;
 
   constructor(private readonly ctx: AppContext) {
     this.selectedAdmissionId = ctx.store.read('admissionId');
-    makeAutoObservable<this, 'ctx'>(this, { ctx: false });
+    makeAutoObservable<this, 'ctx'>(this, { ctx: false, students: observableRef });
+    this.load();
+  }
+
+  /** GET the user record; its `students` are the list. */
+  load(): void {
+    this.loader = true;
+    this.loadFailed = false;
     getUserRecord(
-      ctx.api,
-      ctx.store.read('userId'),
+      this.ctx.api,
+      this.ctx.store.read('userId'),
       (record) => {
         this.loader = false;
+        this.loadFailed = false;
         this.students = studentsOf(record);
       },
-      () => {
+      (error) => {
         this.loader = false;
+        this.loadFailed = isLoadFailure(error);
       },
     );
+  }
+
+  /** "Try again" on the failure card. */
+  retry(): void {
+    this.load();
   }
 
   isSelected(student: StudentRef): boolean {

@@ -14,6 +14,7 @@ describe('the child menu', () => {
   it.each([
     ['the stored child name', { childName: 'Mira' }, 'Mira'],
     ['an empty heading without one', {}, ''],
+    ['an empty heading for a card without a name (stored as "null")', { childName: 'null' }, ''],
   ])('shows %s and sends nothing', async (_l, extra, heading) => {
     const app = await createTestApp(signedIn(extra));
     app.tap(() => app.ctx.nav.go('menu.home'));

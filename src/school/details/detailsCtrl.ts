@@ -23,7 +23,9 @@ export class DetailsCtrl {
   private readonly schoolCode: string | undefined;
 
   constructor(private readonly ctx: AppContext) {
-    this.childName = ctx.store.read('childName') ?? '';
+    // The home card stores a child without a name as the text "null"; the heading then shows nothing.
+    const stored = ctx.store.read('childName');
+    this.childName = stored === undefined || stored === 'null' ? '' : stored;
     this.admissionId = ctx.store.read('admissionId');
     this.schoolCode = ctx.store.read('schoolCode');
     makeAutoObservable<this, 'ctx'>(this, { ctx: false });

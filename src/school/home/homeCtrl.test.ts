@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { BELL_FAILED } from '../../notifications/countRecord';
 import { createTestApp, signedIn, TEST_ROOT } from '../../platform/testing/testApp';
+import { MESSAGE_TOAST_MS } from '../../ui/messageToast';
 import type { HomeCtrl } from './homeCtrl';
 
 const LOOKUP = 'api/newAdmission/getSectionIdByAdmissionId/';
@@ -234,6 +236,23 @@ describe('the busy overlay', () => {
     expect(app.ports.http.sent(LOOKUP)).toEqual([]);
   });
 
+  it('reads answers nested hundreds of levels deep without losing the cards or the badge', async () => {
+    const deep = (depth: number) => `${'{"more":['.repeat(depth)}1${']}'.repeat(depth)}`;
+    const { app, ctrl, students } = await onHome();
+    app.ports.http.take(COUNT).respondText(200, `{"readCount":3,"extra":${deep(1500)}}`);
+    await app.settle();
+    await students(123);
+    app.ports.http
+      .take(LOOKUP)
+      .respondText(200, JSON.stringify(child(123, 'Mira', 2)).replace('"IV"', deep(1500)));
+    await app.settle();
+    expect([ctrl.loader, ctrl.cards.map((c) => c.childName), app.ctx.push.badge]).toEqual([
+      false,
+      ['Mira'],
+      '3',
+    ]);
+  });
+
   it.each<[string, (a: Awaited<ReturnType<typeof onHome>>) => Promise<void>]>([
     ['no record', (h) => h.answer(LOOKUP, 200, null)],
     ['an empty body', async (h) => h.answer(LOOKUP, 200)],
@@ -312,6 +331,10 @@ describe('the count record and the bell', () => {
     app.tap(() => ctrl.getNotifcationList());
     await answer(BELL, 0);
     expect([app.state, app.ctx.push.badge, ctrl.loader]).toEqual(['menu.home', '4', false]);
+    // The parent is told, in a toast that goes away by itself.
+    expect(app.ctx.overlays.message?.text).toBe(BELL_FAILED);
+    app.advance(MESSAGE_TOAST_MS);
+    expect(app.ctx.overlays.message).toBeNull();
   });
 
   it('cannot be tapped while the busy overlay is shown', async () => {

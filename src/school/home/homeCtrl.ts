@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
 import { openNotificationList, sendNotificationCount } from '../../notifications/countRecord';
 import { getSectionByAdmissionId, type NewAdmission } from '../../server/admission';
@@ -40,7 +40,12 @@ export class HomeCtrl {
 
   constructor(private readonly ctx: AppContext) {
     this.banner = codeEntry(ctx.config, ctx.store.read('schoolCode'))?.banner ?? null;
-    makeAutoObservable<this, 'ctx'>(this, { ctx: false });
+    // Server answers are held by reference, never converted: any shape or depth is only read.
+    makeAutoObservable<this, 'ctx'>(this, {
+      ctx: false,
+      childDetails: observableRef,
+      students: observableRef,
+    });
     registerHomeBackHandler(ctx);
     sendNotificationCount(ctx, () => {
       this.loader = false;
@@ -83,7 +88,7 @@ export class HomeCtrl {
         student.admissionId,
         (child) => {
           if (child) {
-            this.childDetails.push(child);
+            this.childDetails = [...this.childDetails, child];
             this.loader = false;
           }
           this.lookupAnswered();

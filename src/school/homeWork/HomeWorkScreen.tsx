@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { AttachmentLink } from '../../ui/AttachmentLink';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { DatePickerModal } from '../../ui/DatePickerModal';
+import { FailureCard } from '../../ui/FailureCard';
 import { NoDataCard } from '../../ui/NoDataCard';
 import { RichText } from '../../ui/RichText';
 import { Screen, type ScreenProps } from '../../ui/Screen';
@@ -64,7 +65,8 @@ export const HomeWorkScreen = observer(function HomeWorkScreen({ ctx, ctrl }: Sc
           </IonCardContent>
         </IonCard>
       ))}
-      <NoDataCard shown={!ctrl.isDataAvailable} text={NO_HOMEWORK} />
+      <NoDataCard shown={!ctrl.isDataAvailable && !ctrl.loadFailed} text={NO_HOMEWORK} />
+      <FailureCard ctx={ctx} shown={ctrl.loadFailed} onRetry={() => ctrl.retry()} />
       <DatePickerModal
         ctx={ctx}
         open={ctrl.datePickerOpen}

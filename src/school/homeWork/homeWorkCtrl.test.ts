@@ -45,6 +45,10 @@ const shown = (ctrl: HomeWorkCtrl) => ({
   isDataAvailable: ctrl.isDataAvailable,
 });
 
+/** Which of the three end states the screen shows: its cards, the no-data card or the failure card. */
+const endState = (ctrl: HomeWorkCtrl) =>
+  ctrl.loadFailed ? 'failure card' : !ctrl.isDataAvailable ? 'no-data card' : 'cards';
+
 describe('entering the homework screen', () => {
   it('with a child selected: the section lookup, then the homework of today for its section and class', async () => {
     const { app, ctrl } = await onHomework();
@@ -142,7 +146,7 @@ describe('answers and failures', () => {
     ['the user-scoped request', BY_USER, 404, signedIn()],
     ['the user-scoped request', BY_USER, 0, signedIn()],
   ])(
-    '%s failing (status %i) clears the overlay and shows the no-data card, with no message',
+    '%s failing (%s, status %i) clears the overlay and shows the failure card, not the no-data card',
     async (_label, path, status, stored) => {
       const { app, ctrl } = await onHomework(stored);
       if (path === BY_DATE) await lookupAnswers(app);
@@ -151,6 +155,7 @@ describe('answers and failures', () => {
       else request.respond(status, { message: 'Not found' });
       await app.settle();
       expect(shown(ctrl)).toEqual({ headings: [], loader: false, isDataAvailable: false });
+      expect(endState(ctrl)).toBe('failure card');
       expect([app.ctx.overlays.popup, app.ports.systemAlert.alerts, app.state]).toEqual([
         null,
         [],
@@ -158,6 +163,38 @@ describe('answers and failures', () => {
       ]);
     },
   );
+
+  it('"Try again" repeats the whole load: the lookup, then the homework, and shows the cards', async () => {
+    const { app, ctrl } = await onHomework();
+    app.ports.http.take(LOOKUP).fail();
+    await app.settle();
+    expect(endState(ctrl)).toBe('failure card');
+    app.tap(() => ctrl.retry());
+    expect([ctrl.loader, ctrl.loadFailed]).toEqual([true, false]);
+    await lookupAnswers(app);
+    await answer(app, BY_DATE, 200, [english]);
+    expect([endState(ctrl), shown(ctrl).headings]).toEqual(['cards', ['English']]);
+  });
+
+  it('a request with no answer within 30 seconds ends the overlay with the failure card', async () => {
+    const { app, ctrl } = await onHomework();
+    await lookupAnswers(app);
+    app.advance(29_999);
+    expect(ctrl.loader).toBe(true);
+    app.advance(1);
+    expect([ctrl.loader, endState(ctrl)]).toEqual([false, 'failure card']);
+  });
+
+  it('an answer nested hundreds of levels deep is only read, never converted', async () => {
+    const depth = 2000;
+    const deep = `${'{"next":['.repeat(depth)}"bottom"${']}'.repeat(depth)}`;
+    const { app, ctrl } = await onHomework();
+    await lookupAnswers(app);
+    const entry = JSON.stringify({ ...english, filePaths: null }).replace('null', deep);
+    app.ports.http.take(BY_DATE).respondText(200, `[${entry}]`);
+    await app.settle();
+    expect([ctrl.loader, endState(ctrl), shown(ctrl).headings]).toEqual([false, 'cards', ['English']]);
+  });
 
   it('an answer that is not JSON counts as a failure', async () => {
     const { app, ctrl } = await onHomework();
@@ -169,13 +206,15 @@ describe('answers and failures', () => {
 
   it.each([
     [401, 'login'],
-    [500, 'splash'],
+    [500, 'serverError'],
   ])('a %i answer leaves for the %s screen and still ends the load', async (status, state) => {
     const { app, ctrl } = await onHomework();
     await lookupAnswers(app);
     await answer(app, BY_DATE, status, {});
     expect(app.state).toBe(state);
     expect([ctrl.loader, ctrl.isDataAvailable]).toEqual([false, false]);
+    // A 401 ends the session: no failure card behind the sign-in screen.
+    expect(ctrl.loadFailed).toBe(status !== 401);
   });
 });
 
@@ -309,11 +348,25 @@ describe('choosing a day', () => {
     expect(shown(ctrl)).toEqual({ headings: [], loader: false, isDataAvailable: false });
   });
 
-  it('after a failed reload the cards of the last answer stay, with the no-data card', async () => {
+  it('after a failed reload the cards of the last answer stay, with the failure card', async () => {
     const { app, ctrl } = await loaded();
     app.tap(() => ctrl.datePickerCallback(new Date(2020, 1, 23)));
     await answer(app, LOOKUP, 404);
     expect(shown(ctrl)).toEqual({ headings: ['English'], loader: false, isDataAvailable: false });
+    expect(endState(ctrl)).toBe('failure card');
+  });
+
+  it('a failed load followed by a successful one that answers last shows no failure card', async () => {
+    const { app, ctrl } = await onHomework();
+    app.tap(() => ctrl.datePickerCallback(new Date(2020, 1, 24)));
+    const [first, second] = app.ports.http.sent(LOOKUP);
+    second?.respond(200, { section: 11, classId: 4 });
+    await app.settle();
+    first?.fail();
+    await app.settle();
+    expect(endState(ctrl)).toBe('failure card');
+    await answer(app, BY_DATE, 200, [maths]);
+    expect([endState(ctrl), shown(ctrl).headings]).toEqual(['cards', ['Mathematics']]);
   });
 });
 

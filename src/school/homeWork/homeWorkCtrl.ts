@@ -1,9 +1,11 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
 import { getSectionByAdmissionId, sectionIdsFor } from '../../server/admission';
 import { asRecordList, displayText, type JsonRecord } from '../../server/json';
+import type { ApiError } from '../../server/schoolApi';
 import { type Attachment, attachmentsOf, downloadFile, fileNameTwo } from '../../ui/attachments';
 import { dayText, pickerValue, serverDate } from '../../ui/days';
+import { isLoadFailure } from '../../ui/loadFailure';
 
 export const NO_HOMEWORK = 'No Homework Available.';
 
@@ -31,6 +33,8 @@ export class HomeWorkCtrl {
   homework: JsonRecord[] = [];
   loader = true;
   isDataAvailable = true;
+  /** A request of the latest load failed: the failure card shows, not the no-data card. */
+  loadFailed = false;
   datePickerOpen = false;
   /** The service root, read once on entry; attachments open under it. */
   readonly serverPath: string | undefined;
@@ -42,7 +46,8 @@ export class HomeWorkCtrl {
     this.dateSelected = dayText(new Date(ctx.ports.clock.now()));
     this.serverPath = ctx.store.read('url');
     this.admissionId = ctx.store.read('admissionId');
-    makeAutoObservable<this, 'ctx'>(this, { ctx: false });
+    // The server's answer is held by reference, never converted: any shape or depth is only read.
+    makeAutoObservable<this, 'ctx'>(this, { ctx: false, homework: observableRef });
     this.load();
   }
 
@@ -63,6 +68,7 @@ export class HomeWorkCtrl {
   /** The child-scoped load of the day in `dateSelected`: the section lookup, then the homework. */
   getHomeWork(): void {
     this.loader = true;
+    this.loadFailed = false;
     getSectionByAdmissionId(
       this.ctx.api,
       this.admissionId,
@@ -78,11 +84,16 @@ export class HomeWorkCtrl {
           'api/homework/getHomeWorkByDate',
           body,
           (answer) => this.showAnswer(answer),
-          () => this.noData(),
+          (error) => this.failed(error),
         );
       },
-      () => this.noData(),
+      (error) => this.failed(error),
     );
+  }
+
+  /** "Try again" on the failure card: the whole load of the chosen day again. */
+  retry(): void {
+    this.load();
   }
 
   openDatePicker(): void {
@@ -134,11 +145,12 @@ export class HomeWorkCtrl {
   /** The user-scoped load of the day in `dateSelected` (all the parent's children). */
   private getHomeWorkByUser(): void {
     this.loader = true;
+    this.loadFailed = false;
     this.ctx.api.put(
       'api/homework/getHomeWorkByDateNyUserId',
       { date: serverDate(this.dateSelected) },
       (answer) => this.showAnswer(answer),
-      () => this.noData(),
+      (error) => this.failed(error),
     );
   }
 
@@ -147,10 +159,19 @@ export class HomeWorkCtrl {
     this.homework = asRecordList(answer) ?? [];
     this.loader = false;
     this.isDataAvailable = this.homework.length > 0;
+    this.loadFailed = false;
   }
 
+  /** A request of the load failed: the flags as for no data, and the failure card unless it was a 401. */
+  private failed(error: ApiError): void {
+    this.noData();
+    this.loadFailed = isLoadFailure(error);
+  }
+
+  /** An answer without data, or a failure: the answer that arrives last decides the flags. */
   private noData(): void {
     this.isDataAvailable = false;
     this.loader = false;
+    this.loadFailed = false;
   }
 }

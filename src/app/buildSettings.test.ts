@@ -1,0 +1,60 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { ConfigEnv, UserConfig } from 'vite';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PHONE_BUILD_MARK, phoneBuildProblem } from '../../scripts/phoneBuild';
+import viteConfig from '../../vite.config';
+import { headerPolicy, pagePolicy } from './contentSecurityPolicy';
+
+const configFor = (mode: string) =>
+  (viteConfig as (env: ConfigEnv) => UserConfig)({ mode, command: 'build', isSsrBuild: false });
+
+describe('the build settings', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it('refuses a phone build without a service root; the web build keeps its same-origin default', () => {
+    vi.stubEnv('VITE_SERVICE_ROOT', '');
+    expect(() => configFor('phone')).toThrow(/needs the school's service root/);
+    expect(() => configFor('production')).not.toThrow();
+    vi.stubEnv('VITE_SERVICE_ROOT', 'https://school.example/Services/');
+    expect(() => configFor('phone')).not.toThrow();
+  });
+
+  it('lets only a marked phone build with a usable root be copied into the phone projects', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'phone-build-'));
+    expect(phoneBuildProblem(dir)).toMatch(/holds no phone build/);
+    writeFileSync(join(dir, PHONE_BUILD_MARK), JSON.stringify({ serviceRoot: '' }));
+    expect(phoneBuildProblem(dir)).toMatch(/names no service root/);
+    writeFileSync(
+      join(dir, PHONE_BUILD_MARK),
+      JSON.stringify({ serviceRoot: 'http://school.example/Services/' }),
+    );
+    expect(phoneBuildProblem(dir)).toMatch(/must use https/);
+    writeFileSync(
+      join(dir, PHONE_BUILD_MARK),
+      JSON.stringify({ serviceRoot: 'https://school.example/Services/' }),
+    );
+    expect(phoneBuildProblem(dir)).toBeNull();
+  });
+
+  it("the page's policy runs only its own scripts and talks only to the addresses it needs", () => {
+    const policy = pagePolicy({
+      connect: ['https://school.example/Services/', undefined, '', 'https://geo.example/json', 'not a url'],
+    });
+    const directives = Object.fromEntries(
+      policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]),
+    );
+    expect(directives).toEqual({
+      'default-src': "'self'",
+      'script-src': "'self'",
+      'style-src': "'self' 'unsafe-inline'",
+      'img-src': "'self' https: data: https://school.example https://geo.example",
+      'connect-src': "'self' https://school.example https://geo.example",
+      'font-src': "'self' data:",
+      'object-src': "'none'",
+      'base-uri': "'none'",
+    });
+    expect(headerPolicy(policy)).toBe(`${policy}; frame-ancestors 'none'`);
+  });
+});
