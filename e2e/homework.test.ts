@@ -192,13 +192,23 @@ describe('the homework screen', () => {
     const foreign = await page.evaluate((may) => {
       const found: string[] = [];
       const fixed: Record<string, string> = may.linkAttributes;
+      const fixedOnImg: Record<string, string> = may.imgAttributes;
+      const pasted = new RegExp(may.pastedPicture, 'i');
       for (const element of document.querySelectorAll('.rich-text *')) {
-        if (!may.elements.includes(element.localName)) found.push(element.localName);
+        const tag = element.localName;
+        if (!may.elements.includes(tag)) found.push(tag);
         for (const { name, value } of Array.from(element.attributes)) {
-          if (element.localName === 'a' && fixed[name] !== undefined) {
+          if (tag === 'a' && fixed[name] !== undefined) {
             if (value !== fixed[name]) found.push(`${name}="${value}"`);
+          } else if (tag === 'img' && fixedOnImg[name] !== undefined) {
+            if (value !== fixedOnImg[name]) found.push(`${name}="${value}"`);
           } else if (!may.attributes.includes(name)) found.push(name);
-          else if (may.addressAttributes.includes(name) && !/^https?:\/\//i.test(value)) found.push(value);
+          else if (
+            may.addressAttributes.includes(name) &&
+            !/^https?:\/\//i.test(value) &&
+            !(tag === 'img' && name === 'src' && pasted.test(value))
+          )
+            found.push(value);
         }
       }
       return found;
