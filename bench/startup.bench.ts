@@ -250,9 +250,15 @@ async function longList(
   const longest: number[] = [];
   const over50: number[] = [];
   for (let i = 0; i < Math.min(RUNS, 5); i++) {
-    await demo.script(kind.answer);
     const context = await browser.newContext({ viewport: VIEWPORT });
-    const page = await signedInPage(context, demo, kind.route);
+    // The app is up on home first; the list is then opened as a parent would, from a running app.
+    const page = await signedInPage(context, demo, '/side-menu21/home');
+    await page.waitForSelector('.child-card', { timeout: 20_000 });
+    await page.waitForTimeout(1500);
+    await demo.script(kind.answer);
+    await page.evaluate((route) => {
+      window.location.hash = route;
+    }, kind.route);
     const shown = await shownAt(page, kind.item, 30_000).catch(() => null);
     if (shown === null) {
       await context.close();

@@ -8,6 +8,7 @@ import {
   pressBack,
   requestLog,
   routeOf,
+  scriptAnswer,
   waitForRoute,
 } from './support/app';
 import { signIn } from './support/signIn';
@@ -120,5 +121,50 @@ describe('push notifications in the browser build', () => {
     await expectAccessible(page);
     await pressBack(page);
     await waitForRoute(page, HOME);
+  });
+
+  it('draws a long list only near the screen, and its last item is reached by scrolling and opens', async () => {
+    const { page } = app;
+    const items = Array.from({ length: 400 }, (_, i) => ({
+      notificationId: i + 1,
+      notificationTitle: `Notice ${i + 1}`,
+      notificationName: i === 399 ? 'Exam' : 'Circular',
+      publishOn: '2026-12-20T08:00:00Z',
+    }));
+    await onHome(app);
+    await scriptAnswer(app, {
+      method: 'GET',
+      path: 'api/pushNotification/getNotificationLists',
+      status: 200,
+      body: items,
+    });
+    await bell(page).click();
+    await waitForRoute(page, '/bellNotification');
+    await page.locator('.notification-item').first().waitFor();
+    await expect(page.locator('.notification-item').first().textContent()).resolves.toMatch(
+      /^Notice 1View More/,
+    );
+    const drawn = await page.locator('.notification-item').count();
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(60);
+    await expect(page.locator('.notification-list li').first().getAttribute('aria-setsize')).resolves.toBe(
+      '400',
+    );
+    const last = page.locator('.notification-item', { hasText: /^Notice 400View/ });
+    for (let i = 0; i < 40 && (await last.count()) === 0; i++) {
+      await page.evaluate(async () => {
+        const content = document.querySelector('.screen-host ion-content') as HTMLElement & {
+          getScrollElement(): Promise<HTMLElement>;
+        };
+        const scroller = await content.getScrollElement();
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+      await page.waitForTimeout(100);
+    }
+    await expect(last.textContent()).resolves.toMatch(/^Notice 400View MoreExam - Dec 20/);
+    expect(await page.locator('.notification-item').count()).toBeLessThan(60);
+    await expectAccessible(page);
+    await last.click();
+    await waitForRoute(page, '/side-menu21/examManage');
   });
 });

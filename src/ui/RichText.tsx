@@ -3,6 +3,21 @@ import type { AppContext } from '../core/context';
 import { browserSanitizer } from './sanitize';
 import './ui.css';
 
+/** Sanitized texts by their source: a long list scrolled back and forth sanitizes each text once. */
+const sanitized = new Map<string, DocumentFragment>();
+const KEEP = 300;
+
+function safeFragment(html: string): DocumentFragment {
+  let fragment = sanitized.get(html);
+  if (!fragment) {
+    fragment = browserSanitizer().toFragment(html);
+    if (sanitized.size >= KEEP) sanitized.delete(sanitized.keys().next().value as string);
+    sanitized.set(html, fragment);
+  }
+  // A copy of the sanitized nodes: never parsed again from text.
+  return fragment.cloneNode(true) as DocumentFragment;
+}
+
 /**
  * Server HTML shown as formatted text, sanitized first. A tap on one of its links opens the address
  * in the system browser (http(s) only), never inside the app.
@@ -11,7 +26,7 @@ export function RichText({ ctx, html }: { ctx: AppContext; html: string }) {
   const holder = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
-    holder.current?.replaceChildren(browserSanitizer().toFragment(html));
+    holder.current?.replaceChildren(safeFragment(html));
   }, [html]);
 
   useEffect(() => {

@@ -4,6 +4,7 @@ import { BusyOverlay } from '../../ui/BusyOverlay';
 import { FailureCard } from '../../ui/FailureCard';
 import { NoDataCard } from '../../ui/NoDataCard';
 import { Screen, type ScreenProps } from '../../ui/Screen';
+import { VirtualList } from '../../ui/VirtualList';
 import { type BellNotifacationCtrl, NO_NOTIFICATION_TEXT } from './bellNotifacationCtrl';
 import '../notifications.css';
 
@@ -22,23 +23,28 @@ export const BellNotificationScreen = observer(function BellNotificationScreen({
     >
       {rows.length > 0 && (
         <IonCard className="notification-card">
-          <ul className="notification-list">
-            {rows.map((row) => (
-              <li key={row.key}>
-                <button
-                  type="button"
-                  className="notification-item"
-                  onClick={step(() => ctrl.openItem(row.key))}
-                >
-                  <span className="notification-title">{row.notificationTitle}</span>
-                  <span className="notification-more">View More</span>
-                  <span className="notification-meta">
-                    {row.notificationName} - {row.publishOn}
-                  </span>
-                </button>
-              </li>
-            ))}
-          </ul>
+          <VirtualList
+            as="ul"
+            className="notification-list"
+            label="Notifications"
+            items={rows}
+            itemKey={(row) => row.key}
+            estimateSize={72}
+          >
+            {(row) => (
+              <button
+                type="button"
+                className="notification-item"
+                onClick={step(() => ctrl.openItem(row.key))}
+              >
+                <span className="notification-title">{row.notificationTitle}</span>
+                <span className="notification-more">View More</span>
+                <span className="notification-meta">
+                  {row.notificationName} - {row.publishOn}
+                </span>
+              </button>
+            )}
+          </VirtualList>
         </IonCard>
       )}
       <NoDataCard shown={!ctrl.isDataAvailable && !ctrl.loadFailed} text={NO_NOTIFICATION_TEXT} />

@@ -29,13 +29,24 @@ export class BellNotifacationCtrl {
     this.getData();
   }
 
+  /** The rows; each row's texts are worked out when they are first read (a long list draws only some). */
   get rows(): NotificationRow[] {
-    return (this.notificationData ?? []).map((item, key) => ({
-      key,
-      notificationTitle: displayText(item.notificationTitle),
-      notificationName: displayText(item.notificationName),
-      publishOn: formatPublishOn(item.publishOn),
-    }));
+    return (this.notificationData ?? []).map((item, key) => {
+      let publishOn: string | undefined;
+      return {
+        key,
+        get notificationTitle() {
+          return displayText(item.notificationTitle);
+        },
+        get notificationName() {
+          return displayText(item.notificationName);
+        },
+        get publishOn() {
+          publishOn ??= formatPublishOn(item.publishOn);
+          return publishOn;
+        },
+      };
+    });
   }
 
   /** GET "api/pushNotification/getNotificationLists"; an answer that is no list counts as an empty one. */

@@ -98,24 +98,41 @@ export class CircularsCtrl {
     this.load();
   }
 
+  /** The cards; each card's parts are worked out when they are first read (a long list draws only some). */
   get cards(): CircularCard[] {
+    const serverPath = this.serverPath;
     return this.circulars.map((entry, index) => {
-      const title = displayText(entry.circularTitle);
-      const imageUrls = texts(entry.imageUrls);
+      let attachments: CircularCard['attachments'] | undefined;
+      let pictures: CircularCard['pictures'] | undefined;
+      const title = () => displayText(entry.circularTitle);
       return {
         key: String(index),
-        title,
-        html: displayText(entry.circularDescription),
-        attachments: texts(entry.filePaths).map((path, n) => {
-          const label = fileNameTwo(path);
-          return { key: String(n), path, label, name: label || `Attachment ${n + 1}` };
-        }),
-        pictures: imageUrls.map((path, n) => ({
-          key: String(n),
-          path,
-          src: pictureAddress(this.serverPath, path),
-          alt: `${title ? `${title}, picture` : 'Picture'} ${n + 1} of ${imageUrls.length}`,
-        })),
+        get title() {
+          return title();
+        },
+        get html() {
+          return displayText(entry.circularDescription);
+        },
+        get attachments() {
+          attachments ??= texts(entry.filePaths).map((path, n) => {
+            const label = fileNameTwo(path);
+            return { key: String(n), path, label, name: label || `Attachment ${n + 1}` };
+          });
+          return attachments;
+        },
+        get pictures() {
+          if (!pictures) {
+            const imageUrls = texts(entry.imageUrls);
+            const heading = title();
+            pictures = imageUrls.map((path, n) => ({
+              key: String(n),
+              path,
+              src: pictureAddress(serverPath, path),
+              alt: `${heading ? `${heading}, picture` : 'Picture'} ${n + 1} of ${imageUrls.length}`,
+            }));
+          }
+          return pictures;
+        },
       };
     });
   }

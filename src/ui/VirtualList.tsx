@@ -1,0 +1,113 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
+import './ui.css';
+
+interface Props<T> {
+  items: readonly T[];
+  itemKey(item: T, index: number): string | number;
+  /** A first guess of an item's height in px; each drawn item is then measured. */
+  estimateSize: number;
+  children(item: T, index: number): ReactNode;
+  /** 'ul' gives a list whose items are `li` elements (with their position in the whole list). */
+  as?: 'ul' | 'div';
+  className?: string;
+  label?: string;
+}
+
+/** The screen's scroll container: the inner scroll element of the Ionic content around `element`. */
+function useScroller(element: HTMLElement | null): HTMLElement | null {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const content = element?.closest('ion-content') as
+      | (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> })
+      | null;
+    let live = true;
+    void content
+      ?.getScrollElement?.()
+      .then((found) => live && setScroller(found))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [element]);
+  return scroller;
+}
+
+/**
+ * A long list that draws only the items near the visible part of the screen (and a few more on each
+ * side), so that a list of any length opens and scrolls without long tasks. Items may be of any
+ * height: each is measured once drawn.
+ */
+export function VirtualList<T>({
+  items,
+  itemKey,
+  estimateSize,
+  children,
+  as = 'div',
+  className,
+  label,
+}: Props<T>) {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  const scroller = useScroller(element);
+  // Where the list starts inside the scroll container (headings and cards may come before it).
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    if (!scroller || !element) return;
+    const measure = () =>
+      setOffset(
+        element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
+      );
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(scroller);
+    if (scroller.firstElementChild) observer.observe(scroller.firstElementChild);
+    return () => observer.disconnect();
+  }, [scroller, element]);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimateSize,
+    getItemKey: (index) => {
+      const item = items[index];
+      return item === undefined ? index : itemKey(item, index);
+    },
+    overscan: 4,
+    // An item inside an Ionic component that has not drawn its own content yet measures 0: it keeps
+    // its estimate until it is drawn (its size is observed and taken then).
+    measureElement: (element) => {
+      const size = Math.round(element.getBoundingClientRect().height);
+      return size > 0 ? size : estimateSize;
+    },
+    scrollMargin: offset,
+    // Until the scroll container is known, a phone screen's worth of items is drawn.
+    initialRect: { width: 390, height: 900 },
+  });
+  const List = as;
+  const Item = as === 'ul' ? 'li' : 'div';
+  return (
+    <List
+      ref={setElement}
+      className={`virtual-list ${className ?? ''}`}
+      aria-label={label}
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((row) => {
+        const item = items[row.index];
+        if (item === undefined) return null;
+        return (
+          <Item
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            className="virtual-item"
+            aria-setsize={as === 'ul' ? items.length : undefined}
+            aria-posinset={as === 'ul' ? row.index + 1 : undefined}
+            style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}
+          >
+            {children(item, row.index)}
+          </Item>
+        );
+      })}
+    </List>
+  );
+}
