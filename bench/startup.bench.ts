@@ -300,7 +300,7 @@ async function longList(
 async function memory(browser: Browser, demo: Demo) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await signedInPage(context, demo, '/side-menu21/home');
-  await page.waitForSelector('.child-card', { timeout: 20_000 });
+  await page.locator('.child-card').first().waitFor({ timeout: 20_000 });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.send('Performance.enable');
@@ -320,7 +320,8 @@ async function memory(browser: Browser, demo: Demo) {
       await page.evaluate((r) => {
         window.location.hash = r;
       }, route);
-      await page.waitForSelector(`.screen-host[data-state="${state}"]`);
+      // A locator holds no handle on the element (a handle would keep old screens alive in the heap).
+      await page.locator(`.screen-host[data-state="${state}"]`).waitFor();
       await page.waitForTimeout(30);
     }
   };
