@@ -23,7 +23,8 @@ async function main(): Promise<void> {
   let ports: Ports;
   let showRoute: ((route: string) => void) | null = null;
   if (native) {
-    const { createNativePorts } = await import('../platform/native');
+    const { createNativePorts, hideNativeSplash } = await import('../platform/native');
+    hideNativeSplash();
     ports = await createNativePorts({ geolocationUrl });
   } else {
     const { createWebPorts } = await import('../platform/web');

@@ -8,6 +8,7 @@ import { Dialog } from '@capacitor/dialog';
 import { Keyboard } from '@capacitor/keyboard';
 import { type ConnectionStatus, Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
+import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import type {
@@ -103,6 +104,9 @@ export class NativeDevice implements DevicePort {
     void App.addListener('backButton', () => {
       for (const listener of this.backListeners) listener();
     });
+    // The webview shrinks above the keyboard (Keyboard resize "native"); the focused field is then scrolled
+    // into the space left, since the platform's own scrolling is switched off at platform ready.
+    void Keyboard.addListener('keyboardDidShow', () => scrollFocusedIntoView()).catch(() => {});
     if (platform === 'ios' && typeof document !== 'undefined') {
       // iOS has no back key: a swipe from the left edge stands in for it.
       listenForEdgeSwipe(document, () => {
@@ -232,6 +236,24 @@ export class FirebasePush implements PushPort {
     if (this.notificationListeners.length === 0) this.heldNotifications.push(notification);
     for (const listener of this.notificationListeners) listener(notification);
   }
+}
+
+function scrollFocusedIntoView(): void {
+  if (typeof document === 'undefined') return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== document.body) {
+    focused.scrollIntoView({ block: 'center', behavior: 'smooth' });
+  }
+}
+
+/**
+ * Hides the native splash once the page's own splash frame (drawn by index.html before any script) has
+ * painted, so the native and web splashes look like one picture.
+ */
+export function hideNativeSplash(): void {
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => void SplashScreen.hide({ fadeOutDuration: 0 }).catch(() => {})),
+  );
 }
 
 function asData(data: unknown): Record<string, unknown> {

@@ -44,6 +44,11 @@ vi.mock('@capacitor/app', () => ({
     },
   },
 }));
+vi.mock('@capacitor/keyboard', () => ({
+  Keyboard: {
+    addListener: (name: string, handler: Handler) => plugins.add(`keyboard:${name}`, handler as never),
+  },
+}));
 vi.mock('@capacitor/network', () => ({
   Network: {
     getStatus: async () => ({ connected: true, connectionType: 'wifi' }),
