@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { serviceWorker } from './src/app/pwa/serviceWorkerPlugin.ts';
 import { checkServiceRoot } from './src/server/schoolConfig.ts';
 
 const LOGOS: Record<string, string> = {
@@ -26,7 +27,7 @@ export default defineConfig(({ mode }) => {
     if (problem) throw new Error(problem);
   }
   return {
-    plugins: [react(), splashLogo(env.VITE_LOGO || 'TESSIRA')],
+    plugins: [react(), splashLogo(env.VITE_LOGO || 'TESSIRA'), serviceWorker()],
     resolve: {
       alias: {
         'firebase/messaging': fileURLToPath(
@@ -37,7 +38,8 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: 'dist',
       target: 'es2022',
-      sourcemap: false,
+      // Source maps beside the scripts, so a fault reported from a parent's phone can be read.
+      sourcemap: true,
       // `npm run bench` reports the bytes loaded before the first screen; the app ships as one main chunk.
       chunkSizeWarningLimit: 1024,
       rolldownOptions: {

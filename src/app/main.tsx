@@ -10,6 +10,7 @@ import { buildSchoolConfig } from '../server/schoolConfig';
 import { App } from './App';
 import { bootApp } from './boot';
 import { pictures } from './pictures';
+import { registerServiceWorker } from './pwa/registerServiceWorker';
 import './styles';
 
 // The core ranks the back key itself: Ionic's own hardware-back handling is off.
@@ -33,6 +34,7 @@ async function main(): Promise<void> {
       geolocationUrl,
     });
     ports = web;
+    registerServiceWorker();
     showRoute = (route) => web.device.showRoute(route);
   }
   const initialUrl = window.location.hash.startsWith('#/') ? window.location.hash.slice(1) : undefined;
