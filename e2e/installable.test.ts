@@ -133,7 +133,7 @@ describe('the installable web app', () => {
     await page.goto(`${server.url}/`);
     const firstWorker = await controlled(page);
     expect(await logo()).toContain('logo-tessira');
-    const firstCache = await page.evaluate(async () => (await caches.keys())[0]);
+    const firstCache = await page.evaluate(async () => (await caches.keys())[0] ?? '');
 
     // The school deploys a new build (another logo) in place of the old one.
     const next = mkdtempSync(join(tmpdir(), 'school-app-next-'));
