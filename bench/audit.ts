@@ -119,7 +119,7 @@ async function main(): Promise<void> {
     // hash), with the stored sign-in kept.
     const signedIn = async (route: string, name: string) => {
       await page.goto('about:blank');
-      await flow.navigate(`${front.url}/#${route}`, { name, flags: { disableStorageReset: true } });
+      await flow.navigate(`${front.url}/#${route}`, { name, disableStorageReset: true });
     };
     await signedIn('/side-menu21/home', 'Home, signed in');
     await page.locator('button.child-card ::-p-text(Mira)').click();
