@@ -54,6 +54,8 @@ async function compressingProxy(target: string): Promise<{ url: string; close():
 
 interface Summary {
   name: string;
+  /** Lighthouse's measure of this machine's speed (higher is faster; a typical desktop is about 1500-2000). */
+  benchmarkIndex: number;
   scores: Record<string, number | null>;
   below: string[];
 }
@@ -72,7 +74,7 @@ function summarise(name: string, lhr: import('lighthouse').Result): Summary {
       below.push(`${category.title}: ${audit.id} ${audit.score.toFixed(2)}${shown}: ${audit.title}`);
     }
   }
-  return { name, scores, below: [...new Set(below)] };
+  return { name, benchmarkIndex: lhr.environment.benchmarkIndex, scores, below: [...new Set(below)] };
 }
 
 async function waitForRoute(page: Page, route: string): Promise<void> {
@@ -137,11 +139,11 @@ async function main(): Promise<void> {
   }
 
   console.log(`\nLighthouse 12 (mobile, simulated throttling), ${new Date().toISOString().slice(0, 10)}`);
-  for (const { name, scores, below } of results) {
+  for (const { name, benchmarkIndex, scores, below } of results) {
     const line = Object.entries(scores)
       .map(([title, score]) => `${title} ${score ?? 'n/a'}`)
       .join(', ');
-    console.log(`\n${name}: ${line}`);
+    console.log(`\n${name}: ${line} (machine benchmark index ${Math.round(benchmarkIndex)})`);
     for (const entry of below) console.log(`  below 1: ${entry}`);
   }
 }
