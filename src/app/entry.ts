@@ -5,7 +5,7 @@ let started = false;
 function start(): void {
   if (started) return;
   started = true;
-  void import('./run');
+  void import('./main');
 }
 requestAnimationFrame(() => setTimeout(start, 0));
 setTimeout(start, 100);

@@ -1,5 +1,5 @@
 // The composition root: picks the adapters (native inside Capacitor, web otherwise), builds the
-// core and starts it. Loaded by main.ts once the page's splash frame has painted.
+// core and starts it. Loaded by entry.ts once the page's splash frame has painted.
 import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { reaction } from 'mobx';
