@@ -65,6 +65,12 @@ describe('phone polish', () => {
     await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
     expect(await backgroundLuminance(page, '.ion-page:not(.ion-page-hidden) ion-content')).toBeLessThan(0.1);
     await expectAccessible(page);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: /My profile/ }).waitFor();
+    await expectAccessible(page);
+    // The menu's entry of the screen shown only closes the menu.
+    await page.locator('ion-item[aria-current="page"]').click();
+    await expect.poll(() => page.getByRole('button', { name: /My profile/ }).isVisible()).toBe(false);
 
     await page.getByRole('button', { name: /Mira/ }).click();
     await waitForRoute(page, '/side-menu21/details');
