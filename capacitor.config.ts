@@ -7,6 +7,7 @@ interface CapacitorConfig {
   webDir: string;
   server?: { androidScheme?: string; iosScheme?: string };
   plugins?: Record<string, Record<string, unknown>>;
+  experimental?: Record<string, unknown>;
 }
 
 const config: CapacitorConfig = {
@@ -16,8 +17,15 @@ const config: CapacitorConfig = {
   server: { androidScheme: 'https' },
   plugins: {
     FirebaseMessaging: { presentationOptions: ['badge', 'sound', 'alert'] },
-    Keyboard: { resizeOnFullScreen: true },
+    // The webview shrinks above the keyboard; the app scrolls the focused field into view itself.
+    Keyboard: { resize: 'native', resizeOnFullScreen: true },
     CapacitorHttp: { enabled: false },
+    // The native splash stays until the web splash has painted (the app hides it), so the two look like one.
+    SplashScreen: { launchAutoHide: false, backgroundColor: '#0b1d3a', showSpinner: false },
+  },
+  // The Firebase plugin's Swift package needs a symlinked identity (Capacitor CLI 8.4 or newer).
+  experimental: {
+    ios: { spm: { packageOptions: { '@capacitor-firebase/messaging': { symlink: true } } } },
   },
 };
 

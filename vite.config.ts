@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { PHONE_BUILD_MARK } from './scripts/phoneBuild.ts';
 import { pagePolicy } from './src/app/contentSecurityPolicy.ts';
+import { serviceWorker } from './src/app/pwa/serviceWorkerPlugin.ts';
 import { checkServiceRoot } from './src/server/schoolConfig.ts';
 
 const LOGOS: Record<string, string> = {
@@ -34,7 +35,11 @@ function splashFirst(): Plugin {
       const chunk = Object.values(bundle).find((file) => file.type === 'chunk' && file.isEntry);
       if (!chunk) return;
       entry = `/${chunk.fileName}`;
-      const loader = `requestAnimationFrame(() => setTimeout(() => import(${JSON.stringify(entry)})));\n`;
+      // After the first frame; a page opened in a background tab paints nothing, so it also starts
+      // after 100 ms whatever happened.
+      const loader =
+        `let started = false;\nconst start = () => { if (!started) { started = true; import(${JSON.stringify(entry)}); } };\n` +
+        'requestAnimationFrame(() => setTimeout(start, 0));\nsetTimeout(start, 100);\n';
       // Hashed like every asset, so that a new build never meets a cached old loader.
       const ref = this.emitFile({ type: 'asset', name: 'start.js', source: loader });
       loaderFile = `/${this.getFileName(ref)}`;
@@ -109,6 +114,7 @@ export default defineConfig(({ mode }) => {
       splashLogo(env.VITE_LOGO || 'TESSIRA'),
       splashFirst(),
       securityPolicy(policy),
+      serviceWorker(),
       ...(mode === PHONE_MODE ? [phoneBuildMark(serviceRoot)] : []),
     ],
     resolve: {
@@ -121,7 +127,8 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: 'dist',
       target: 'es2022',
-      sourcemap: false,
+      // Source maps beside the scripts, so a fault reported from a parent's phone can be read.
+      sourcemap: true,
       // `npm run bench` reports the bytes loaded before the first screen; the app ships as one main chunk.
       chunkSizeWarningLimit: 1024,
       rolldownOptions: {

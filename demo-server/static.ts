@@ -50,6 +50,16 @@ export function resolveInside(root: string, encodedPath: string): string | undef
 
 type ExtraHeaders = (file: string, bytes: Uint8Array) => Record<string, string>;
 
+/**
+ * The web build's hashed files ("assets/name-HASH.js"): their content never changes under that name, so a
+ * browser keeps them for a year without asking again. Every other file is checked on each use.
+ */
+export function cacheControlFor(encodedPath: string): string {
+  return /^assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(encodedPath)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
 /** Answers with the file, or undefined when the path names no file inside the root. */
 export async function serveFile(
   root: string,
@@ -66,7 +76,7 @@ export async function serveFile(
       headers: {
         'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
         'Content-Length': String(bytes.length),
-        'Cache-Control': 'no-cache',
+        'Cache-Control': cacheControlFor(encodedPath),
         'X-Content-Type-Options': 'nosniff',
         ...extraHeaders(file, bytes),
       },

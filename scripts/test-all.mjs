@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Runs everything: type check, lint, behaviour tests, browser tests. Fails when anything fails, and
-// ends with the line "N passed, N failed" for the whole run.
+// Runs everything: type check, lint, behaviour tests, the native-project sync check, browser tests.
+// Fails when anything fails, and ends with the line "N passed, N failed" for the whole run.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -74,6 +74,10 @@ function runVitest(label, config, name) {
 }
 
 runVitest('Behaviour tests', 'vitest.config.ts', 'behaviour');
+
+const nativeOk = run('Native projects in sync', 'node', ['scripts/check-native-sync.mjs']);
+if (nativeOk) passed += 1;
+else failed += 1;
 
 if (ensureChromium()) {
   runVitest('Browser tests', 'vitest.browser.config.ts', 'browser');

@@ -17,8 +17,10 @@ export default function setup(project: TestProject): () => void {
     throw new Error('Chromium was not found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
   }
   const distDir = mkdtempSync(join(tmpdir(), 'school-app-e2e-'));
+  // The production build, as a school serves it (Vitest sets NODE_ENV to "test").
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', distDir, '--emptyOutDir'], {
     stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'production' },
   });
   project.provide('distDir', distDir);
   return () => rmSync(distDir, { recursive: true, force: true });

@@ -9,6 +9,7 @@ import { createWebPorts } from '../platform/web';
 import { buildSchoolConfig } from '../server/schoolConfig';
 import { bootApp } from './boot';
 import { pictures } from './pictures';
+import { registerServiceWorker } from './pwa/registerServiceWorker';
 
 const env = import.meta.env;
 
@@ -28,7 +29,8 @@ async function main(): Promise<void> {
   let ports: Ports;
   let showRoute: ((route: string) => void) | null = null;
   if (native) {
-    const { createNativePorts } = await import('../platform/native');
+    const { createNativePorts, hideNativeSplash } = await import('../platform/native');
+    hideNativeSplash();
     ports = await createNativePorts({ geolocationUrl });
   } else {
     const web = createWebPorts({
@@ -36,6 +38,7 @@ async function main(): Promise<void> {
       geolocationUrl,
     });
     ports = web;
+    registerServiceWorker();
     showRoute = (route) => web.device.showRoute(route);
   }
   const initialUrl = window.location.hash.startsWith('#/') ? window.location.hash.slice(1) : undefined;

@@ -5,4 +5,6 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
+// Dark mode follows the system setting: Ionic's dark palette, and the app's own colours in theme.css.
+import '@ionic/react/css/palettes/dark.system.css';
 import './theme.css';

@@ -10,6 +10,7 @@ export class AppLifecycle {
   }
 
   exit(): void {
+    if (this.device.canExit === false) return;
     this.exited = true;
     this.device.exitApp();
   }

@@ -59,6 +59,10 @@ export interface DevicePort {
   readonly statusBar?: { styleDefault(): void };
   /** Every press of the hardware back key (the browser's Back on the web). */
   onBackKey(listener: () => void): void;
+  /** A swipe from the left edge of the screen; only where the platform has no back key (iOS). */
+  onEdgeSwipe?(listener: () => void): void;
+  /** False where apps never close themselves (iOS): an exit leaves the app where it is. */
+  readonly canExit?: boolean;
   exitApp(): void;
   reloadApp(): void;
 }

@@ -3,11 +3,12 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
-import { CapacitorHttp } from '@capacitor/core';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { Dialog } from '@capacitor/dialog';
 import { Keyboard } from '@capacitor/keyboard';
 import { type ConnectionStatus, Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
+import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import type {
@@ -21,6 +22,7 @@ import type {
   PushPort,
 } from '../ports';
 import { webClock, webGeolocation } from '../web';
+import { listenForEdgeSwipe } from './edgeSwipe';
 
 const preferences: KeyValuePort = {
   async load() {
@@ -70,9 +72,14 @@ const http: HttpPort = {
   },
 };
 
-class NativeDevice implements DevicePort {
+export class NativeDevice implements DevicePort {
   private status: ConnectionStatus | null = null;
   private readonly backListeners: Array<() => void> = [];
+  private readonly swipeListeners: Array<() => void> = [];
+  private readonly connectivity = { online: [] as Array<() => void>, offline: [] as Array<() => void> };
+  private watchingNetwork = false;
+  /** iOS apps never close themselves: where the app would exit, it stays where it is. */
+  readonly canExit: boolean;
 
   readonly connection = {
     type: (): ConnectionType => {
@@ -92,10 +99,20 @@ class NativeDevice implements DevicePort {
     styleDefault: () => void StatusBar.setStyle({ style: Style.Default }).catch(() => {}),
   };
 
-  constructor() {
+  constructor(platform: string = Capacitor.getPlatform()) {
+    this.canExit = platform !== 'ios';
     void App.addListener('backButton', () => {
       for (const listener of this.backListeners) listener();
     });
+    // The webview shrinks above the keyboard (Keyboard resize "native"); the focused field is then scrolled
+    // into the space left, since the platform's own scrolling is switched off at platform ready.
+    void Keyboard.addListener('keyboardDidShow', () => scrollFocusedIntoView()).catch(() => {});
+    if (platform === 'ios' && typeof document !== 'undefined') {
+      // iOS has no back key: a swipe from the left edge stands in for it.
+      listenForEdgeSwipe(document, () => {
+        for (const listener of this.swipeListeners) listener();
+      });
+    }
   }
 
   async init(): Promise<void> {
@@ -112,14 +129,25 @@ class NativeDevice implements DevicePort {
         break;
       case 'online':
       case 'offline':
-        void Network.addListener('networkStatusChange', (status) => {
-          const was = this.status?.connected;
-          this.status = status;
-          if (status.connected === was) return;
-          if (status.connected === (event === 'online')) listener();
-        });
+        this.connectivity[event].push(listener);
+        this.watchNetwork();
         break;
     }
+  }
+
+  /**
+   * One plugin listener feeds both events: each change of the connected flag updates the remembered
+   * status once and then tells every listener of the new state.
+   */
+  private watchNetwork(): void {
+    if (this.watchingNetwork) return;
+    this.watchingNetwork = true;
+    void Network.addListener('networkStatusChange', (status) => {
+      const was = this.status?.connected;
+      this.status = status;
+      if (status.connected === was) return;
+      for (const listener of this.connectivity[status.connected ? 'online' : 'offline']) listener();
+    }).catch(() => {});
   }
 
   whenReady(callback: () => void): void {
@@ -130,8 +158,12 @@ class NativeDevice implements DevicePort {
     this.backListeners.push(listener);
   }
 
+  onEdgeSwipe(listener: () => void): void {
+    this.swipeListeners.push(listener);
+  }
+
   exitApp(): void {
-    void App.exitApp();
+    if (this.canExit) void App.exitApp();
   }
 
   /** Loads the app again from its start (not the route shown), so the start-up steps run again. */
@@ -144,23 +176,28 @@ class NativeDevice implements DevicePort {
  * Firebase Cloud Messaging: the token (asked for at device ready and every resume, and pushed again by
  * the plugin whenever Firebase refreshes it), notifications received while the app is in the foreground
  * (not tapped) and notifications tapped in the system tray (tapped). The kind travels in the data
- * payload's `param2`. The plugin keeps events that come before a listener (a tap that launched the app).
+ * payload's `param2`. The plugin listeners are added at construction, so the plugin hands over at once
+ * the event it retained (the tap that launched the app); events that come before the core has installed
+ * its callbacks are held here, in order, and delivered when it does.
  */
-class FirebasePush implements PushPort {
+export class FirebasePush implements PushPort {
   private readonly tokenListeners: Array<(token: string) => void> = [];
   private readonly notificationListeners: Array<(data: PushNotificationData) => void> = [];
+  private heldToken: string | null = null;
+  private readonly heldNotifications: PushNotificationData[] = [];
 
   constructor() {
     const ignore = () => {};
     FirebaseMessaging.addListener('tokenReceived', ({ token }) => this.emitToken(token)).catch(ignore);
     FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
-      this.emit(notification.data, false),
+      this.emit(notification?.data, false),
     ).catch(ignore);
     FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
-      this.emit(notification.data, true),
+      this.emit(notification?.data, true),
     ).catch(ignore);
   }
 
+  /** Asks for the notification permission (iOS and Android 13+ prompt once), then for the token. */
   requestToken(): void {
     void (async () => {
       try {
@@ -176,21 +213,48 @@ class FirebasePush implements PushPort {
 
   onToken(listener: (token: string) => void): void {
     this.tokenListeners.push(listener);
+    if (this.heldToken !== null) {
+      const token = this.heldToken;
+      this.heldToken = null;
+      listener(token);
+    }
   }
 
   onNotification(listener: (data: PushNotificationData) => void): void {
     this.notificationListeners.push(listener);
+    for (const data of this.heldNotifications.splice(0)) listener(data);
   }
 
   private emitToken(token: unknown): void {
     if (typeof token !== 'string' || token === '') return;
+    if (this.tokenListeners.length === 0) this.heldToken = token;
     for (const listener of this.tokenListeners) listener(token);
   }
 
   private emit(payload: unknown, wasTapped: boolean): void {
     const data = asData(payload);
-    for (const listener of this.notificationListeners) listener({ ...data, param2: data.param2, wasTapped });
+    const notification: PushNotificationData = { ...data, param2: data.param2, wasTapped };
+    if (this.notificationListeners.length === 0) this.heldNotifications.push(notification);
+    for (const listener of this.notificationListeners) listener(notification);
   }
+}
+
+function scrollFocusedIntoView(): void {
+  if (typeof document === 'undefined') return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== document.body) {
+    focused.scrollIntoView({ block: 'center', behavior: 'smooth' });
+  }
+}
+
+/**
+ * Hides the native splash once the page's own splash frame (drawn by index.html before any script) has
+ * painted, so the native and web splashes look like one picture.
+ */
+export function hideNativeSplash(): void {
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => void SplashScreen.hide({ fadeOutDuration: 0 }).catch(() => {})),
+  );
 }
 
 function asData(data: unknown): Record<string, unknown> {

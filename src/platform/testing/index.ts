@@ -142,6 +142,9 @@ export class FakeDevice implements DevicePort {
   private readonly listeners = new Map<DeviceEventName, Array<() => void>>();
   private readyCallbacks: Array<() => void> = [];
   private backListeners: Array<() => void> = [];
+  private swipeListeners: Array<() => void> = [];
+  /** False to behave as iOS: no exit. */
+  canExit = true;
   connectionType: ConnectionType = 'wifi';
   hasConnection = true;
   exits = 0;
@@ -173,6 +176,10 @@ export class FakeDevice implements DevicePort {
     this.backListeners.push(listener);
   }
 
+  onEdgeSwipe(listener: () => void): void {
+    this.swipeListeners.push(listener);
+  }
+
   exitApp(): void {
     this.exits++;
   }
@@ -193,6 +200,10 @@ export class FakeDevice implements DevicePort {
 
   pressBack(): void {
     for (const listener of this.backListeners) listener();
+  }
+
+  swipeFromEdge(): void {
+    for (const listener of this.swipeListeners) listener();
   }
 }
 

@@ -1,0 +1,154 @@
+// The outside audit: Lighthouse 12 (mobile, simulated throttling) on the production build served
+// compressed by the demo server, for the start page and, as one user flow in the project's Chromium, home
+// after signing in, a child's homework and the notification list. It prints each category's score and,
+// per page, every audit that scored below 1. No score is asserted: this is a benchmark that prints.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, request as httpRequest } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pipeline } from 'node:stream';
+import { createGzip } from 'node:zlib';
+import { startFlow } from 'lighthouse';
+import puppeteer, { type Page } from 'puppeteer-core';
+import { demoAccounts } from '../demo-server/demoAccounts';
+import { startDemoServer } from '../demo-server/server';
+import { findChromium } from '../e2e/support/chromium';
+
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|manifest\+json)|image\/svg)/;
+
+/** A gzip front for the demo server, as a school's web server would serve the build. */
+async function compressingProxy(target: string): Promise<{ url: string; close(): void }> {
+  const upstream = new URL(target);
+  const server = createServer((req, res) => {
+    const forward = httpRequest(
+      {
+        host: upstream.hostname,
+        port: upstream.port,
+        path: req.url,
+        method: req.method,
+        headers: req.headers,
+      },
+      (answer) => {
+        const type = String(answer.headers['content-type'] ?? '');
+        const gzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? '')) && COMPRESSIBLE.test(type);
+        const headers = { ...answer.headers };
+        if (gzip) {
+          delete headers['content-length'];
+          headers['content-encoding'] = 'gzip';
+          headers.vary = 'Accept-Encoding';
+        }
+        res.writeHead(answer.statusCode ?? 502, headers);
+        if (gzip) pipeline(answer, createGzip(), res, () => {});
+        else answer.pipe(res);
+      },
+    );
+    forward.on('error', () => res.destroy());
+    req.pipe(forward);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}`, close: () => server.close() };
+}
+
+interface Summary {
+  name: string;
+  /** Lighthouse's measure of this machine's speed (higher is faster; a typical desktop is about 1500-2000). */
+  benchmarkIndex: number;
+  scores: Record<string, number | null>;
+  below: string[];
+}
+
+function summarise(name: string, lhr: import('lighthouse').Result): Summary {
+  const scores: Record<string, number | null> = {};
+  const below: string[] = [];
+  if (lhr.runtimeError) below.push(`Lighthouse could not audit the page: ${lhr.runtimeError.message}`);
+  for (const category of Object.values(lhr.categories)) {
+    scores[category.title] = category.score === null ? null : Math.round(category.score * 100);
+    for (const ref of category.auditRefs) {
+      const audit = lhr.audits[ref.id];
+      if (!audit || audit.score === null || audit.score >= 1) continue;
+      if (ref.weight === 0 && audit.scoreDisplayMode !== 'binary') continue;
+      const shown = audit.displayValue ? ` (${audit.displayValue})` : '';
+      below.push(`${category.title}: ${audit.id} ${audit.score.toFixed(2)}${shown}: ${audit.title}`);
+    }
+  }
+  return { name, benchmarkIndex: lhr.environment.benchmarkIndex, scores, below: [...new Set(below)] };
+}
+
+async function waitForRoute(page: Page, route: string): Promise<void> {
+  await page.waitForFunction((r) => window.location.hash === `#${r}`, { timeout: 20_000 }, route);
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH.');
+  const distDir = mkdtempSync(join(tmpdir(), 'school-app-audit-'));
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', distDir, '--emptyOutDir'], {
+    stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'production' },
+  });
+  const demo = await startDemoServer({ port: 0, distDir });
+  const front = await compressingProxy(demo.url);
+  const browser = await puppeteer.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  const results: Summary[] = [];
+  try {
+    const page = await browser.newPage();
+    const flow = await startFlow(page, { name: 'Parent app' });
+
+    // The start page, as a first visit: storage and cache cleared.
+    await flow.navigate(`${front.url}/`, { name: 'Start page' });
+
+    // Sign in as a parent would (not measured), then each signed-in page as a fresh load.
+    const parent = demoAccounts[0];
+    if (!parent) throw new Error('No demo account');
+    await waitForRoute(page, '/login');
+    await page.locator('input[aria-label="Admission No."]').fill(parent.admissionNo);
+    await page.locator('input[aria-label="Password"]').fill(parent.password);
+    const school = await page.$eval('select[aria-label="Area"]', (select) => {
+      const option = [...(select as HTMLSelectElement).options].find((o) => o.text === 'Verrindale');
+      return option?.value ?? '';
+    });
+    await page.select('select[aria-label="Area"]', school);
+    await page.locator('::-p-aria(Log In)').click();
+    await waitForRoute(page, '/side-menu21/home');
+    // Each page is loaded afresh from a blank page (a reload of the same address would only change its
+    // hash), with the stored sign-in kept.
+    const signedIn = async (route: string, name: string) => {
+      await page.goto('about:blank');
+      await flow.navigate(`${front.url}/#${route}`, { name, disableStorageReset: true });
+    };
+    await signedIn('/side-menu21/home', 'Home, signed in');
+    await page.locator('button.child-card ::-p-text(Mira)').click();
+    await waitForRoute(page, '/side-menu21/details');
+    await signedIn('/side-menu21/homeWork', "A child's homework");
+    await signedIn('/bellNotification', 'Notification list');
+
+    const report = await flow.createFlowResult();
+    for (const step of report.steps) results.push(summarise(step.name, step.lhr));
+  } finally {
+    await browser.close();
+    front.close();
+    await demo.close();
+    rmSync(distDir, { recursive: true, force: true });
+  }
+
+  console.log(`\nLighthouse 12 (mobile, simulated throttling), ${new Date().toISOString().slice(0, 10)}`);
+  for (const { name, benchmarkIndex, scores, below } of results) {
+    const line = Object.entries(scores)
+      .map(([title, score]) => `${title} ${score ?? 'n/a'}`)
+      .join(', ');
+    console.log(`\n${name}: ${line} (machine benchmark index ${Math.round(benchmarkIndex)})`);
+    for (const entry of below) console.log(`  below 1: ${entry}`);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

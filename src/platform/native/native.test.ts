@@ -1,0 +1,217 @@
+// The phone adapters over mocked Capacitor plugins: what the plugins hand over, and when, is scripted here.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+type Handler = (event: never) => void;
+
+const plugins = vi.hoisted(() => {
+  const listeners = new Map<string, Array<(event: unknown) => void>>();
+  /** Events the plugin retained before any listener (Capacitor's retained events): handed to the first. */
+  const retained = new Map<string, unknown>();
+  const add = (name: string, handler: (event: unknown) => void) => {
+    const list = listeners.get(name) ?? [];
+    list.push(handler);
+    listeners.set(name, list);
+    if (retained.has(name)) {
+      const event = retained.get(name);
+      retained.delete(name);
+      handler(event);
+    }
+    return Promise.resolve({ remove: async () => {} });
+  };
+  return {
+    listeners,
+    retained,
+    add,
+    fire: (name: string, event: unknown) => {
+      for (const handler of listeners.get(name) ?? []) handler(event);
+    },
+    permission: 'granted' as string,
+    token: 'fcm-token-1',
+    calls: [] as string[],
+    platform: 'android',
+  };
+});
+
+vi.mock('@capacitor/core', async (original) => ({
+  ...(await original<typeof import('@capacitor/core')>()),
+  Capacitor: { getPlatform: () => plugins.platform, isNativePlatform: () => true },
+}));
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: (name: string, handler: Handler) => plugins.add(`app:${name}`, handler as never),
+    exitApp: async () => {
+      plugins.calls.push('exitApp');
+    },
+  },
+}));
+vi.mock('@capacitor/keyboard', () => ({
+  Keyboard: {
+    addListener: (name: string, handler: Handler) => plugins.add(`keyboard:${name}`, handler as never),
+  },
+}));
+vi.mock('@capacitor/network', () => ({
+  Network: {
+    getStatus: async () => ({ connected: true, connectionType: 'wifi' }),
+    addListener: (name: string, handler: Handler) => plugins.add(`network:${name}`, handler as never),
+  },
+}));
+vi.mock('@capacitor-firebase/messaging', () => ({
+  FirebaseMessaging: {
+    addListener: (name: string, handler: Handler) => plugins.add(`push:${name}`, handler as never),
+    requestPermissions: async () => {
+      plugins.calls.push('requestPermissions');
+      return { receive: plugins.permission };
+    },
+    getToken: async () => {
+      plugins.calls.push('getToken');
+      return { token: plugins.token };
+    },
+  },
+}));
+
+const { FirebasePush, NativeDevice } = await import('./index');
+const { createTestPorts } = await import('../testing/index');
+const { createAppContext } = await import('../../core/createContext');
+const { buildSchoolConfig } = await import('../../server/schoolConfig');
+const { bootApp } = await import('../../app/boot');
+const { registerDevice } = await import('../../notifications/pushRegistration');
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  plugins.listeners.clear();
+  plugins.retained.clear();
+  plugins.calls.length = 0;
+  plugins.permission = 'granted';
+  plugins.platform = 'android';
+});
+afterEach(() => vi.useRealTimers());
+
+describe('connectivity on the phone', () => {
+  it('feeds "online" and "offline" from one plugin listener: connected false, then true', async () => {
+    const device = new NativeDevice();
+    await device.init();
+    const seen: string[] = [];
+    // The core subscribes "online" first, then "offline".
+    device.on('online', () => seen.push('online'));
+    device.on('offline', () => seen.push('offline'));
+    expect(plugins.listeners.get('network:networkStatusChange')).toHaveLength(1);
+    plugins.fire('network:networkStatusChange', { connected: false, connectionType: 'none' });
+    expect(device.connection.type()).toBe('none');
+    plugins.fire('network:networkStatusChange', { connected: true, connectionType: 'cellular' });
+    expect(seen).toEqual(['offline', 'online']);
+    expect(device.connection.type()).toBe('cellular');
+  });
+
+  it('reports no change twice: a second "connected false" is no new event', async () => {
+    const device = new NativeDevice();
+    await device.init();
+    const seen: string[] = [];
+    device.on('offline', () => seen.push('offline'));
+    device.on('online', () => seen.push('online'));
+    plugins.fire('network:networkStatusChange', { connected: false, connectionType: 'none' });
+    plugins.fire('network:networkStatusChange', { connected: false, connectionType: 'none' });
+    plugins.fire('network:networkStatusChange', { connected: true, connectionType: 'wifi' });
+    expect(seen).toEqual(['offline', 'online']);
+  });
+});
+
+describe('exiting', () => {
+  it.each([
+    ['android', true, ['exitApp']],
+    ['ios', false, []],
+  ])('on %s: canExit %s', (platform, canExit, calls) => {
+    plugins.platform = platform;
+    const device = new NativeDevice();
+    expect(device.canExit).toBe(canExit);
+    device.exitApp();
+    expect(plugins.calls).toEqual(calls);
+  });
+});
+
+/** A started core on the given push client, signed in, the virtual clock at 0. */
+async function coreOn(push: InstanceType<typeof FirebasePush>, signedIn = true) {
+  const ports = createTestPorts(
+    signedIn
+      ? {
+          url: 'https://school.test/Services/',
+          authorizationData: JSON.stringify({ token: 't', UserName: '3101' }),
+          loginCredentials: JSON.stringify({ userName: '3101' }),
+        }
+      : {},
+  );
+  const config = buildSchoolConfig({
+    origin: 'https://school.test',
+    pictures: { school: '/s.png', branch1: '/b1.png', branch2: '/b2.png', demo: '/d.png' },
+  });
+  const ctx = await createAppContext({ ...ports, push }, config);
+  bootApp(ctx);
+  return { ctx, ports };
+}
+
+describe('push on the phone', () => {
+  it('delivers the tap that launched the app, retained by the plugin, once the core installs its callback', async () => {
+    plugins.retained.set('push:notificationActionPerformed', {
+      notification: { data: { param2: 'Homework' } },
+      actionId: 'tap',
+    });
+    const push = new FirebasePush();
+    const { ctx, ports } = await coreOn(push);
+    expect(ctx.nav.currentState).toBe('splash');
+    ports.device.emit('deviceready');
+    expect(ctx.nav.currentState).toBe('homeWork');
+    // The start-up routing still follows it.
+    ports.clock.advance(2900);
+    expect(ctx.nav.currentState).toBe('menu.home');
+  });
+
+  it('holds several early events in order and delivers each once', async () => {
+    const push = new FirebasePush();
+    plugins.fire('push:notificationReceived', { notification: { data: { param2: 'Exam' } } });
+    plugins.fire('push:notificationActionPerformed', { notification: { data: { param2: 'Payment' } } });
+    const seen: unknown[] = [];
+    push.onNotification((data) => seen.push([data.param2, data.wasTapped]));
+    push.onNotification((data) => seen.push(['second', data.param2]));
+    plugins.fire('push:notificationReceived', { notification: {} });
+    expect(seen).toEqual([
+      ['Exam', false],
+      ['Payment', true],
+      [undefined, false],
+      ['second', undefined],
+    ]);
+  });
+
+  it('asks for the permission at device ready before the token, so the first sign-in registers it', async () => {
+    const push = new FirebasePush();
+    const { ctx, ports } = await coreOn(push, false);
+    ports.device.emit('deviceready');
+    await flush();
+    expect(plugins.calls).toEqual(['requestPermissions', 'getToken']);
+    expect(ctx.push.deviceId).toBe('fcm-token-1');
+    ctx.runtime.step(() => ctx.store.write('url', 'https://school.test/Services/'));
+    ctx.runtime.step(() => registerDevice(ctx, ctx.push.deviceId));
+    expect(ports.http.take('api/pushNotification').json).toEqual({ deviceId: 'fcm-token-1' });
+  });
+
+  it('a refused permission asks for no token, and the registration is {}', async () => {
+    plugins.permission = 'denied';
+    const push = new FirebasePush();
+    const { ctx, ports } = await coreOn(push, false);
+    ports.device.emit('deviceready');
+    await flush();
+    expect(plugins.calls).toEqual(['requestPermissions']);
+    expect(ctx.push.deviceId).toBeUndefined();
+    ctx.runtime.step(() => ctx.store.write('url', 'https://school.test/Services/'));
+    ctx.runtime.step(() => registerDevice(ctx, ctx.push.deviceId));
+    expect(ports.http.take('api/pushNotification').json).toEqual({});
+  });
+
+  it('a token refreshed before the core listens is handed over when it does', () => {
+    const push = new FirebasePush();
+    plugins.fire('push:tokenReceived', { token: 'early' });
+    const tokens: string[] = [];
+    push.onToken((token) => tokens.push(token));
+    plugins.fire('push:tokenReceived', { token: 'later' });
+    expect(tokens).toEqual(['early', 'later']);
+  });
+});
