@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Checks that the Android and iOS projects are what `cap sync` makes of the current capacitor.config.ts,
-// package.json and web build. It builds the web app (into dist/, Capacitor's webDir), runs the pinned
+// package.json and web build. It makes a phone build (into dist/, Capacitor's webDir), runs the pinned
 // Capacitor CLI's sync in place and fails when the sync changed, added or removed any file of android/ or
 // ios/ that Capacitor's own .gitignore files do not exclude. When it fails, the synced files are left in
 // place, ready to be reviewed and committed.
@@ -11,8 +11,8 @@ import { existsSync, lstatSync, readFileSync, readlinkSync } from 'node:fs';
 
 const CLI = ['-y', '-p', 'node@22', '-p', '@capacitor/cli@8.5.2', 'cap'];
 
-function run(command, args) {
-  const out = spawnSync(command, args, { encoding: 'utf8' });
+function run(command, args, env = {}) {
+  const out = spawnSync(command, args, { encoding: 'utf8', env: { ...process.env, ...env } });
   if (out.status !== 0) {
     const text = `${out.stdout ?? ''}${out.stderr ?? ''}`
       .split('\n')
@@ -40,7 +40,11 @@ function snapshot() {
 try {
   const before = snapshot();
   if (before.size === 0) throw new Error('There is no android/ or ios/ project in the repository.');
-  run('npx', ['vite', 'build', '--logLevel', 'error']);
+  // A phone build, as `cap sync` accepts only one; the web files it copies are git-ignored in the native
+  // projects, so any service root serves the check.
+  run('npx', ['vite', 'build', '--mode', 'phone', '--logLevel', 'error'], {
+    VITE_SERVICE_ROOT: process.env.VITE_SERVICE_ROOT || 'https://school.example/Services/',
+  });
   run('npx', [...CLI, 'sync']);
   const after = snapshot();
   const changes = [];
