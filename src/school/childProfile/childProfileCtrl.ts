@@ -148,10 +148,12 @@ export class ChildProfileCtrl {
         this.loader = false;
         this.answered = true;
         this.studentDetails = record;
+        // The answer that arrives last decides (a "Try again" may overtake a load still out).
+        this.loadFailed = false;
       },
       (error: ApiError) => {
         this.loader = false;
-        if (isLoadFailure(error)) this.loadFailed = true;
+        this.loadFailed = isLoadFailure(error);
       },
     );
   }

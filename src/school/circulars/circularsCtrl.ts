@@ -199,15 +199,19 @@ export class CircularsCtrl {
     this.circulars = asRecordList(answer) ?? [];
     this.loader = false;
     this.isDataAvailable = this.circulars.length > 0;
+    // The answer that arrives last decides (a "Try again" may overtake a load still out).
+    this.loadFailed = false;
   }
 
   private failed(error: ApiError): void {
-    if (isLoadFailure(error)) this.loadFailed = true;
     this.noData();
+    this.loadFailed = isLoadFailure(error);
   }
 
+  /** An answer without data, or a failure: the answer that arrives last decides the flags. */
   private noData(): void {
     this.loader = false;
     this.isDataAvailable = false;
+    this.loadFailed = false;
   }
 }
