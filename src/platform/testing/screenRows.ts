@@ -9,7 +9,11 @@ import type { OtpCtrl } from '../../account/otp/otpCtrl';
 import type { ProfileCtrl } from '../../account/profile/profileCtrl';
 import type { ResetPasswordCtrl } from '../../account/resetPassword/resetPasswordCtrl';
 import type { PhoneField } from '../../account/shared/phoneField';
-import type { SignupCtrl } from '../../account/signup/signupCtrl';
+import {
+  SERVER_ALREADY_REGISTERED,
+  SERVER_NOT_VERIFIED,
+  type SignupCtrl,
+} from '../../account/signup/signupCtrl';
 import type { PaymentAnnualFeeCtrl } from '../../fees/paymentAnnualFee/paymentAnnualFeeCtrl';
 import type { PaymentsCtrl } from '../../fees/payments/paymentsCtrl';
 import type { BellNotifacationCtrl } from '../../notifications/bellNotification/bellNotifacationCtrl';
@@ -61,6 +65,10 @@ export interface ScreenRow {
   fields?: string[];
   /** Once every answer is in, the parent closes each popup left open (its OK ends what the screen waits for). */
   closesPopups?: boolean;
+  /** Well-formed answers of the screen's requests, given now and then so that its later steps run too. */
+  samples?: unknown[];
+  /** Cases for this row as a multiple of the test's number (a screen whose deeper steps need more). */
+  runsFactor?: number;
 }
 
 const row = <C>(
@@ -130,6 +138,31 @@ const fakePhone = (number: string): PhoneField => ({
   setNumber: () => {},
 });
 
+// Well-formed answers (the `samples` of the rows).
+const SECTION_SAMPLE = { admissionId: 11, section: 1, classId: 2, studentName: 'Mira Solano' };
+const SETTINGS_SAMPLE = [{ currentAcademicYearId: 3 }];
+const FATHER_SAMPLE = { name: 'Arun Solano', contactNumber: '9845012300', email: 'arun@example.org' };
+const ADMISSION_SAMPLE = {
+  ...SECTION_SAMPLE,
+  admissionTempId: 5011,
+  parentDetailsEdit: 'true',
+  imageUrl: 'Uploads/Students/11.png',
+  modeOfTransportId: 1,
+  busRoute: 'Route 4',
+  busArea: 'Hillside',
+  busStop: 'Clock Tower',
+  fatherDetails: FATHER_SAMPLE,
+  motherDetails: { ...FATHER_SAMPLE, name: 'Leena Solano' },
+  correspondenceEmail: 'family@example.org',
+  correspondenceContactNo: '9845012345',
+};
+const MODES_SAMPLE = {
+  transportModes: [
+    { modeOfTransportId: 1, transportName: 'School Bus' },
+    { modeOfTransportId: 2, transportName: 'Own Transport' },
+  ],
+};
+
 const CIRCULARS = 'api/circular/getCircularByClassIdOrSectionId/';
 const CIRCULAR_FIELDS = ['circularTitle', 'circularDescription', 'imageUrls'];
 const circularsActions: Array<(ctrl: CircularsCtrl, app: TestApp) => void> = [
@@ -167,6 +200,12 @@ const examActions: Array<(ctrl: ExamManageCtrl, app: TestApp) => void> = [
     if (card) ctrl.openSchedule(card);
   },
 ];
+const EXAMS_SAMPLE = [
+  { manageExamsName: 'Term 1', manageExamsId: 5, termStartDate: '01-03-2020', filePaths: ['a.pdf'] },
+];
+const SCHEDULE_SAMPLE = [
+  { subjectActivityName: 'Maths', syllabus: '<p>Chapter 3</p>', date: '02-03-2020', time: '10:00' },
+];
 const examState = cardState<ExamManageCtrl>((ctrl) => ctrl.cards.length);
 
 const DROPDOWNS = 'api/common/getAllDropdownForRegistrationForm';
@@ -186,6 +225,23 @@ const PROFILE_FIELDS = [
   'correspondenceEmail',
   'correspondenceContactNo',
 ];
+
+/** A value by the rules of each field of the admission details form (some with spaces the record trims). */
+const VALID_FORM: Record<string, string> = {
+  busRoute: 'Route 4',
+  busArea: ' Hillside',
+  busStop: 'Clock Tower',
+  fatherResidentialAddress: '12 Lake View Road',
+  motherResidentialAddress: '12 Lake View Road ',
+  fatherContactNumber: '9845012300',
+  fatherEmail: 'arun@example.org',
+  motherContactNumber: '9845012345',
+  motherEmail: 'leena@example.org',
+  correspondenceEmail: ' family@example.org',
+  correspondenceContactNo: '9845012345',
+  parentsResidentialAddress: '12 Lake View Road',
+  parentsPermanentAddress: '7 Temple Street',
+};
 
 const PAYMENT_HEADER = 'api/newAdmission/getBasedOnId/';
 const PAYMENT_LIST = 'api/payment/getPaymentOnAdmissId/';
@@ -241,7 +297,31 @@ const paymentsActions: Array<(ctrl: PaymentsCtrl, app: TestApp) => void> = [
   },
   closePopup,
 ];
+const PAYMENTS_SAMPLES = [
+  { ...SECTION_SAMPLE, admissionNo: 'A-11' },
+  {
+    payment: [{ paymentId: 7, paymentStatusIdForRef: 5, paymentType: 'Online', totalAmount: 500 }],
+    annualFeesPayments: [
+      { annualFeeId: 41, showBtn: true, currentAcademicYear: 3, admissionId: 11, studentClassId: 2 },
+      {
+        annualFeeId: 42,
+        showBtn: false,
+        listOfInstallmentAndFullpayments: [{ paymentId: 8, paymentStatusIdForRef: 2 }],
+      },
+    ],
+  },
+  [{ index: 0, paymentId: 9, paymentStatusIdForRef: 3 }],
+];
 const paymentsState = cardState<PaymentsCtrl>((ctrl) => ctrl.annualCards.length + ctrl.otherFeeCards.length);
+const FEE_SAMPLE = {
+  typeId: 5,
+  paymentFor: 1,
+  totalAmount: 90,
+  discountAmount: 10,
+  feeStructureModel: [
+    { feeCategoryName: 'Tuition', newAdmissionAnnually: 100, discountAmount: 10, totalAmount: 90 },
+  ],
+};
 const feeState = (ctrl: PaymentAnnualFeeCtrl): EndState => (ctrl.loadFailed ? 'failure' : 'content');
 
 export const screenRows: ScreenRow[] = [
@@ -357,6 +437,17 @@ export const screenRows: ScreenRow[] = [
     actions: circularsActions,
     endState: circularsState,
     fields: CIRCULAR_FIELDS,
+    samples: [
+      SECTION_SAMPLE,
+      [
+        {
+          circularTitle: 'Sports Day',
+          circularDescription: '<h3>Day</h3>',
+          filePaths: ['Uploads/Worksheet #3.pdf', ''],
+          imageUrls: ['Uploads/a.png'],
+        },
+      ],
+    ],
   }),
   row<CircularsCtrl>({
     name: 'circulars, no child selected',
@@ -368,6 +459,7 @@ export const screenRows: ScreenRow[] = [
     actions: circularsActions,
     endState: circularsState,
     fields: CIRCULAR_FIELDS,
+    samples: [[{ circularTitle: 'Sports Day', filePaths: ['Uploads/a.pdf'], imageUrls: ['Uploads/a.png'] }]],
   }),
   row<CircularsCtrl>({
     name: 'Notification screen',
@@ -379,6 +471,7 @@ export const screenRows: ScreenRow[] = [
     actions: circularsActions,
     endState: circularsState,
     fields: CIRCULAR_FIELDS,
+    samples: [SECTION_SAMPLE, [{ circularTitle: 'Sports Day', imageUrls: ['Uploads/a.png'] }]],
   }),
   row<ExamManageCtrl>({
     name: 'exams, child selected',
@@ -391,6 +484,7 @@ export const screenRows: ScreenRow[] = [
     endState: examState,
     mayLeaveFor: ['examSchedule'],
     fields: EXAM_FIELDS,
+    samples: [SETTINGS_SAMPLE, SECTION_SAMPLE, EXAMS_SAMPLE, SCHEDULE_SAMPLE],
   }),
   row<ExamManageCtrl>({
     name: 'exams, no child selected',
@@ -403,6 +497,7 @@ export const screenRows: ScreenRow[] = [
     endState: examState,
     mayLeaveFor: ['examSchedule'],
     fields: EXAM_FIELDS,
+    samples: [EXAMS_SAMPLE, SECTION_SAMPLE, SCHEDULE_SAMPLE],
   }),
   row<ExamScheduleCtrl>({
     name: 'exam schedule',
@@ -414,6 +509,7 @@ export const screenRows: ScreenRow[] = [
     actions: [(ctrl) => ctrl.retry()],
     endState: cardState<ExamScheduleCtrl>((ctrl) => ctrl.cards.length),
     fields: EXAM_FIELDS,
+    samples: [SECTION_SAMPLE, SCHEDULE_SAMPLE],
   }),
   row<TimeTableCtrl>({
     name: 'timetable',
@@ -434,6 +530,13 @@ export const screenRows: ScreenRow[] = [
       'saturdayName',
       'sundayName',
     ],
+    samples: [
+      SECTION_SAMPLE,
+      [
+        { periodId: 1, mondayName: 'Maths', sundayName: '' },
+        { periodId: 2, sundayName: null },
+      ],
+    ],
   }),
   row<ChildProfileCtrl>({
     name: 'child profile',
@@ -447,6 +550,7 @@ export const screenRows: ScreenRow[] = [
     endState: cardState<ChildProfileCtrl>((ctrl) => (ctrl.studentDetails ? 1 : 0)),
     mayLeaveFor: ['profileEdit'],
     fields: PROFILE_FIELDS,
+    samples: [ADMISSION_SAMPLE, MODES_SAMPLE],
   }),
   row<ProfileEditformCtrl>({
     name: 'admission details form',
@@ -462,12 +566,17 @@ export const screenRows: ScreenRow[] = [
           type(ctrl, 'fatherEmail', ' asha@mail.co.in', (c) => c.setValue('fatherEmail', ' asha@mail.co.in'));
       },
       (ctrl) => {
+        // Every shown field filled by its rules, so that Save sends (given a mode).
         if (ctrl.hasRecord)
-          type(ctrl, 'correspondenceContactNo', '98450 ', (c) =>
-            c.setValue('correspondenceContactNo', '98450 '),
-          );
+          for (const field of ctrl.shownFields) {
+            const text = VALID_FORM[field.id] ?? '';
+            type(ctrl, field.id, text, (c) => c.setValue(field.id, text));
+          }
       },
-      (ctrl) => ctrl.chooseMode(ctrl.modeOptions[0]?.key ?? ''),
+      (ctrl) => {
+        const mode = ctrl.modeOptions.at(-1);
+        if (mode) ctrl.chooseMode(mode.key);
+      },
       (ctrl) => ctrl.save(),
       (ctrl) => ctrl.retry(),
       closePopup,
@@ -481,6 +590,9 @@ export const screenRows: ScreenRow[] = [
     },
     closesPopups: true,
     fields: PROFILE_FIELDS,
+    samples: [ADMISSION_SAMPLE, MODES_SAMPLE, { message: 'Saved' }],
+    // Saving needs a record, its modes and a form filled by the rules: rarer, so more cases.
+    runsFactor: 4,
   }),
   row<GalleryCtrl>({
     name: 'gallery',
@@ -492,6 +604,7 @@ export const screenRows: ScreenRow[] = [
     actions: [(ctrl) => ctrl.retry(), (ctrl) => ctrl.downloadFile(ctrl.cards[0]?.link ?? '')],
     endState: cardState<GalleryCtrl>((ctrl) => ctrl.cards.length),
     fields: ['galleryName', 'link'],
+    samples: [[{ galleryName: 'Sports Day', link: 'https://photos.test/album/1' }]],
   }),
   row<HolidaysCtrl>({
     name: 'holidays',
@@ -503,6 +616,7 @@ export const screenRows: ScreenRow[] = [
     actions: [(ctrl) => ctrl.retry()],
     endState: cardState<HolidaysCtrl>((ctrl) => ctrl.rows.length),
     fields: ['currentAcademicYearId', 'holidayDate', 'holidayName'],
+    samples: [SETTINGS_SAMPLE, [{ holidayDate: '26-01-2020', holidayName: 'Republic Day' }]],
   }),
   row<PaymentsCtrl>({
     name: 'payments, child selected',
@@ -517,6 +631,7 @@ export const screenRows: ScreenRow[] = [
     mayLeaveFor: ['paymentAnnualFee'],
     closesPopups: true,
     fields: PAYMENT_FIELDS,
+    samples: PAYMENTS_SAMPLES,
   }),
   row<PaymentsCtrl>({
     name: 'payments, no child selected',
@@ -530,6 +645,7 @@ export const screenRows: ScreenRow[] = [
     mayLeaveFor: ['paymentAnnualFee'],
     closesPopups: true,
     fields: PAYMENT_FIELDS,
+    samples: PAYMENTS_SAMPLES,
   }),
   row<PaymentAnnualFeeCtrl>({
     name: 'fee details of an annual fee',
@@ -542,6 +658,7 @@ export const screenRows: ScreenRow[] = [
     // The table always shows (an empty record: its "Total" row only), so it has no no-data card.
     endState: feeState,
     fields: PAYMENT_FIELDS,
+    samples: [FEE_SAMPLE],
   }),
   row<PaymentAnnualFeeCtrl>({
     name: 'fee details of a payment',
@@ -553,6 +670,7 @@ export const screenRows: ScreenRow[] = [
     actions: [(ctrl) => ctrl.retry()],
     endState: feeState,
     fields: PAYMENT_FIELDS,
+    samples: [FEE_SAMPLE],
   }),
   row<EditProfileCtrl>({
     name: 'view profile',
@@ -596,6 +714,10 @@ export const screenRows: ScreenRow[] = [
     mayLeaveFor: ['resetPassword'],
     closesPopups: true,
     fields: [],
+    samples: [
+      { status: true, message: 'OTP sent' },
+      { status: '1', message: 'Wrong OTP' },
+    ],
   }),
   row<ResetPasswordCtrl>({
     name: 'new password after a recovery',
@@ -621,6 +743,10 @@ export const screenRows: ScreenRow[] = [
           : undefined,
       ),
     closesPopups: true,
+    samples: [
+      { status: true, message: 'Password reset' },
+      { status: false, message: 'Expired' },
+    ],
   }),
   row<ChangePasswordCtrl>({
     name: 'change of password',
@@ -641,6 +767,7 @@ export const screenRows: ScreenRow[] = [
     endState: (ctrl) => keptTyping(ctrl, (c, field) => c.form[field as keyof typeof c.form]),
     closesPopups: true,
     fields: ['modelState'],
+    samples: [{}, { modelState: { '': ['Incorrect password.'] } }],
   }),
   row<SignupCtrl>({
     name: 'sign-up',
@@ -667,6 +794,7 @@ export const screenRows: ScreenRow[] = [
     endState: (ctrl) => keptTyping(ctrl, (c, field) => c.typed[field as keyof SignupCtrl['typed']]),
     mayLeaveFor: ['otp'],
     closesPopups: true,
+    samples: [{}, { message: SERVER_NOT_VERIFIED }, { message: SERVER_ALREADY_REGISTERED }],
   }),
   row<OtpCtrl>({
     name: 'phone verification',

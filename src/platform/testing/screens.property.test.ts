@@ -88,8 +88,11 @@ const hostileScalar = fc.oneof(
   fc.double({ noNaN: true, noDefaultInfinity: true }),
 );
 
-/** Bodies whose records use the common field names and the screen's own (`fields`). */
-function bodyTextFor(fields: readonly string[]): fc.Arbitrary<string> {
+/**
+ * Bodies whose records use the common field names and the screen's own (`fields`), and now and then
+ * one of the screen's well-formed answers (`samples`), so that its later steps are reached too.
+ */
+function bodyTextFor(fields: readonly string[], samples: readonly unknown[]): fc.Arbitrary<string> {
   const smallRecord = fc.dictionary(fc.constantFrom(...fields), hostileScalar, { maxKeys: 8 });
 
   const fieldValue = fc.oneof(
@@ -103,13 +106,25 @@ function bodyTextFor(fields: readonly string[]): fc.Arbitrary<string> {
 
   /** Texts nested `depth` levels deep (the shape that once overflowed the stack). */
   const deepText = fc
-    .tuple(fc.integer({ min: 500, max: 3000 }), fc.constantFrom('{"students":[', '[', '{"filePaths":'))
-    .map(([depth, open]) => {
+    .tuple(
+      fc.integer({ min: 500, max: 3000 }),
+      fc.constantFrom('{"students":[', '[', ...fields.map((field) => `{"${field}":`)),
+      fc.boolean(),
+    )
+    .map(([depth, open, inList]) => {
       const close = open === '{"students":[' ? ']}' : open === '[' ? ']' : '}';
-      return `${open.repeat(depth)}1${close.repeat(depth)}`;
+      const deep = `${open.repeat(depth)}1${close.repeat(depth)}`;
+      // In a list, the deep record reaches the screens that read list answers.
+      return inList ? `[${deep}]` : deep;
     });
 
+  const sample =
+    samples.length > 0
+      ? fc.constantFrom(...samples).map((v) => JSON.stringify(v))
+      : fc.array(shapedRecord, { maxLength: 5 }).map((v) => JSON.stringify(v));
+
   const bodyText = fc.oneof(
+    { weight: samples.length > 0 ? 6 : 3, arbitrary: sample },
     { weight: 4, arbitrary: fc.array(shapedRecord, { maxLength: 5 }).map((v) => JSON.stringify(v)) },
     { weight: 3, arbitrary: shapedRecord.map((v) => JSON.stringify(v)) },
     { weight: 2, arbitrary: fc.jsonValue({ maxDepth: 3 }).map((v) => JSON.stringify(v)) },
@@ -156,8 +171,8 @@ interface Move {
 }
 
 /** A parent's moves on a screen whose answers use these field names. */
-function movesFor(fields: readonly string[]): fc.Arbitrary<Move[]> {
-  const bodyText = bodyTextFor(fields);
+function movesFor(fields: readonly string[], samples: readonly unknown[]): fc.Arbitrary<Move[]> {
+  const bodyText = bodyTextFor(fields, samples);
   const answer: fc.Arbitrary<Answer> = fc.oneof(
     { weight: 8, arbitrary: fc.record({ kind: fc.constant('answer' as const), status, text: bodyText }) },
     { weight: 1, arbitrary: fc.constant({ kind: 'none' as const }) },
@@ -309,18 +324,26 @@ describe('every screen, whatever the server answers', () => {
   it.each(screenRows.map((row) => [row.name, row] as const))(
     '%s',
     async (_name, row) => {
-      const property = fc.asyncProperty(movesFor([...FIELDS, ...(row.fields ?? [])]), async (moves) => {
-        errors.length = 0;
-        const app = await createTestApp(row.stored);
-        const outcomes = recordOutcomes(app);
-        row.enter(app);
-        const ctrl = app.ctx.nav.current?.ctrl;
-        await app.settle();
-        await drive(app, row, moves);
-        const found = problems(app, row, ctrl, errors, outcomes);
-        if (found.length > 0) throw new Error(found.join('\n'));
+      const property = fc.asyncProperty(
+        movesFor([...FIELDS, ...(row.fields ?? [])], row.samples ?? []),
+        async (moves) => {
+          errors.length = 0;
+          const app = await createTestApp(row.stored);
+          const outcomes = recordOutcomes(app);
+          row.enter(app);
+          const ctrl = app.ctx.nav.current?.ctrl;
+          await app.settle();
+          await drive(app, row, moves);
+          const found = problems(app, row, ctrl, errors, outcomes);
+          if (found.length > 0) throw new Error(found.join('\n'));
+        },
+      );
+      const result = await fc.check(property, {
+        seed: SEED,
+        numRuns: RUNS * (row.runsFactor ?? 1),
+        path: PATH,
+        endOnFailure: false,
       });
-      const result = await fc.check(property, { seed: SEED, numRuns: RUNS, path: PATH, endOnFailure: false });
       if (result.failed) {
         const replay = `SCREEN_PROPERTY_SEED=${result.seed} SCREEN_PROPERTY_PATH=${result.counterexamplePath}`;
         const cause =
