@@ -135,6 +135,8 @@ export class PaymentAnnualFeeCtrl {
 
   private show(answer: unknown): void {
     this.loader = false;
+    // The answer that arrives last decides (a "Try again" may overtake a load still out).
+    this.loadFailed = false;
     const record = asRecord(answer) ?? {};
     this.payments = record;
     const field = isDigit(record.typeId, 5) ? scaleField(record.paymentFor) : null;
@@ -147,6 +149,6 @@ export class PaymentAnnualFeeCtrl {
 
   private failed(error: ApiError): void {
     this.loader = false;
-    if (isLoadFailure(error)) this.loadFailed = true;
+    this.loadFailed = isLoadFailure(error);
   }
 }

@@ -223,14 +223,18 @@ export class PaymentsCtrl {
       return;
     }
     // Both at once, the header first; the overlay ends at the payment answer or either failure.
+    let headerFailed = false;
     this.ctx.api.get(
       apiPath`api/newAdmission/getBasedOnId/${admissionId}`,
       (answer) => {
         this.newAdmission = asRecord(answer);
       },
-      (error) => this.failed(error),
+      (error) => {
+        headerFailed = isLoadFailure(error);
+        this.failed(error);
+      },
     );
-    this.getPayments(admissionId);
+    this.getPayments(admissionId, () => headerFailed);
   }
 
   /** No child selected: the server picks the parent's admission; the no-data card shows meanwhile. */
@@ -240,7 +244,8 @@ export class PaymentsCtrl {
       (answer) => {
         this.newAdmission = asRecord(answer);
         const found = this.newAdmission?.admissionId;
-        if (isPresentId(found)) this.getPayments(found);
+        if (isPresentId(found)) this.getPayments(found, () => false);
+        else this.loadFailed = false;
       },
       (error) => {
         this.failed(error);
@@ -251,7 +256,8 @@ export class PaymentsCtrl {
     this.isDataAvailable = false;
   }
 
-  private getPayments(admissionId: unknown): void {
+  /** `failedBefore`: whether a request of the same load has failed already (its failure card stays). */
+  private getPayments(admissionId: unknown, failedBefore: () => boolean): void {
     this.ctx.api.get(
       apiPath`api/payment/getPaymentOnAdmissId/${admissionId}`,
       (answer) => {
@@ -260,6 +266,8 @@ export class PaymentsCtrl {
         this.annnuFeessdddd = asRecordList(record?.annualFeesPayments) ?? [];
         this.loader = false;
         this.isDataAvailable = this.payments.length > 0 || this.annnuFeessdddd.length > 0;
+        // The answer that arrives last decides (a "Try again" may overtake a load still out).
+        this.loadFailed = failedBefore();
       },
       (error) => this.failed(error),
     );
@@ -267,7 +275,7 @@ export class PaymentsCtrl {
 
   private failed(error: ApiError): void {
     this.loader = false;
-    if (isLoadFailure(error)) this.loadFailed = true;
+    this.loadFailed = isLoadFailure(error);
   }
 
   private openPortal(

@@ -72,10 +72,15 @@ const hostileScalar = fc.oneof(
     '../../Uploads/x.pdf',
     'Worksheet #3.pdf',
     '__proto__',
+    'true',
+    'Own Transport',
+    'Online',
     true,
     false,
     0,
     -1,
+    2,
+    5,
     1e308,
   ),
   fc.string({ maxLength: 12 }),
@@ -83,45 +88,64 @@ const hostileScalar = fc.oneof(
   fc.double({ noNaN: true, noDefaultInfinity: true }),
 );
 
-const smallRecord = fc.dictionary(fc.constantFrom(...FIELDS), hostileScalar, { maxKeys: 8 });
+/**
+ * Bodies whose records use the common field names and the screen's own (`fields`), and now and then
+ * one of the screen's well-formed answers (`samples`), so that its later steps are reached too.
+ */
+function bodyTextFor(fields: readonly string[], samples: readonly unknown[]): fc.Arbitrary<string> {
+  const smallRecord = fc.dictionary(fc.constantFrom(...fields), hostileScalar, { maxKeys: 8 });
 
-const fieldValue = fc.oneof(
-  { weight: 4, arbitrary: hostileScalar },
-  { weight: 1, arbitrary: fc.array(hostileScalar, { maxLength: 4 }) },
-  { weight: 2, arbitrary: fc.array(smallRecord, { maxLength: 4 }) },
-  { weight: 1, arbitrary: smallRecord },
-);
+  const fieldValue = fc.oneof(
+    { weight: 4, arbitrary: hostileScalar },
+    { weight: 1, arbitrary: fc.array(hostileScalar, { maxLength: 4 }) },
+    { weight: 2, arbitrary: fc.array(smallRecord, { maxLength: 4 }) },
+    { weight: 1, arbitrary: smallRecord },
+  );
 
-const shapedRecord = fc.dictionary(fc.constantFrom(...FIELDS), fieldValue, { maxKeys: 12 });
+  const shapedRecord = fc.dictionary(fc.constantFrom(...fields), fieldValue, { maxKeys: 12 });
 
-/** Texts nested `depth` levels deep (the shape that once overflowed the stack). */
-const deepText = fc
-  .tuple(fc.integer({ min: 500, max: 3000 }), fc.constantFrom('{"students":[', '[', '{"filePaths":'))
-  .map(([depth, open]) => {
-    const close = open === '{"students":[' ? ']}' : open === '[' ? ']' : '}';
-    return `${open.repeat(depth)}1${close.repeat(depth)}`;
-  });
+  /** Texts nested `depth` levels deep (the shape that once overflowed the stack). */
+  const deepText = fc
+    .tuple(
+      fc.integer({ min: 500, max: 3000 }),
+      fc.constantFrom('{"students":[', '[', ...fields.map((field) => `{"${field}":`)),
+      fc.boolean(),
+    )
+    .map(([depth, open, inList]) => {
+      const close = open === '{"students":[' ? ']}' : open === '[' ? ']' : '}';
+      const deep = `${open.repeat(depth)}1${close.repeat(depth)}`;
+      // In a list, the deep record reaches the screens that read list answers.
+      return inList ? `[${deep}]` : deep;
+    });
 
-const bodyText = fc.oneof(
-  { weight: 4, arbitrary: fc.array(shapedRecord, { maxLength: 5 }).map((v) => JSON.stringify(v)) },
-  { weight: 3, arbitrary: shapedRecord.map((v) => JSON.stringify(v)) },
-  { weight: 2, arbitrary: fc.jsonValue({ maxDepth: 3 }).map((v) => JSON.stringify(v)) },
-  { weight: 1, arbitrary: deepText },
-  {
-    weight: 1,
-    arbitrary: fc.constantFrom(
-      '',
-      'null',
-      '<html>Service Unavailable</html>',
-      '{"students":',
-      '\u0000',
-      JSON.stringify([{ homeWorkName: 'x'.repeat(1_000_000) }]),
-      JSON.stringify(
-        Array.from({ length: 5000 }, (_, i) => ({ admissionId: i, notificationTitle: `n${i}` })),
+  const sample =
+    samples.length > 0
+      ? fc.constantFrom(...samples).map((v) => JSON.stringify(v))
+      : fc.array(shapedRecord, { maxLength: 5 }).map((v) => JSON.stringify(v));
+
+  const bodyText = fc.oneof(
+    { weight: samples.length > 0 ? 6 : 3, arbitrary: sample },
+    { weight: 4, arbitrary: fc.array(shapedRecord, { maxLength: 5 }).map((v) => JSON.stringify(v)) },
+    { weight: 3, arbitrary: shapedRecord.map((v) => JSON.stringify(v)) },
+    { weight: 2, arbitrary: fc.jsonValue({ maxDepth: 3 }).map((v) => JSON.stringify(v)) },
+    { weight: 1, arbitrary: deepText },
+    {
+      weight: 1,
+      arbitrary: fc.constantFrom(
+        '',
+        'null',
+        '<html>Service Unavailable</html>',
+        '{"students":',
+        '\u0000',
+        JSON.stringify([{ homeWorkName: 'x'.repeat(1_000_000) }]),
+        JSON.stringify(
+          Array.from({ length: 5000 }, (_, i) => ({ admissionId: i, notificationTitle: `n${i}` })),
+        ),
       ),
-    ),
-  },
-);
+    },
+  );
+  return bodyText;
+}
 
 const status = fc.oneof(
   { weight: 6, arbitrary: fc.constant(200) },
@@ -136,12 +160,6 @@ type Answer =
   /** No answer within the time limit: time passes, the request stays open and may answer late. */
   | { kind: 'silent' };
 
-const answer: fc.Arbitrary<Answer> = fc.oneof(
-  { weight: 8, arbitrary: fc.record({ kind: fc.constant('answer' as const), status, text: bodyText }) },
-  { weight: 1, arbitrary: fc.constant({ kind: 'none' as const }) },
-  { weight: 1, arbitrary: fc.constant({ kind: 'silent' as const }) },
-);
-
 interface Move {
   /** Which open request answers (its index, modulo the open ones): answers come in any order. */
   pick: number;
@@ -152,12 +170,23 @@ interface Move {
   advance: number;
 }
 
-const move: fc.Arbitrary<Move> = fc.record({
-  pick: fc.nat({ max: 20 }),
-  answer,
-  act: fc.option(fc.nat({ max: 5 }), { freq: 4 }),
-  advance: fc.oneof(fc.constant(0), fc.integer({ min: 0, max: 5000 })),
-});
+/** A parent's moves on a screen whose answers use these field names. */
+function movesFor(fields: readonly string[], samples: readonly unknown[]): fc.Arbitrary<Move[]> {
+  const bodyText = bodyTextFor(fields, samples);
+  const answer: fc.Arbitrary<Answer> = fc.oneof(
+    { weight: 8, arbitrary: fc.record({ kind: fc.constant('answer' as const), status, text: bodyText }) },
+    { weight: 1, arbitrary: fc.constant({ kind: 'none' as const }) },
+    { weight: 1, arbitrary: fc.constant({ kind: 'silent' as const }) },
+  );
+
+  const move: fc.Arbitrary<Move> = fc.record({
+    pick: fc.nat({ max: 20 }),
+    answer,
+    act: fc.option(fc.nat({ max: 5 }), { freq: 4 }),
+    advance: fc.oneof(fc.constant(0), fc.integer({ min: 0, max: 5000 })),
+  });
+  return fc.array(move, { maxLength: 14 });
+}
 
 // ---- Driving a screen. ----
 
@@ -185,7 +214,19 @@ async function drive(app: TestApp, row: ScreenRow, moves: Move[]): Promise<void>
     if (m.advance > 0) app.advance(m.advance);
     await app.settle();
   }
-  // What never answers ends by the time limit; requests those endings send answer "no answer" too.
+  await runOut(app);
+  // The parent answers each popup left open (its OK), as the screen waits for; what that sends runs out too.
+  for (let n = 0; row.closesPopups && n < 10; n++) {
+    const popup = app.ctx.overlays.popup;
+    if (!popup) break;
+    app.tap(() => app.ctx.overlays.tapPopupButton(popup.id, 0));
+    await app.settle();
+    await runOut(app);
+  }
+}
+
+/** What never answers ends by the time limit; requests those endings send answer "no answer" too. */
+async function runOut(app: TestApp): Promise<void> {
   for (let round = 0; round < 20; round++) {
     const before = app.ports.http.requests.length;
     app.advance(TIME_LIMIT);
@@ -241,6 +282,7 @@ function problems(
   if (state === row.state && current?.ctrl === rowCtrl) {
     const end = row.endState(rowCtrl as never);
     if (end === 'blank') found.push(`the ${row.name} screen shows neither content, no-data nor failure card`);
+    if (end === 'lost') found.push(`the ${row.name} screen lost what the parent typed`);
     const { load } = row;
     const last = load
       ? outcomes.filter((o) => load.some((prefix) => o.path.startsWith(prefix))).at(-1)
@@ -282,18 +324,26 @@ describe('every screen, whatever the server answers', () => {
   it.each(screenRows.map((row) => [row.name, row] as const))(
     '%s',
     async (_name, row) => {
-      const property = fc.asyncProperty(fc.array(move, { maxLength: 14 }), async (moves) => {
-        errors.length = 0;
-        const app = await createTestApp(row.stored);
-        const outcomes = recordOutcomes(app);
-        row.enter(app);
-        const ctrl = app.ctx.nav.current?.ctrl;
-        await app.settle();
-        await drive(app, row, moves);
-        const found = problems(app, row, ctrl, errors, outcomes);
-        if (found.length > 0) throw new Error(found.join('\n'));
+      const property = fc.asyncProperty(
+        movesFor([...FIELDS, ...(row.fields ?? [])], row.samples ?? []),
+        async (moves) => {
+          errors.length = 0;
+          const app = await createTestApp(row.stored);
+          const outcomes = recordOutcomes(app);
+          row.enter(app);
+          const ctrl = app.ctx.nav.current?.ctrl;
+          await app.settle();
+          await drive(app, row, moves);
+          const found = problems(app, row, ctrl, errors, outcomes);
+          if (found.length > 0) throw new Error(found.join('\n'));
+        },
+      );
+      const result = await fc.check(property, {
+        seed: SEED,
+        numRuns: RUNS * (row.runsFactor ?? 1),
+        path: PATH,
+        endOnFailure: false,
       });
-      const result = await fc.check(property, { seed: SEED, numRuns: RUNS, path: PATH, endOnFailure: false });
       if (result.failed) {
         const replay = `SCREEN_PROPERTY_SEED=${result.seed} SCREEN_PROPERTY_PATH=${result.counterexamplePath}`;
         const cause =

@@ -126,6 +126,12 @@ describe('the child profile', () => {
     expect(app.state).toBe(shown ? 'profileEdit' : 'childProfile');
   });
 
+  it('a picture path holding "#" or "?" is addressed by its encoded segments', async () => {
+    const { app, ctrl } = await onProfile();
+    await answer(app, 200, { ...record, imageUrl: 'Uploads/Students/Mira #2?.png' });
+    expect(ctrl.picture).toBe(`${TEST_ROOT}Uploads/Students/Mira%20%232%3F.png`);
+  });
+
   it.each([[null], [undefined], ['']])('a picture path %j shows the default avatar', async (imageUrl) => {
     const { app, ctrl } = await onProfile();
     await answer(app, 200, { ...record, imageUrl });

@@ -3,6 +3,7 @@ import type { AppContext } from '../../core/context';
 import { getSectionByAdmissionId, type NewAdmission } from '../../server/admission';
 import { asRecord, displayText } from '../../server/json';
 import type { ApiError } from '../../server/schoolApi';
+import { fileAddress } from '../../ui/attachments';
 import { isLoadFailure } from '../../ui/loadFailure';
 
 export const DEFAULT_AVATAR = '/img/person.svg';
@@ -95,7 +96,7 @@ export class ChildProfileCtrl {
   get picture(): string {
     const path = this.studentDetails?.imageUrl;
     if (typeof path !== 'string' || path === '' || !this.serverPath) return DEFAULT_AVATAR;
-    return `${this.serverPath}${path}`;
+    return fileAddress(this.serverPath, path);
   }
 
   /** What the picture shows, for assistive technology: the pupil's name. */
@@ -148,10 +149,12 @@ export class ChildProfileCtrl {
         this.loader = false;
         this.answered = true;
         this.studentDetails = record;
+        // The answer that arrives last decides (a "Try again" may overtake a load still out).
+        this.loadFailed = false;
       },
       (error: ApiError) => {
         this.loader = false;
-        if (isLoadFailure(error)) this.loadFailed = true;
+        this.loadFailed = isLoadFailure(error);
       },
     );
   }

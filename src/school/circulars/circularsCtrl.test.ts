@@ -278,6 +278,19 @@ describe('the cards', () => {
     expect(ctrl.fileNameTwo(path)).toBe(path === '' ? '' : 'sports-day.pdf');
   });
 
+  it('a picture whose name holds "#", "%" or "?" is addressed by its encoded segments; escapes stay', async () => {
+    const { app, ctrl } = await loaded([
+      { circularTitle: 'Sports Day', imageUrls: ['Uploads/Day #2/relay 50%?.png', 'Uploads/a%20b.png'] },
+    ]);
+    const [first, second] = ctrl.cards[0]?.pictures ?? [];
+    expect([first?.src, second?.src]).toEqual([
+      `${TEST_ROOT}Uploads/Day%20%232/relay%2050%25%3F.png`,
+      `${TEST_ROOT}Uploads/a%20b.png`,
+    ]);
+    if (first) app.tap(() => ctrl.showImage(first.path, first.alt));
+    expect(ctrl.picture?.src).toBe(`${TEST_ROOT}Uploads/Day%20%232/relay%2050%25%3F.png`);
+  });
+
   it('without a stored service root, no picture opens and no file', async () => {
     const { url: _url, ...noRoot } = signedIn({ admissionId: '123' });
     const { app, ctrl } = await onScreen('circulars', noRoot);

@@ -5,7 +5,7 @@ import { getSectionByAdmissionId, sectionIdsFor } from '../../server/admission';
 import { asList, asRecordList, displayText, type JsonRecord } from '../../server/json';
 import { type ApiError, apiPath } from '../../server/schoolApi';
 import type { PictureModal } from '../../shell/overlays';
-import { downloadFile, fileNameTwo } from '../../ui/attachments';
+import { downloadFile, fileAddress, fileNameTwo } from '../../ui/attachments';
 import { isLoadFailure } from '../../ui/loadFailure';
 
 export const NO_CIRCULARS = 'No Circular Available.';
@@ -46,9 +46,9 @@ export interface CircularCard {
   pictures: CircularPicture[];
 }
 
-/** The service root followed directly by the path, when that is an http(s) address. */
+/** The service root followed directly by the path (its segments encoded), when that is an http(s) address. */
 function pictureAddress(serverPath: string | undefined, path: string): string | null {
-  const address = `${serverPath ?? ''}${path}`;
+  const address = fileAddress(serverPath, path);
   return isWebAddress(address) ? address : null;
 }
 
@@ -216,15 +216,19 @@ export class CircularsCtrl {
     this.circulars = asRecordList(answer) ?? [];
     this.loader = false;
     this.isDataAvailable = this.circulars.length > 0;
+    // The answer that arrives last decides (a "Try again" may overtake a load still out).
+    this.loadFailed = false;
   }
 
   private failed(error: ApiError): void {
-    if (isLoadFailure(error)) this.loadFailed = true;
     this.noData();
+    this.loadFailed = isLoadFailure(error);
   }
 
+  /** An answer without data, or a failure: the answer that arrives last decides the flags. */
   private noData(): void {
     this.loader = false;
     this.isDataAvailable = false;
+    this.loadFailed = false;
   }
 }

@@ -162,16 +162,19 @@ export class ExamManageCtrl {
     this.manageExam = asRecordList(answer) ?? [];
     this.loader = false;
     this.isDataAvailable = this.manageExam.length > 0;
+    // The answer that arrives last decides (a "Try again" may overtake a load still out).
+    this.loadFailed = false;
   }
 
   private noData(): void {
     this.loader = false;
     this.isDataAvailable = false;
+    this.loadFailed = false;
   }
 
   /** A failed request ends the load; the failure card shows unless the session has ended (401). */
   private failed(error: ApiError): void {
     this.loader = false;
-    if (isLoadFailure(error)) this.loadFailed = true;
+    this.loadFailed = isLoadFailure(error);
   }
 }

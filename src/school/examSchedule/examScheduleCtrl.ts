@@ -99,16 +99,19 @@ export class ExamScheduleCtrl {
     this.examSchedule = asRecordList(answer) ?? [];
     this.loader = false;
     this.isDataAvailable = this.examSchedule.length > 0;
+    // The answer that arrives last decides (a "Try again" may overtake a load still out).
+    this.loadFailed = false;
   }
 
   private noData(): void {
     this.loader = false;
     this.isDataAvailable = false;
+    this.loadFailed = false;
   }
 
   /** Every failure ends the load with no schedule; the failure card shows unless the session ended (401). */
   private failed(error: ApiError): void {
     this.noData();
-    if (isLoadFailure(error)) this.loadFailed = true;
+    this.loadFailed = isLoadFailure(error);
   }
 }

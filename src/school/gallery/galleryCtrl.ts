@@ -55,10 +55,12 @@ export class GalleryCtrl {
         this.galeryDetails = asRecordList(answer) ?? [];
         this.loader = false;
         this.isDataAvailable = this.galeryDetails.length > 0;
+        // The answer that arrives last decides (a "Try again" may overtake a load still out).
+        this.loadFailed = false;
       },
       (error) => {
         this.loader = false;
-        if (isLoadFailure(error)) this.loadFailed = true;
+        this.loadFailed = isLoadFailure(error);
       },
     );
   }

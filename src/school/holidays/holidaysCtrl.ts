@@ -64,6 +64,8 @@ export class HolidaysCtrl {
             this.holidaysList = asRecordList(list) ?? [];
             this.loader = false;
             this.isDataAvailable = this.holidaysList.length > 0;
+            // The answer that arrives last decides (a "Try again" may overtake a load still out).
+            this.loadFailed = false;
           },
           (error) => this.failed(isLoadFailure(error)),
         );
@@ -75,10 +77,11 @@ export class HolidaysCtrl {
   private noData(): void {
     this.isDataAvailable = false;
     this.loader = false;
+    this.loadFailed = false;
   }
 
   private failed(loadFailure: boolean): void {
     this.noData();
-    if (loadFailure) this.loadFailed = true;
+    this.loadFailed = loadFailure;
   }
 }

@@ -92,6 +92,14 @@ describe('loading the form', () => {
     expect([ctrl.loadFailed, ctrl.hasRecord]).toEqual([false, true]);
   });
 
+  it('an empty record shows the no-data card alone: no transport modes are asked for, so no failure card can join it', async () => {
+    const { app, ctrl } = await onForm();
+    await answer(app, LOOKUP, 200, {});
+    expect([ctrl.loader, ctrl.isDataAvailable, ctrl.hasRecord]).toEqual([false, false, false]);
+    expect(app.ports.http.sent(DROPDOWNS)).toEqual([]);
+    expect([ctrl.loadFailed, ctrl.modesFailed]).toEqual([false, false]);
+  });
+
   it('modes that fail leave the drop-down empty and the bus fields hidden; "Try again" asks for the modes alone and keeps the typing', async () => {
     const { app, ctrl } = await onForm();
     await answer(app, LOOKUP, 200, record);

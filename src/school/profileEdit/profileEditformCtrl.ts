@@ -384,7 +384,8 @@ export class ProfileEditformCtrl {
         this.newAdmission = record ? { ...record } : {};
         this.typed = {};
         this.touched = [];
-        if (record) this.getModes();
+        // An empty record has nothing to edit (the no-data card shows): no modes to ask for.
+        if (this.hasRecord) this.getModes();
       },
       (error: ApiError) => {
         this.loader = false;

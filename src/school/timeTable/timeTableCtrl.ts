@@ -110,6 +110,8 @@ export class TimeTableCtrl {
   private showAnswer(answer: unknown): void {
     const rows = asRecordList(answer) ?? [];
     this.loader = false;
+    // The answer that arrives last decides (a "Try again" may overtake a load still out).
+    this.loadFailed = false;
     if (rows.length === 0) {
       this.isDataAvailable = false;
       return;
@@ -122,10 +124,11 @@ export class TimeTableCtrl {
   private noData(): void {
     this.loader = false;
     this.isDataAvailable = false;
+    this.loadFailed = false;
   }
 
   private failed(error: ApiError): void {
     this.noData();
-    if (isLoadFailure(error)) this.loadFailed = true;
+    this.loadFailed = isLoadFailure(error);
   }
 }
