@@ -149,7 +149,7 @@ describe('the rich-text sanitizer', () => {
     [
       'a data: link, even to a picture, keeping its text',
       '<a href="data:image/png;base64,iVBORw0KGgo=">dot</a>',
-      '<a>dot</a>',
+      'dot',
     ],
     [
       'a picture address chosen by the text for its referrer',
@@ -159,28 +159,24 @@ describe('the rich-text sanitizer', () => {
     [
       'a javascript: link, keeping its text',
       '<a href="javascript:alert(2)">Open the chart</a>',
-      '<a>Open the chart</a>',
+      'Open the chart',
     ],
     [
       'a link into the app',
       '<a href="#/login">Sign in</a> <a href="/side-menu21/home">Home</a>',
-      '<a>Sign in</a> <a>Home</a>',
+      'Sign in Home',
     ],
-    [
-      'a mail or phone link',
-      '<a href="mailto:a@b.test">mail</a><a href="tel:123">call</a>',
-      '<a>mail</a><a>call</a>',
-    ],
+    ['a mail or phone link', '<a href="mailto:a@b.test">mail</a><a href="tel:123">call</a>', 'mailcall'],
     ['an iframe', '<iframe src="https://example.org"></iframe><p>x</p>', '<p>x</p>'],
     [
       'a script address that mentions a web address later on',
       '<a href="javascript:alert(1)//http://x">x</a><img src="javascript:alert(1)//https://x" alt="y">',
-      '<a>x</a>',
+      'x',
     ],
     [
       'an in-app address that mentions a web address later on',
       '<a href="#/side-menu21/profile?https://x">Profile</a>',
-      '<a>Profile</a>',
+      'Profile',
     ],
     [
       'a form, keeping its text',

@@ -117,6 +117,8 @@ export function createSanitizer(window: WindowLike & { document: Document }): Sa
       document.createDocumentFragment();
     // A picture whose address was refused would show as a broken image.
     for (const img of fragment.querySelectorAll('img:not([src])')) img.remove();
+    // A link whose address was refused keeps its text, and no longer looks or acts like a link.
+    for (const link of fragment.querySelectorAll('a:not([href])')) link.replaceWith(...link.childNodes);
     return fragment;
   };
 
