@@ -132,4 +132,22 @@ describe('home, child menu, side menu and profile', () => {
     await page.getByRole('button', { name: 'Open menu' }).waitFor();
     await expectAccessible(page);
   });
+
+  it('closes the side menu with a back press made while it is still sliding open', async () => {
+    const { page } = app;
+    await signIn(app);
+    await cardsShown(app);
+    const menuOpen = () =>
+      page
+        .locator('ion-menu')
+        .evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen());
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.evaluate(() => window.history.back());
+    await page.waitForTimeout(1200);
+    await expect(menuOpen()).resolves.toBe(false);
+    expect(routeOf(page)).toBe(HOME);
+    // And it still opens as before.
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await expect.poll(menuOpen).toBe(true);
+  });
 });

@@ -39,11 +39,17 @@ const ScreenHost = observer(function ScreenHost({ ctx, entry }: { ctx: AppContex
 /** The side-menu frame: the left menu and the view slot of its screens. */
 const Frame = observer(function Frame({ ctx, entry }: { ctx: AppContext; entry: Entry }) {
   const menuRef = useRef<HTMLIonMenuElement>(null);
+  // The core asked to close the menu and Ionic has not closed it yet (a close asked while the menu is
+  // still sliding open is ignored by Ionic: it is done once the opening ends).
+  const closeAsked = useRef(false);
   useEffect(
     () =>
       reaction(
         () => ctx.overlays.sideMenuOpen,
-        (open) => void (open ? menuRef.current?.open() : menuRef.current?.close()),
+        (open) => {
+          closeAsked.current = !open;
+          void (open ? menuRef.current?.open() : menuRef.current?.close());
+        },
         { fireImmediately: true },
       ),
     [ctx],
@@ -58,8 +64,14 @@ const Frame = observer(function Frame({ ctx, entry }: { ctx: AppContext; entry: 
         type="overlay"
         swipeGesture={ctx.nav.menuOffered}
         disabled={!ctx.nav.menuOffered}
-        onIonDidOpen={() => ctx.runtime.step(() => ctx.overlays.openSideMenu())}
-        onIonDidClose={() => ctx.runtime.step(() => ctx.overlays.closeSideMenu())}
+        onIonDidOpen={() => {
+          if (closeAsked.current) void menuRef.current?.close();
+          else ctx.runtime.step(() => ctx.overlays.openSideMenu());
+        }}
+        onIonDidClose={() => {
+          closeAsked.current = false;
+          ctx.runtime.step(() => ctx.overlays.closeSideMenu());
+        }}
         aria-label="Side menu"
       >
         <IonContent>
