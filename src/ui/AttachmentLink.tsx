@@ -30,3 +30,33 @@ export function AttachmentLink({
     </button>
   );
 }
+
+/** The attachment links of one card, in list order; nothing when there is none. */
+export function AttachmentList({
+  ctx,
+  attachments,
+  onOpen,
+  className,
+}: {
+  ctx: AppContext;
+  attachments: ReadonlyArray<{ key: string; path: string; label: string; name?: string }>;
+  /** The screen's `downloadFile`, given the attachment's path. */
+  onOpen: (path: string) => void;
+  className?: string;
+}) {
+  if (attachments.length === 0) return null;
+  return (
+    <ul className={className ? `attachment-list ${className}` : 'attachment-list'} aria-label="Attachments">
+      {attachments.map((attachment) => (
+        <li key={attachment.key}>
+          <AttachmentLink
+            ctx={ctx}
+            label={attachment.label}
+            name={attachment.name}
+            onOpen={() => onOpen(attachment.path)}
+          />
+        </li>
+      ))}
+    </ul>
+  );
+}

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { AppContext } from '../../core/context';
-import { AttachmentLink } from '../../ui/AttachmentLink';
+import { AttachmentList } from '../../ui/AttachmentLink';
 import { RichText } from '../../ui/RichText';
 import type { CircularCard, CircularsCtrl } from './circularsCtrl';
 import './circulars.css';
@@ -18,20 +18,13 @@ function Description({ ctx, card }: Omit<Props, 'ctrl'>) {
 }
 
 function Attachments({ ctx, ctrl, card }: Props) {
-  if (card.attachments.length === 0) return null;
   return (
-    <ul className="attachment-list circular-files" aria-label="Attachments">
-      {card.attachments.map((attachment) => (
-        <li key={attachment.key}>
-          <AttachmentLink
-            ctx={ctx}
-            label={attachment.label}
-            name={attachment.name}
-            onOpen={() => ctrl.downloadFile(attachment.path)}
-          />
-        </li>
-      ))}
-    </ul>
+    <AttachmentList
+      ctx={ctx}
+      className="circular-files"
+      attachments={card.attachments}
+      onOpen={(path) => ctrl.downloadFile(path)}
+    />
   );
 }
 

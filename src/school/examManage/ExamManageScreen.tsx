@@ -1,7 +1,7 @@
 import { IonCard, IonCardContent, IonCardHeader, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { AttachmentLink } from '../../ui/AttachmentLink';
+import { AttachmentList } from '../../ui/AttachmentLink';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { FailureCard } from '../../ui/FailureCard';
 import { NoDataCard } from '../../ui/NoDataCard';
@@ -40,19 +40,11 @@ export const ExamManageScreen = observer(function ExamManageScreen({
             >
               <IonIcon icon={chevronForward} aria-hidden="true" />
             </button>
-            {card.attachments.length > 0 && (
-              <ul className="attachment-list" aria-label="Attachments">
-                {card.attachments.map((attachment) => (
-                  <li key={attachment.key}>
-                    <AttachmentLink
-                      ctx={ctx}
-                      label={attachment.label}
-                      onOpen={() => ctrl.downloadFile(attachment.path)}
-                    />
-                  </li>
-                ))}
-              </ul>
-            )}
+            <AttachmentList
+              ctx={ctx}
+              attachments={card.attachments}
+              onOpen={(path) => ctrl.downloadFile(path)}
+            />
           </IonCardContent>
         </IonCard>
       ))}

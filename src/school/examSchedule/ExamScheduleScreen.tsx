@@ -1,6 +1,6 @@
 import { IonCard, IonCardContent, IonCardHeader } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { AttachmentLink } from '../../ui/AttachmentLink';
+import { AttachmentList } from '../../ui/AttachmentLink';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { FailureCard } from '../../ui/FailureCard';
 import { NoDataCard } from '../../ui/NoDataCard';
@@ -29,19 +29,11 @@ export const ExamScheduleScreen = observer(function ExamScheduleScreen({
           <IonCardContent>
             <p className="exam-when">{card.when}</p>
             <RichText ctx={ctx} html={card.html} />
-            {card.attachments.length > 0 && (
-              <ul className="attachment-list" aria-label="Attachments">
-                {card.attachments.map((attachment) => (
-                  <li key={attachment.key}>
-                    <AttachmentLink
-                      ctx={ctx}
-                      label={attachment.label}
-                      onOpen={() => ctrl.downloadFile(attachment.path)}
-                    />
-                  </li>
-                ))}
-              </ul>
-            )}
+            <AttachmentList
+              ctx={ctx}
+              attachments={card.attachments}
+              onOpen={(path) => ctrl.downloadFile(path)}
+            />
           </IonCardContent>
         </IonCard>
       ))}

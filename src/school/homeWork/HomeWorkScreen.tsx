@@ -1,7 +1,7 @@
 import { IonCard, IonCardContent, IonCardHeader, IonIcon, IonInput, IonItem } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { AttachmentLink } from '../../ui/AttachmentLink';
+import { AttachmentList } from '../../ui/AttachmentLink';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { DatePickerModal } from '../../ui/DatePickerModal';
 import { FailureCard } from '../../ui/FailureCard';
@@ -49,19 +49,11 @@ export const HomeWorkScreen = observer(function HomeWorkScreen({ ctx, ctrl }: Sc
           </IonCardHeader>
           <IonCardContent>
             <RichText ctx={ctx} html={card.html} />
-            {card.attachments.length > 0 && (
-              <ul className="attachment-list" aria-label="Attachments">
-                {card.attachments.map((attachment) => (
-                  <li key={attachment.key}>
-                    <AttachmentLink
-                      ctx={ctx}
-                      label={attachment.label}
-                      onOpen={() => ctrl.downloadFile(attachment.path)}
-                    />
-                  </li>
-                ))}
-              </ul>
-            )}
+            <AttachmentList
+              ctx={ctx}
+              attachments={card.attachments}
+              onOpen={(path) => ctrl.downloadFile(path)}
+            />
           </IonCardContent>
         </IonCard>
       ))}
