@@ -3,6 +3,24 @@ import type { ApiError } from '../server/schoolApi';
 /** The failure card's text: a request of the screen's load failed (an error status, or no answer). */
 export const LOAD_FAILED = 'Could not load. Check the connection and try again.';
 
+/** A request got no answer from the school's server (no connection, or a gateway's answer). */
+export const UNREACHABLE_MESSAGE = "Could not reach the school's server. Check the connection and try again.";
+
+/** A control's request was answered with an error status that the screen has no text of its own for. */
+export const REQUEST_FAILED = "The school's server could not do this. Please try again.";
+
+/** Outcomes that are no answer from the school's server itself: no connection (0), or a gateway's. */
+const NO_ANSWER_STATUSES = new Set([0, 502, 503, 504]);
+
+/**
+ * Whether a request got no answer from the school's server: no connection or no answer within the
+ * time limit (status 0), or a gateway that could not reach it (502, 503, 504). Such an outcome says
+ * nothing about what was sent (a password, an OTP), so it is never reported as a refusal of it.
+ */
+export function isNoAnswer(status: number): boolean {
+  return NO_ANSWER_STATUSES.has(status);
+}
+
 /**
  * Whether an error continuation means the screen's load failed and the failure card shows. A 401
  * does not: the interceptor has ended the session and is taking the parent to sign-in. Every other
@@ -10,4 +28,14 @@ export const LOAD_FAILED = 'Could not load. Check the connection and try again.'
  */
 export function isLoadFailure(error: ApiError): boolean {
   return error.status !== 401;
+}
+
+/**
+ * What a control says when its request failed and its screen has no text of its own for the
+ * failure: that the server could not be reached, or that it could not do this. Null after a 401,
+ * which the interceptor handles.
+ */
+export function requestFailureText(error: ApiError): string | null {
+  if (!isLoadFailure(error)) return null;
+  return isNoAnswer(error.status) ? UNREACHABLE_MESSAGE : REQUEST_FAILED;
 }

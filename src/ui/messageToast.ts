@@ -1,4 +1,6 @@
 import type { AppContext } from '../core/context';
+import type { ApiError } from '../server/schoolApi';
+import { requestFailureText } from './loadFailure';
 
 /** How long a message toast stays up. */
 export const MESSAGE_TOAST_MS = 4000;
@@ -7,4 +9,13 @@ export const MESSAGE_TOAST_MS = 4000;
 export function showMessageToast(ctx: AppContext, text: string): void {
   const id = ctx.overlays.showMessage(text);
   ctx.runtime.setTimeout(() => ctx.overlays.hideMessage(id), MESSAGE_TOAST_MS);
+}
+
+/**
+ * The toast of a control whose request failed (`requestFailureText`): no answer or a refusal the
+ * screen has no text of its own for. Nothing after a 401.
+ */
+export function showRequestFailure(ctx: AppContext, error: ApiError): void {
+  const text = requestFailureText(error);
+  if (text !== null) showMessageToast(ctx, text);
 }

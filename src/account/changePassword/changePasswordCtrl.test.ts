@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { FAILED_REQUESTS, failWith, toastText } from '../../platform/testing/failedRequests';
 import { createTestApp, signedIn, TEST_ROOT } from '../../platform/testing/testApp';
+import { REQUEST_FAILED, UNREACHABLE_MESSAGE } from '../../ui/loadFailure';
 import {
   CHANGED,
   type ChangePasswordCtrl,
@@ -110,25 +112,38 @@ describe('changePassword()', () => {
   });
 
   it.each([
-    ['a wrong current password', 400, { modelState: { '': ['Incorrect password.'] } }, WRONG_CURRENT],
-    ['another refusal', 400, { modelState: { '': ['Passwords must be different.'] } }, null],
-    ['no answer', 0, undefined, null],
-  ])('on %s: popup %s, the fields keep their text', async (_label, status, body, popup) => {
+    ['a wrong current password', 400, { modelState: { '': ['Incorrect password.'] } }, WRONG_CURRENT, null],
+    ['another refusal', 400, { modelState: { '': ['Passwords must be different.'] } }, null, REQUEST_FAILED],
+    ['no answer', 0, undefined, null, UNREACHABLE_MESSAGE],
+  ])(
+    'on %s: its popup and toast, and the fields keep their text',
+    async (_label, status, body, popup, toast) => {
+      const { app, ctrl, fill } = await onChange();
+      fill('old', '12345678', '12345678');
+      app.tap(() => ctrl.changePassword());
+      const change = app.ports.http.take('api/Account/changePassword');
+      if (status === 0) change.fail();
+      else change.respond(status, body);
+      await app.settle();
+      expect(ctrl.loader).toBe(false);
+      expect(app.ctx.overlays.popup?.text ?? null).toBe(popup);
+      expect(toastText(app.ctx)).toBe(toast);
+      expect(ctrl.form).toEqual({
+        currentPassword: 'old',
+        newPassword: '12345678',
+        confirmPassword: '12345678',
+      });
+      expect([app.state, app.ctx.store.read('url')]).toEqual(['changePassword', TEST_ROOT]);
+    },
+  );
+
+  it.each(FAILED_REQUESTS)('on %s (%i): toast %j and no popup', async (_label, status, toast) => {
     const { app, ctrl, fill } = await onChange();
     fill('old', '12345678', '12345678');
     app.tap(() => ctrl.changePassword());
-    const change = app.ports.http.take('api/Account/changePassword');
-    if (status === 0) change.fail();
-    else change.respond(status, body);
+    failWith(app.ports.http.take('api/Account/changePassword'), status);
     await app.settle();
-    expect(ctrl.loader).toBe(false);
-    expect(app.ctx.overlays.popup?.text ?? null).toBe(popup);
-    expect(ctrl.form).toEqual({
-      currentPassword: 'old',
-      newPassword: '12345678',
-      confirmPassword: '12345678',
-    });
-    expect([app.state, app.ctx.store.read('url')]).toEqual(['changePassword', TEST_ROOT]);
+    expect([ctrl.loader, app.ctx.overlays.popup, toastText(app.ctx)]).toEqual([false, null, toast]);
   });
 
   it('the back arrow goes back to the profile', async () => {

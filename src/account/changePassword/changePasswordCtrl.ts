@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import type { AppContext } from '../../core/context';
 import { asList, asRecord } from '../../server/json';
 import type { ApiError } from '../../server/schoolApi';
+import { showRequestFailure } from '../../ui/messageToast';
 
 export type PasswordField = 'currentPassword' | 'newPassword' | 'confirmPassword';
 
@@ -95,7 +96,9 @@ export class ChangePasswordCtrl {
         });
       },
       (error) => {
+        // The wrong current password has its popup; any other failure says so in a toast.
         if (isWrongCurrentPassword(error)) this.ctx.overlays.alert('', WRONG_CURRENT);
+        else showRequestFailure(this.ctx, error);
         this.loader = false;
       },
     );

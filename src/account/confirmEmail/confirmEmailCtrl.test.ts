@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FAILED_REQUESTS, failWith, toastText } from '../../platform/testing/failedRequests';
 import { createTestApp, TEST_ROOT } from '../../platform/testing/testApp';
 import { EMAIL_VERIFIED } from './confirmEmailCtrl';
 
@@ -37,7 +38,7 @@ describe('the e-mail confirmation', () => {
     ]);
   });
 
-  it('shows the popup on success and opens sign-in when it closes; a refusal shows nothing', async () => {
+  it('shows the popup on success and opens sign-in when it closes; a refusal shows no popup', async () => {
     const app = await confirm('/confirmEmail?userId=1&code=x');
     app.ports.http.take('ConfirmEmail').respond(200, {});
     await app.settle();
@@ -49,4 +50,15 @@ describe('the e-mail confirmation', () => {
     await refused.settle();
     expect([refused.ctx.overlays.popup, refused.state]).toEqual([null, 'confirmEmail']);
   });
+
+  it.each(FAILED_REQUESTS)(
+    'on %s (%i): toast %j, no popup, the screen stays',
+    async (_label, status, toast) => {
+      const app = await confirm('/confirmEmail?userId=1&code=x');
+      failWith(app.ports.http.take('ConfirmEmail'), status);
+      await app.settle();
+      expect(toastText(app.ctx)).toBe(toast);
+      expect([app.ctx.overlays.popup, app.state]).toEqual([null, 'confirmEmail']);
+    },
+  );
 });

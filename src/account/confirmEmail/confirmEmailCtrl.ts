@@ -1,10 +1,14 @@
 import type { AppContext } from '../../core/context';
 import type { RouteParams } from '../../shell/routes';
+import { showRequestFailure } from '../../ui/messageToast';
 import { storeBuildSchoolIfNone } from '../shared/buildSchool';
 
 export const EMAIL_VERIFIED = 'Email has been verified successfully';
 
-/** E-mail confirmation ("confirmEmail"): sends the route's `userId` and `code` on entry; the logo only. */
+/**
+ * E-mail confirmation ("confirmEmail"): sends the route's `userId` and `code` on entry; the logo only.
+ * A failed confirmation says so in a toast.
+ */
 export class ConfirmEmailCtrl {
   readonly userId: string | undefined;
   readonly code: string | undefined;
@@ -18,7 +22,7 @@ export class ConfirmEmailCtrl {
     ctx.results.emailVerification(
       { userId: this.userId, code: this.code },
       () => ctx.overlays.alert('', EMAIL_VERIFIED, () => ctx.nav.go('login')),
-      () => {},
+      (error) => showRequestFailure(ctx, error),
     );
   }
 }

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { FAILED_REQUESTS, failWith, toastText } from '../../platform/testing/failedRequests';
 import { createTestApp, TEST_ROOT } from '../../platform/testing/testApp';
+import { UNREACHABLE_MESSAGE } from '../../ui/loadFailure';
+import { MESSAGE_TOAST_MS } from '../../ui/messageToast';
 import type { ForgotPasswordCtrl } from './forgotPasswordCtrl';
 
 async function onRecovery(stored: Record<string, string> = {}) {
@@ -78,7 +81,7 @@ describe('the recovery screen, step 1', () => {
     expect(ctrl.forgotPassword.userName).toBe('3101');
   });
 
-  it('an answer without data stores the name and shows no popup; an error shows nothing', async () => {
+  it('an answer without data stores the name and shows no popup; an error shows no popup', async () => {
     const { app, ctrl, fill } = await onRecovery();
     fill('3101');
     app.tap(() => ctrl.sendOTP());
@@ -164,5 +167,65 @@ describe('the recovery screen, step 2', () => {
     expect(app.ctx.lifecycle.exited).toBe(true);
     app.tap(() => ctrl.goBack());
     expect(app.state).toBe('login');
+  });
+});
+
+describe('a failed request of the recovery screen', () => {
+  it.each(FAILED_REQUESTS)(
+    '"Send OTP" on %s (%i): toast %j, no popup, step 1 keeps what was typed',
+    async (_label, status, toast) => {
+      const { app, ctrl, fill } = await onRecovery();
+      fill(' 3101 ');
+      app.tap(() => ctrl.sendOTP());
+      failWith(app.ports.http.take('api/user/forgotpassword'), status);
+      await app.settle();
+      expect(toastText(app.ctx)).toBe(toast);
+      expect([app.state, ctrl.loader, ctrl.otpSend, app.ctx.overlays.popup]).toEqual([
+        'forgotPassword',
+        false,
+        false,
+        null,
+      ]);
+      expect(ctrl.forgotPassword).toEqual({ userName: ' 3101 ', schoolTypeId: TEST_ROOT, OtpCode: '' });
+      expect(app.ctx.store.read('UserName')).toBeUndefined();
+    },
+  );
+
+  it.each(FAILED_REQUESTS)(
+    '"Verify OTP" on %s (%i): toast %j, no popup, step 2 keeps the OTP',
+    async (_label, status, toast) => {
+      const { app, ctrl, fill, closePopup } = await onRecovery();
+      fill('3101');
+      app.tap(() => ctrl.sendOTP());
+      app.ports.http.take('forgotpassword').respond(200, { message: 'sent', status: 1 });
+      await app.settle();
+      closePopup();
+      app.tap(() => ctrl.setOtpCode('123456'));
+      app.tap(() => ctrl.verifyOTP());
+      failWith(app.ports.http.take('api/user/verifyOtpforForget'), status);
+      await app.settle();
+      expect(toastText(app.ctx)).toBe(toast);
+      expect([
+        app.state,
+        ctrl.loader,
+        ctrl.otpSend,
+        app.ctx.overlays.popup,
+        ctrl.forgotPassword.OtpCode,
+      ]).toEqual(['forgotPassword', false, true, null, '123456']);
+    },
+  );
+
+  it('the toast goes away by itself; the parent may tap again', async () => {
+    const { app, ctrl, fill } = await onRecovery();
+    fill('3101');
+    app.tap(() => ctrl.sendOTP());
+    app.ports.http.take('forgotpassword').fail();
+    await app.settle();
+    app.advance(MESSAGE_TOAST_MS - 1);
+    expect(toastText(app.ctx)).toBe(UNREACHABLE_MESSAGE);
+    app.advance(1);
+    expect(toastText(app.ctx)).toBeNull();
+    app.tap(() => ctrl.sendOTP());
+    expect(app.ports.http.sent('forgotpassword')).toHaveLength(2);
   });
 });

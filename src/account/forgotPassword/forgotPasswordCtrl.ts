@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import type { AppContext } from '../../core/context';
 import { getSchoolOnId } from '../../server/getSchoolOnId';
 import type { SchoolListEntry } from '../../server/schoolConfig';
+import { showRequestFailure } from '../../ui/messageToast';
 import { readEnvelope } from '../shared/envelope';
 
 export const FIELD_MAX_LENGTH = 100;
@@ -102,8 +103,9 @@ export class ForgotPasswordCtrl {
           if (answer.status) this.otpSend = true;
         });
       },
-      () => {
+      (error) => {
         this.loader = false;
+        showRequestFailure(this.ctx, error);
       },
     );
   }
@@ -127,8 +129,9 @@ export class ForgotPasswordCtrl {
           if (answer.status) this.ctx.nav.go('resetPassword');
         });
       },
-      () => {
+      (error) => {
         this.loader = false;
+        showRequestFailure(this.ctx, error);
       },
     );
   }

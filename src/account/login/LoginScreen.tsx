@@ -3,8 +3,9 @@ import { location, lockClosed, person } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { logoFor } from '../../app/pictures';
 import { BusyOverlay } from '../../ui/BusyOverlay';
+import { UNREACHABLE_MESSAGE } from '../../ui/loadFailure';
 import type { ScreenProps } from '../../ui/Screen';
-import { type LoginCtrl, NO_DETAILS_MESSAGE, UNREACHABLE_MESSAGE } from './loginCtrl';
+import { type LoginCtrl, NO_DETAILS_MESSAGE } from './loginCtrl';
 
 export const LoginScreen = observer(function LoginScreen({ ctx, ctrl }: ScreenProps<LoginCtrl>) {
   const step = (fn: () => void) => ctx.runtime.step(fn);

@@ -6,13 +6,10 @@ import { getSchoolOnId } from '../../server/getSchoolOnId';
 import { asRecord } from '../../server/json';
 import type { SchoolListEntry } from '../../server/schoolConfig';
 import { registerSignInBackHandler } from '../../shell/backHandlers';
+import { isNoAnswer } from '../../ui/loadFailure';
 
 export const USER_DETAILS_ALERT = "Couldn't get user details. Please try to login again!";
 export const NO_DETAILS_MESSAGE = 'We could not find the details of this account. Please try again.';
-export const UNREACHABLE_MESSAGE = "Could not reach the school's server. Check the connection and try again.";
-
-/** Token-request outcomes that are no answer from the school's server: no connection, or a gateway's. */
-const UNREACHABLE_STATUSES = new Set([0, 502, 503, 504]);
 
 /** The sign-in screen: admission number, password and school; the token, then the parent's details. */
 export class LoginCtrl {
@@ -108,7 +105,7 @@ export class LoginCtrl {
       (_body, status) => {
         this.loader = false;
         // No answer is not a wrong password: the parent is told to check the connection instead.
-        const unreachable = UNREACHABLE_STATUSES.has(status);
+        const unreachable = isNoAnswer(status);
         this.showUnreachable = unreachable;
         this.showError = !unreachable;
       },

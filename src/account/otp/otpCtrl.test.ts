@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FAILED_REQUESTS, failWith, toastText } from '../../platform/testing/failedRequests';
 import { createTestApp, TEST_ROOT } from '../../platform/testing/testApp';
 import type { PhoneField } from '../shared/phoneField';
 import { OTP_SENT } from '../signup/signupCtrl';
@@ -94,5 +95,49 @@ describe('resend and change of number', () => {
     second?.respond(400, { message: 'no' });
     await app.settle();
     expect(app.ctx.overlays.popup).toBeNull();
+  });
+});
+
+describe('a failed resend or change of number', () => {
+  it.each(FAILED_REQUESTS)(
+    '"Resend OTP" on %s (%i): toast %j, no popup, the OTP field kept',
+    async (_label, status, toast) => {
+      const { app, ctrl } = await onOtp();
+      app.tap(() => ctrl.setOtp('1234'));
+      app.tap(() => ctrl.resendOtp());
+      failWith(app.ports.http.take('api/Account/resendOTP'), status);
+      await app.settle();
+      expect(toastText(app.ctx)).toBe(toast);
+      expect([app.state, ctrl.loader, ctrl.otpText, app.ctx.overlays.popup]).toEqual([
+        'otp',
+        false,
+        '1234',
+        null,
+      ]);
+    },
+  );
+
+  it.each(FAILED_REQUESTS)(
+    '"Submit" on %s (%i): toast %j, no popup, the number form stays',
+    async (_label, status, toast) => {
+      const { app, ctrl } = await onOtp();
+      app.tap(() => ctrl.modifyNumber());
+      const field: PhoneField = { number: () => '7700 900123', dialCode: () => '44', setNumber: () => {} };
+      app.tap(() => ctrl.attachPhoneField(field));
+      app.tap(() => ctrl.modifyAndResendOTP());
+      failWith(app.ports.http.take('api/Account/modifyNumberAndOTP'), status);
+      await app.settle();
+      expect(toastText(app.ctx)).toBe(toast);
+      expect([app.state, ctrl.otp, ctrl.loader, app.ctx.overlays.popup]).toEqual(['otp', false, false, null]);
+    },
+  );
+
+  it('a refused OTP keeps its own text and shows no toast', async () => {
+    const { app, ctrl } = await onOtp();
+    app.tap(() => ctrl.setOtp('111111'));
+    app.tap(() => ctrl.verify());
+    app.ports.http.take('otpVerification').respond(400, { message: 'Invalid OTP.' });
+    await app.settle();
+    expect([ctrl.showError, toastText(app.ctx)]).toEqual([true, null]);
   });
 });

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { AppContext } from '../../core/context';
 import type { TimerHandle } from '../../platform/ports';
+import { showRequestFailure } from '../../ui/messageToast';
 import { storeBuildSchoolIfNone } from '../shared/buildSchool';
 import type { PhoneField } from '../shared/phoneField';
 import { OTP_SENT } from '../signup/signupCtrl';
@@ -93,8 +94,9 @@ export class OtpCtrl {
         this.loader = false;
         this.otpText = '';
       },
-      () => {
+      (error) => {
         this.loader = false;
+        showRequestFailure(this.ctx, error);
       },
     );
   }
@@ -126,7 +128,7 @@ export class OtpCtrl {
           this.otp = true;
         });
       },
-      () => {},
+      (error) => showRequestFailure(this.ctx, error),
     );
   }
 

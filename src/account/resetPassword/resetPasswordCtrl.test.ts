@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { FAILED_REQUESTS, failWith, toastText } from '../../platform/testing/failedRequests';
 import { createTestApp, TEST_ROOT } from '../../platform/testing/testApp';
+import { isNoAnswer, UNREACHABLE_MESSAGE } from '../../ui/loadFailure';
 import {
   CONFIRM_REQUIRED,
   FILL_MANDATORY,
@@ -87,6 +89,22 @@ describe('the reset screen', () => {
     app.ports.http.take('api/Account/reset').respond(200, null);
     await app.settle();
     expect([app.ctx.overlays.popup, ctrl.showError, ctrl.message1]).toEqual([null, true, RESET_FAILED]);
+  });
+
+  it.each(FAILED_REQUESTS)('on %s (%i) it says why in red, with no toast', async (_label, status) => {
+    const { app, ctrl, fill } = await onReset();
+    fill('12345678', '12345678');
+    app.tap(() => ctrl.setPassword());
+    failWith(app.ports.http.take('api/Account/reset'), status);
+    await app.settle();
+    const text = isNoAnswer(status) ? UNREACHABLE_MESSAGE : RESET_FAILED;
+    expect([ctrl.showError, ctrl.message1, toastText(app.ctx), app.state]).toEqual([
+      true,
+      text,
+      null,
+      'resetPassword',
+    ]);
+    expect(ctrl.forgotPassword).toEqual({ newpassword: '12345678', confirmPassword: '12345678' });
   });
 
   it('entered by its route without a recovery, it sends "UserName" as null', async () => {

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { AppContext } from '../../core/context';
+import { isNoAnswer, UNREACHABLE_MESSAGE } from '../../ui/loadFailure';
 import { readEnvelope } from '../shared/envelope';
 
 export const PASSWORD_REQUIRED = 'Password is required.';
@@ -74,7 +75,8 @@ export class ResetPasswordCtrl {
           if (answer.status) this.ctx.nav.go('login');
         });
       },
-      () => this.fail(RESET_FAILED),
+      // No answer says nothing about the details: the parent is told to check the connection.
+      (error) => this.fail(isNoAnswer(error.status) ? UNREACHABLE_MESSAGE : RESET_FAILED),
     );
   }
 

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { FailureCard } from '../../ui/FailureCard';
+import { NoDataCard } from '../../ui/NoDataCard';
 import { Screen, type ScreenProps } from '../../ui/Screen';
-import type { PaymentAnnualFeeCtrl } from './paymentAnnualFeeCtrl';
+import { NO_FEE_DETAILS, type PaymentAnnualFeeCtrl } from './paymentAnnualFeeCtrl';
 import './paymentAnnualFee.css';
 
 export const PaymentAnnualFeeScreen = observer(function PaymentAnnualFeeScreen({
   ctx,
   ctrl,
 }: ScreenProps<PaymentAnnualFeeCtrl>) {
-  const discount = ctrl.isShowDiscount;
   return (
     <Screen
       ctx={ctx}
@@ -19,6 +19,17 @@ export const PaymentAnnualFeeScreen = observer(function PaymentAnnualFeeScreen({
       className="fee-details-screen"
     >
       <FailureCard ctx={ctx} shown={ctrl.loadFailed} onRetry={() => ctrl.retry()} />
+      <NoDataCard shown={!ctrl.isDataAvailable && !ctrl.loadFailed} text={NO_FEE_DETAILS} />
+      {ctrl.showsTable && <FeeTable ctrl={ctrl} />}
+    </Screen>
+  );
+});
+
+/** The header lines and the table of one fee record. */
+const FeeTable = observer(function FeeTable({ ctrl }: { ctrl: PaymentAnnualFeeCtrl }) {
+  const discount = ctrl.isShowDiscount;
+  return (
+    <>
       <dl className="fee-details-header">
         <div>
           <dt>Academic Year :</dt>
@@ -75,6 +86,6 @@ export const PaymentAnnualFeeScreen = observer(function PaymentAnnualFeeScreen({
           </tfoot>
         </table>
       </div>
-    </Screen>
+    </>
   );
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, signedIn, TEST_ROOT, type TestApp } from '../../platform/testing/testApp';
-import { isKeptAmount, isNonZero, type PaymentAnnualFeeCtrl } from './paymentAnnualFeeCtrl';
+import { isKeptAmount, isNonZero, NO_FEE_DETAILS, type PaymentAnnualFeeCtrl } from './paymentAnnualFeeCtrl';
 
 const BY_PAYMENT = 'api/payment/getParentPaymentsBasedOnId/';
 const BY_ANNUAL_FEE = 'api/annualFee/getOnAnnualFees/';
@@ -72,26 +72,57 @@ describe('the fee-details request', () => {
     expect([ctrl.loader, ctrl.payments, ctrl.isShowDiscount]).toEqual([true, {}, false]);
   });
 
-  it('with neither id stored nothing is sent and the overlay ends', async () => {
+  it('with neither id stored nothing is sent, the overlay ends and the no-data card shows, not a table', async () => {
     const { app, ctrl } = await onFeeDetails({});
     expect([app.ports.http.requests.length, ctrl.loader]).toEqual([0, false]);
+    expect([ctrl.isDataAvailable, ctrl.loadFailed, ctrl.showsTable]).toEqual([false, false, false]);
+    expect(NO_FEE_DETAILS).toBe('No Fee Details Available.');
+  });
+
+  it.each([
+    ['the JSON null', 'null'],
+    ['an empty body', ''],
+    ['a list', JSON.stringify([record()])],
+    ['a text', '"Not found"'],
+    ['a number', '0'],
+  ])('an answer that is %s holds no fee record: the no-data card, not a table', async (_label, text) => {
+    const { app, ctrl } = await onFeeDetails({ annualFeeId: '41' });
+    app.ports.http.take(BY_ANNUAL_FEE).respondText(200, text);
+    await app.settle();
+    expect([ctrl.loader, ctrl.isDataAvailable, ctrl.loadFailed, ctrl.showsTable]).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it('after a failed load the table shows again once "Try again" brings a record', async () => {
+    const { app, ctrl } = await onFeeDetails({ paymentId: 'P-7' });
+    app.ports.http.take(BY_PAYMENT).respond(503);
+    await app.settle();
+    expect([ctrl.isDataAvailable, ctrl.loadFailed, ctrl.showsTable]).toEqual([true, true, false]);
+    app.tap(() => ctrl.retry());
+    answerWith(app, record({ typeId: 1 }));
+    await app.settle();
+    expect([ctrl.isDataAvailable, ctrl.loadFailed, ctrl.showsTable, ctrl.rows]).toEqual([
+      true,
+      false,
+      true,
+      [],
+    ]);
   });
 
   it.each([
     [503, true],
     [404, true],
     [401, false],
-  ])('a failure %i: no values, only an empty "Total"; the failure card %s', async (status, failed) => {
+  ])('a failure %i: no values and no table; the failure card %s', async (status, failed) => {
     const { app, ctrl } = await onFeeDetails({ paymentId: 'P-7' });
     app.ports.http.take(BY_PAYMENT).respond(status);
     await app.settle();
-    expect([ctrl.loader, ctrl.loadFailed, ctrl.academicYear, ctrl.rows, ctrl.summary]).toEqual([
-      false,
-      failed,
-      '',
-      [],
-      [{ label: 'Total', amount: '' }],
-    ]);
+    expect([ctrl.loader, ctrl.loadFailed, ctrl.academicYear, ctrl.rows]).toEqual([false, failed, '', []]);
+    expect(ctrl.showsTable).toBe(!failed);
   });
 
   it('"Try again" asks once more', async () => {

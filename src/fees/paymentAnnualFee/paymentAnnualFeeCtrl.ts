@@ -4,6 +4,9 @@ import { asRecord, asRecordList, displayText, isDigit, type JsonRecord } from '.
 import { type ApiError, apiPath } from '../../server/schoolApi';
 import { isLoadFailure } from '../../ui/loadFailure';
 
+/** The no-data card: no fee was chosen, or the answer held no fee record. */
+export const NO_FEE_DETAILS = 'No Fee Details Available.';
+
 /**
  * An amount is non-zero when it is present, not null, not the empty text and not 0 by numeric value:
  * the number 0 and the texts "0", "0.00" all count as zero. Only numbers and texts are amounts.
@@ -55,6 +58,8 @@ export class PaymentAnnualFeeCtrl {
   feeStructureList: JsonRecord[] = [];
   /** The Discount column is shown; once set during an entry it stays set. */
   isShowDiscount = false;
+  /** False when no fee was chosen or the answer held no fee record: the no-data card shows. */
+  isDataAvailable = true;
   loadFailed = false;
 
   constructor(private readonly ctx: AppContext) {
@@ -64,6 +69,11 @@ export class PaymentAnnualFeeCtrl {
       feeStructureList: observableRef,
     });
     this.load();
+  }
+
+  /** The header lines and the table show only for a fee record, never over the no-data or failure card. */
+  get showsTable(): boolean {
+    return this.isDataAvailable && !this.loadFailed;
   }
 
   get academicYear(): string {
@@ -109,6 +119,7 @@ export class PaymentAnnualFeeCtrl {
   private load(): void {
     this.loader = true;
     this.loadFailed = false;
+    this.isDataAvailable = true;
     this.payments = {};
     this.feeStructureList = [];
     this.isShowDiscount = false;
@@ -122,8 +133,9 @@ export class PaymentAnnualFeeCtrl {
           ? apiPath`api/annualFee/getOnAnnualFees/${annualFeeId}`
           : null;
     if (path === null) {
-      // Nothing chosen (the address opened by itself): nothing to ask for.
+      // Nothing chosen (the address opened by itself): nothing to ask for, and nothing to show.
       this.loader = false;
+      this.isDataAvailable = false;
       return;
     }
     this.ctx.api.get(
@@ -137,7 +149,9 @@ export class PaymentAnnualFeeCtrl {
     this.loader = false;
     // The answer that arrives last decides (a "Try again" may overtake a load still out).
     this.loadFailed = false;
-    const record = asRecord(answer) ?? {};
+    const found = asRecord(answer);
+    this.isDataAvailable = found !== null;
+    const record = found ?? {};
     this.payments = record;
     const field = isDigit(record.typeId, 5) ? scaleField(record.paymentFor) : null;
     const kept = field

@@ -322,7 +322,8 @@ const FEE_SAMPLE = {
     { feeCategoryName: 'Tuition', newAdmissionAnnually: 100, discountAmount: 10, totalAmount: 90 },
   ],
 };
-const feeState = (ctrl: PaymentAnnualFeeCtrl): EndState => (ctrl.loadFailed ? 'failure' : 'content');
+const feeState = (ctrl: PaymentAnnualFeeCtrl): EndState =>
+  ctrl.loadFailed ? 'failure' : ctrl.isDataAvailable ? 'content' : 'no-data';
 
 export const screenRows: ScreenRow[] = [
   row<HomeCtrl>({
@@ -655,7 +656,7 @@ export const screenRows: ScreenRow[] = [
     sends: [FEE_BY_ANNUAL_FEE],
     load: [FEE_BY_ANNUAL_FEE],
     actions: [(ctrl) => ctrl.retry()],
-    // The table always shows (an empty record: its "Total" row only), so it has no no-data card.
+    // A fee record shows the table (an empty one its "Total" row only); any other answer the no-data card.
     endState: feeState,
     fields: PAYMENT_FIELDS,
     samples: [FEE_SAMPLE],

@@ -1,0 +1,29 @@
+import type { AppContext } from '../../core/context';
+import { REQUEST_FAILED, UNREACHABLE_MESSAGE } from '../../ui/loadFailure';
+import type { PendingRequest } from './index';
+
+/**
+ * The ways a control's request fails, with the toast the control must show then: no answer (or a
+ * gateway's) says the server could not be reached, any other refusal that the screen has no text of
+ * its own for says it could not do this, and a 401 (the interceptor's) shows none.
+ */
+export const FAILED_REQUESTS: Array<[label: string, status: number, toast: string | null]> = [
+  ['no answer', 0, UNREACHABLE_MESSAGE],
+  ['a bad gateway', 502, UNREACHABLE_MESSAGE],
+  ['an unavailable server', 503, UNREACHABLE_MESSAGE],
+  ['a gateway time-out', 504, UNREACHABLE_MESSAGE],
+  ['a refusal', 400, REQUEST_FAILED],
+  ['a missing endpoint', 404, REQUEST_FAILED],
+  ['a 401', 401, null],
+];
+
+/** Answers the request with the status (0: no answer at all). */
+export function failWith(request: PendingRequest, status: number): void {
+  if (status === 0) request.fail();
+  else request.respond(status, { message: 'Refused.' });
+}
+
+/** The text of the message toast shown now, or null. */
+export function toastText(ctx: AppContext): string | null {
+  return ctx.overlays.message?.text ?? null;
+}
