@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FAILED_REQUESTS, failWith, toastText } from '../../platform/testing/failedRequests';
 import { createTestApp, TEST_ROOT } from '../../platform/testing/testApp';
+import { UNREACHABLE_MESSAGE } from '../../ui/loadFailure';
 import type { PhoneField } from '../shared/phoneField';
 import { OTP_SENT } from '../signup/signupCtrl';
 import { FLAG_MS, type OtpCtrl, otpNumber, RESENT, VERIFIED } from './otpCtrl';
@@ -129,6 +130,21 @@ describe('a failed resend or change of number', () => {
       await app.settle();
       expect(toastText(app.ctx)).toBe(toast);
       expect([app.state, ctrl.otp, ctrl.loader, app.ctx.overlays.popup]).toEqual(['otp', false, false, null]);
+    },
+  );
+
+  it.each([
+    ['no answer', 0],
+    ['an unavailable server', 503],
+  ])(
+    '"Verify Now" with %s says the server could not be reached, not that the OTP is wrong',
+    async (_l, status) => {
+      const { app, ctrl } = await onOtp();
+      app.tap(() => ctrl.setOtp('111111'));
+      app.tap(() => ctrl.verify());
+      failWith(app.ports.http.take('otpVerification'), status);
+      await app.settle();
+      expect([ctrl.showError, ctrl.loader, toastText(app.ctx)]).toEqual([false, false, UNREACHABLE_MESSAGE]);
     },
   );
 

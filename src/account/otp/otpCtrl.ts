@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { AppContext } from '../../core/context';
 import type { TimerHandle } from '../../platform/ports';
+import { isNoAnswer } from '../../ui/loadFailure';
 import { showRequestFailure } from '../../ui/messageToast';
 import { storeBuildSchoolIfNone } from '../shared/buildSchool';
 import type { PhoneField } from '../shared/phoneField';
@@ -73,9 +74,14 @@ export class OtpCtrl {
           this.ctx.runtime.afterStep(() => this.ctx.ports.device.reloadApp());
         });
       },
-      () => {
-        this.showError = true;
+      (error) => {
         this.loader = false;
+        // No answer is no refused OTP: the parent is told the server could not be reached instead.
+        if (isNoAnswer(error.status)) {
+          showRequestFailure(this.ctx, error);
+          return;
+        }
+        this.showError = true;
         this.later(() => {
           this.showError = false;
         });

@@ -77,7 +77,7 @@ describe('the exam schedule', () => {
 
   it('with no child and no exam stored, both ids go into the paths as "null"', async () => {
     const { app } = await onSchedule(signedIn());
-    await answer(app, LOOKUP + 'null', 200, { section: 11, classId: 4 });
+    await answer(app, `${LOOKUP}null`, 200, { section: 11, classId: 4 });
     expect(app.ports.http.take(SCHEDULE).url).toBe(`${TEST_ROOT}${SCHEDULE}null/11`);
   });
 
