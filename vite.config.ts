@@ -10,13 +10,17 @@ const LOGOS: Record<string, string> = {
   ORVALE: '/img/logo-orvale.svg',
 };
 
-/** Puts the splash logo of the build's logo key into index.html, so the first frame needs no script. */
+/**
+ * Puts the splash logo of the build's logo key into index.html, so the first frame needs no script,
+ * and makes it the page's icon (without one the browser asks for a /favicon.ico that is not there).
+ */
 function splashLogo(logoKey: string): Plugin {
   const src = LOGOS[logoKey];
   const img = src ? `<img class="splash-logo" src="${src}" alt="" />` : '';
+  const icon = `<link rel="icon" href="${src ?? 'data:,'}" />`;
   return {
     name: 'splash-logo',
-    transformIndexHtml: (html) => html.replace('__SPLASH_LOGO__', img),
+    transformIndexHtml: (html) => html.replace('__SPLASH_LOGO__', img).replace('__ICON__', icon),
   };
 }
 
