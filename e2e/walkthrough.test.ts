@@ -21,7 +21,7 @@ function smallTargets(page: Page): Promise<string[]> {
       const box = element.getBoundingClientRect();
       const hidden = box.width === 0 || element.closest('[aria-hidden="true"]') !== null;
       if (hidden || (box.width >= 44 && box.height >= 44)) return [];
-      const name = element.getAttribute('aria-label') ?? (element as HTMLElement).innerText.trim();
+      const name = element.getAttribute('aria-label') ?? (element.textContent ?? '').trim();
       return [`${name} ${Math.round(box.width)}x${Math.round(box.height)}`];
     });
   });
