@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { demoAccounts } from '../demo-server/demoAccounts';
 import {
   expectAccessible,
   freshAppPerTest,
@@ -100,6 +101,20 @@ describe("the child's profile and the admission details form", () => {
     await expect
       .poll(() => row(page, 'Other Details', 'Correspondence Mobile No.').textContent())
       .toBe('9845077777');
+  });
+
+  it('a record that cannot be edited can still be scrolled from the keyboard', async () => {
+    const { page } = app;
+    await signIn(app, demoAccounts[2]);
+    await page.getByRole('button', { name: /Zara/ }).click();
+    await waitForRoute(page, '/side-menu21/details');
+    await page.getByText('Profile', { exact: true }).click();
+    await waitForRoute(page, PROFILE);
+    await settled(page);
+    await expect(row(page, 'Pupil', 'Student Name').textContent()).resolves.toBe('Zara Varga');
+    await expect(page.getByRole('button', { name: 'Edit Profile' }).count()).resolves.toBe(0);
+    // With nothing to tap on the screen, the record itself takes the focus.
+    await expectAccessible(page);
   });
 
   it('a refused save keeps everything typed and can be saved again; a save without an answer says so', async () => {

@@ -27,9 +27,14 @@ describe('the profile', () => {
       'Ines Varga',
     ],
     [
-      'a null middle name',
+      'a null middle name (stored as the text "null")',
       { userFirstName: 'Daniel', userMiddleName: 'null', userLastName: 'Okafor' },
-      'Daniel null Okafor',
+      'Daniel Okafor',
+    ],
+    [
+      'a null first name and an absent middle name',
+      { userFirstName: 'null', userLastName: 'Okafor' },
+      'Okafor',
     ],
     ['nothing stored', {}, ''],
   ])('shows the full name with %s', async (_l, names, fullName) => {

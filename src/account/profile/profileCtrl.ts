@@ -21,9 +21,15 @@ export class ProfileCtrl {
     makeAutoObservable<this, 'ctx'>(this, { ctx: false });
   }
 
-  /** The first, middle and last names, separated by single spaces (an empty one leaves no extra space). */
+  /**
+   * The first, middle and last names, separated by single spaces. An empty one leaves no extra space,
+   * and so does one the server sent as null (the store holds it as the text "null"): a parent never
+   * reads "Daniel null Okafor".
+   */
   get fullName(): string {
-    return [this.firstName, this.middleName, this.lastName].filter((part) => part !== '').join(' ');
+    return [this.firstName, this.middleName, this.lastName]
+      .filter((part) => part !== '' && part !== 'null')
+      .join(' ');
   }
 
   changePassword(): void {

@@ -332,9 +332,16 @@ export const screenRows: ScreenRow[] = [
     stored: signedIn(),
     enter: (app) => app.tap(() => app.ctx.nav.go('menu.home')),
     sends: [COUNT, USER, LOOKUP, BELL, 'api/pushNotification/getNotificationLists'],
-    actions: [(ctrl) => ctrl.getNotifcationList()],
-    // The home screen has no failure card: a failed user record returns to sign-in.
-    endState: (ctrl) => (ctrl.cards.length > 0 ? 'content' : ctrl.showNoChildren ? 'no-data' : 'blank'),
+    actions: [(ctrl) => ctrl.getNotifcationList(), (ctrl) => ctrl.retry()],
+    // A user record the server refuses returns to sign-in; one that does not come shows the failure card.
+    endState: (ctrl) =>
+      ctrl.loadFailed
+        ? 'failure'
+        : ctrl.cards.length > 0
+          ? 'content'
+          : ctrl.showNoChildren
+            ? 'no-data'
+            : 'blank',
     mayLeaveFor: ['bellNotification'],
   }),
   row<HomeWorkCtrl>({

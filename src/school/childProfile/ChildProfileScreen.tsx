@@ -56,7 +56,10 @@ export const ChildProfileScreen = observer(function ChildProfileScreen({
       <FailureCard ctx={ctx} shown={ctrl.loadFailed} onRetry={() => ctrl.retry()} />
       <NoDataCard shown={!ctrl.isDataAvailable && !ctrl.loadFailed} text={NO_PROFILE} />
       {showRecord && (
-        <>
+        // The record holds nothing to tap (when it cannot be edited): the section takes the focus, so
+        // the keyboard can scroll it.
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a focusable scroll area for keyboard users
+        <section className="child-profile-record" aria-label="Admission record" tabIndex={0}>
           <div className="child-profile-list">
             {ctrl.blocks.map((block) => (
               <section key={block.heading ?? 'pupil'} aria-label={block.heading ?? 'Pupil'}>
@@ -81,7 +84,7 @@ export const ChildProfileScreen = observer(function ChildProfileScreen({
               <Rows rows={ctrl.otherDetails} />
             </section>
           </div>
-        </>
+        </section>
       )}
     </Screen>
   );

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Bell } from '../../notifications/Bell';
 import { BusyOverlay } from '../../ui/BusyOverlay';
+import { FailureCard } from '../../ui/FailureCard';
 import { Screen, type ScreenProps } from '../../ui/Screen';
 import { type Gender, type HomeCtrl, NO_CHILDREN_TEXT, NOTIFICATION_NOTE } from './homeCtrl';
 import './home.css';
@@ -33,6 +34,7 @@ export const HomeScreen = observer(function HomeScreen({ ctx, ctrl }: ScreenProp
         </section>
       )}
       <p className="home-note">{NOTIFICATION_NOTE}</p>
+      <FailureCard ctx={ctx} shown={ctrl.loadFailed} onRetry={() => ctrl.retry()} />
       {ctrl.showNoChildren && <p className="home-no-children">{NO_CHILDREN_TEXT}</p>}
       {ctrl.cards.length > 0 && (
         <ul className="child-cards" aria-label="Children">

@@ -104,6 +104,33 @@ describe('the user record failing', () => {
     },
   );
 
+  it.each<[string, (req: { respond(s: number, b?: unknown): void; fail(): void }) => void]>([
+    ['without an answer', (req) => req.fail()],
+    ['with 503', (req) => req.respond(503, {})],
+  ])(
+    '%s keeps the signed-in parent on home with the failure card; "Try again" loads it all again',
+    async (_label, fail) => {
+      const { app, ctrl, students, answer } = await onHome();
+      fail(app.ports.http.take(USER));
+      await app.settle();
+      expect([app.state, ctrl.loadFailed, ctrl.loader, ctrl.showNoChildren]).toEqual([
+        'menu.home',
+        true,
+        false,
+        false,
+      ]);
+      expect(app.ctx.store.read('loginCredentials')).toBeDefined();
+
+      app.tap(() => ctrl.retry());
+      expect([ctrl.loadFailed, ctrl.loader]).toEqual([false, true]);
+      await answer(COUNT, 200, { readCount: 2 });
+      await students(123);
+      await answer(LOOKUP, 200, child(123, 'Mira', 2));
+      expect(ctrl.cards.map((c) => c.childName)).toEqual(['Mira']);
+      expect([app.state, ctrl.loadFailed, ctrl.loader]).toEqual(['menu.home', false, false]);
+    },
+  );
+
   it('asks for an id holding a lone surrogate without failing the screen', async () => {
     const { app, ctrl } = await onHome({ userId: '\ud800' });
     expect(app.ctx.nav.current?.failed).toBe(false);

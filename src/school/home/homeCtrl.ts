@@ -35,6 +35,8 @@ export class HomeCtrl {
   students: StudentRef[] = [];
   /** Every lookup has answered (or there was none to send) and no child has a card. */
   showNoChildren = false;
+  /** The user record did not come: the school's server could not be reached. */
+  loadFailed = false;
   readonly banner: WelcomeBanner | null;
   private pendingLookups = 0;
 
@@ -47,18 +49,40 @@ export class HomeCtrl {
       students: observableRef,
     });
     registerHomeBackHandler(ctx);
+    this.load();
+  }
+
+  /**
+   * The count request and the user record. A user record the server refuses leads back to sign-in;
+   * one that does not come because the school's server cannot be reached (no answer, or a gateway's
+   * 502 to 504) shows the failure card instead: the parent is still signed in, and "Try again" loads
+   * the screen again.
+   */
+  private load(): void {
+    const { ctx } = this;
+    this.loadFailed = false;
     sendNotificationCount(ctx, () => {
       this.loader = false;
     });
     getUserRecord(
       ctx.api,
       ctx.store.read('userId'),
-      (record) => this.userRecordArrived(record),
-      () => {
+      (record) => {
+        this.loadFailed = false;
+        this.userRecordArrived(record);
+      },
+      (error) => {
         this.loader = false;
-        ctx.nav.go('login');
+        if (error.status === 0 || error.status > 500) this.loadFailed = true;
+        else ctx.nav.go('login');
       },
     );
+  }
+
+  /** "Try again" on the failure card: the whole load again. */
+  retry(): void {
+    this.loader = true;
+    this.load();
   }
 
   get cards(): ChildCard[] {
