@@ -14,7 +14,9 @@ import { registerServiceWorker } from './pwa/registerServiceWorker';
 const env = import.meta.env;
 
 async function main(): Promise<void> {
-  const views = import('./renderApp');
+  // React's renderer and the views (Ionic, the layout) come as two chunks evaluated in two tasks, so
+  // that neither holds the page for long.
+  const renderer = import('react-dom/client');
   const config = buildSchoolConfig({
     origin: window.location.origin,
     serviceRoot: env.VITE_SERVICE_ROOT,
@@ -59,7 +61,9 @@ async function main(): Promise<void> {
   bootApp(ctx, { initialUrl });
   // The benchmark reads when the core (the splash controller among it) started.
   performance.mark('core-started');
-  (await views).renderApp(ctx);
+  await renderer;
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  (await import('./renderApp')).renderApp(ctx);
 }
 
 void main();
