@@ -97,6 +97,43 @@ describe('phone polish', () => {
     await expectAccessible(page);
   });
 
+  it('follows a dark system setting on the child, fee, school and account screens too (axe contrast)', async () => {
+    const { page } = app;
+    await page.emulateMedia({ colorScheme: 'dark' });
+    const visit = async (route: string, ready: string) => {
+      await page.evaluate((r) => {
+        window.location.hash = r;
+      }, route);
+      await waitForRoute(page, route);
+      await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
+      await page.locator('.screen-host').getByText(ready).first().waitFor();
+      await expectAccessible(page);
+    };
+    await start(app, '/forgot-password');
+    await waitForRoute(page, '/forgot-password');
+    await expectAccessible(page);
+    await visit('/signup', 'Sign Up');
+    await visit('/login', 'Forgot Password?');
+    await signIn(app);
+    await page.getByRole('button', { name: /Mira/ }).click();
+    await waitForRoute(page, '/side-menu21/details');
+    for (const [route, ready] of [
+      ['/side-menu21/childProfile', 'Student Name'],
+      ['/side-menu21/profileEdit', 'Save'],
+      ['/side-menu21/timeTable', 'Day 1'],
+      ['/side-menu21/examManage', 'Term 1 Examination'],
+      ['/side-menu21/circulars', 'Annual Sports Day'],
+      ['/side-menu21/payments', 'Payment Details'],
+      ['/side-menu21/holidays', 'Holiday'],
+      ['/side-menu21/gallery', 'Gallery'],
+      ['/side-menu21/emergency-contact', 'Police'],
+      ['/changePassword', 'Update'],
+    ] as const) {
+      await visit(route, ready);
+    }
+    expect(await backgroundLuminance(page, '.ion-page:not(.ion-page-hidden) ion-content')).toBeLessThan(0.1);
+  });
+
   it('keeps clear of the notch and the home indicator', async () => {
     const { page } = app;
     const cdp = await page.context().newCDPSession(page);
