@@ -1,3 +1,4 @@
+import { asRecordList, type JsonRecord } from '../server/json';
 import type { ApiError } from '../server/schoolApi';
 
 /** The failure card's text: a request of the screen's load failed (an error status, or no answer). */
@@ -38,4 +39,36 @@ export function isLoadFailure(error: ApiError): boolean {
 export function requestFailureText(error: ApiError): string | null {
   if (!isLoadFailure(error)) return null;
   return isNoAnswer(error.status) ? UNREACHABLE_MESSAGE : REQUEST_FAILED;
+}
+
+/** The three flags of a data screen's load: busy overlay, no-data card (false shows it), failure card. */
+export interface LoadFlags {
+  loader: boolean;
+  isDataAvailable: boolean;
+  loadFailed: boolean;
+}
+
+/**
+ * A list answer ends the load; one that is not a list holds no data. The answer that arrives last
+ * decides the flags (a "Try again" may overtake a load still out). Gives the list's records.
+ */
+export function endWithList(flags: LoadFlags, answer: unknown): JsonRecord[] {
+  const list = asRecordList(answer) ?? [];
+  flags.loader = false;
+  flags.isDataAvailable = list.length > 0;
+  flags.loadFailed = false;
+  return list;
+}
+
+/** An answer without data, or a dead end of the load (a record without the ids it needs). */
+export function endWithNoData(flags: LoadFlags): void {
+  flags.loader = false;
+  flags.isDataAvailable = false;
+  flags.loadFailed = false;
+}
+
+/** A request of the load failed: the flags as for no data, and the failure card unless it was a 401. */
+export function endWithFailure(flags: LoadFlags, error: ApiError): void {
+  endWithNoData(flags);
+  flags.loadFailed = isLoadFailure(error);
 }

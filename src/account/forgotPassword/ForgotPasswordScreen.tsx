@@ -1,9 +1,10 @@
 import { IonButton, IonIcon, IonInput, IonItem } from '@ionic/react';
-import { keypad, location, person } from 'ionicons/icons';
+import { keypad, person } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import type { ScreenProps } from '../../ui/Screen';
 import { AccountPage } from '../shared/AccountPage';
+import { SchoolSelect } from '../shared/SchoolSelect';
 import { FIELD_MAX_LENGTH, type ForgotPasswordCtrl } from './forgotPasswordCtrl';
 
 export const ForgotPasswordScreen = observer(function ForgotPasswordScreen({
@@ -40,29 +41,13 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen({
               onIonInput={(e) => step(() => ctrl.setUserName(String(e.detail.value ?? '')))}
             />
           </IonItem>
-          <IonItem lines="full" className="login-field">
-            <IonIcon icon={location} slot="start" aria-hidden="true" />
-            <select
-              className="login-select"
-              aria-label="Area"
-              required
-              value={ctrl.forgotPassword.schoolTypeId ?? ''}
-              onChange={(e) => step(() => ctrl.getSchoolOnId(e.target.value))}
-              onBlur={() => step(() => ctrl.areaBlurred())}
-            >
-              <option value="">Select Area</option>
-              {ctrl.schoolList.map((school) => (
-                <option key={school.schoolId} value={school.schoolId}>
-                  {school.name}
-                </option>
-              ))}
-            </select>
-          </IonItem>
-          {ctrl.showAreaError && (
-            <p className="field-error" role="alert">
-              Please Select Area
-            </p>
-          )}
+          <SchoolSelect
+            schoolList={ctrl.schoolList}
+            value={ctrl.forgotPassword.schoolTypeId}
+            showError={ctrl.showAreaError}
+            onChange={(id) => step(() => ctrl.getSchoolOnId(id))}
+            onBlur={() => step(() => ctrl.areaBlurred())}
+          />
           {ctrl.showSendOTPmsg && (
             <p className="field-error" role="alert">
               Please enter registered admission no.

@@ -1,10 +1,11 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonPage } from '@ionic/react';
-import { location, lockClosed, person } from 'ionicons/icons';
+import { lockClosed, person } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { logoFor } from '../../app/pictures';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { UNREACHABLE_MESSAGE } from '../../ui/loadFailure';
 import type { ScreenProps } from '../../ui/Screen';
+import { SchoolSelect } from '../shared/SchoolSelect';
 import { type LoginCtrl, NO_DETAILS_MESSAGE } from './loginCtrl';
 
 export const LoginScreen = observer(function LoginScreen({ ctx, ctrl }: ScreenProps<LoginCtrl>) {
@@ -47,29 +48,13 @@ export const LoginScreen = observer(function LoginScreen({ ctx, ctrl }: ScreenPr
                 onIonInput={(e) => step(() => ctrl.setPassword(String(e.detail.value ?? '')))}
               />
             </IonItem>
-            <IonItem lines="full" className="login-field">
-              <IonIcon icon={location} slot="start" aria-hidden="true" />
-              <select
-                className="login-select"
-                aria-label="Area"
-                required
-                value={ctrl.loginInfo.schoolTypeId ?? ''}
-                onChange={(e) => step(() => ctrl.getSchoolOnId(e.target.value))}
-                onBlur={() => step(() => ctrl.areaBlurred())}
-              >
-                <option value="">Select Area</option>
-                {ctrl.schoolList.map((school) => (
-                  <option key={school.schoolId} value={school.schoolId}>
-                    {school.name}
-                  </option>
-                ))}
-              </select>
-            </IonItem>
-            {ctrl.showAreaError && (
-              <p className="field-error" role="alert">
-                Please Select Area
-              </p>
-            )}
+            <SchoolSelect
+              schoolList={ctrl.schoolList}
+              value={ctrl.loginInfo.schoolTypeId}
+              showError={ctrl.showAreaError}
+              onChange={(id) => step(() => ctrl.getSchoolOnId(id))}
+              onBlur={() => step(() => ctrl.areaBlurred())}
+            />
             {ctrl.showLoginError && (
               <p className="field-error" role="alert">
                 Please enter valid login details

@@ -2,11 +2,11 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
 import { isWebAddress } from '../../core/openExternal';
 import { getSectionByAdmissionId, sectionIdsFor } from '../../server/admission';
-import { asList, asRecordList, displayText, type JsonRecord } from '../../server/json';
+import { asList, displayText, type JsonRecord } from '../../server/json';
 import { type ApiError, apiPath } from '../../server/schoolApi';
 import type { PictureModal } from '../../shell/overlays';
 import { downloadFile, fileAddress, fileNameTwo } from '../../ui/attachments';
-import { isLoadFailure } from '../../ui/loadFailure';
+import { endWithFailure, endWithList, endWithNoData } from '../../ui/loadFailure';
 
 export const NO_CIRCULARS = 'No Circular Available.';
 
@@ -213,22 +213,15 @@ export class CircularsCtrl {
 
   /** A successful answer; one that is not a list holds no circulars. */
   private showAnswer(answer: unknown): void {
-    this.circulars = asRecordList(answer) ?? [];
-    this.loader = false;
-    this.isDataAvailable = this.circulars.length > 0;
-    // The answer that arrives last decides (a "Try again" may overtake a load still out).
-    this.loadFailed = false;
+    this.circulars = endWithList(this, answer);
   }
 
   private failed(error: ApiError): void {
-    this.noData();
-    this.loadFailed = isLoadFailure(error);
+    endWithFailure(this, error);
   }
 
   /** An answer without data, or a failure: the answer that arrives last decides the flags. */
   private noData(): void {
-    this.loader = false;
-    this.isDataAvailable = false;
-    this.loadFailed = false;
+    endWithNoData(this);
   }
 }

@@ -1,11 +1,11 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
 import { getSectionByAdmissionId, sectionIdsFor } from '../../server/admission';
-import { asRecordList, displayText, isDigit, type JsonRecord } from '../../server/json';
+import { displayText, isDigit, type JsonRecord } from '../../server/json';
 import { currentAcademicYearId, getSettings } from '../../server/lookups';
 import { type ApiError, apiPath } from '../../server/schoolApi';
 import { type Attachment, attachmentsOf, downloadFile, fileNameTwo } from '../../ui/attachments';
-import { isLoadFailure } from '../../ui/loadFailure';
+import { endWithList, endWithNoData, isLoadFailure } from '../../ui/loadFailure';
 
 export const NO_EXAMS = 'No Exam Available.';
 
@@ -159,17 +159,11 @@ export class ExamManageCtrl {
 
   /** A successful exams answer; one that is not a list holds no exams. */
   private showAnswer(answer: unknown): void {
-    this.manageExam = asRecordList(answer) ?? [];
-    this.loader = false;
-    this.isDataAvailable = this.manageExam.length > 0;
-    // The answer that arrives last decides (a "Try again" may overtake a load still out).
-    this.loadFailed = false;
+    this.manageExam = endWithList(this, answer);
   }
 
   private noData(): void {
-    this.loader = false;
-    this.isDataAvailable = false;
-    this.loadFailed = false;
+    endWithNoData(this);
   }
 
   /** A failed request ends the load; the failure card shows unless the session has ended (401). */

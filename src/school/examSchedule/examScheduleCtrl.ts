@@ -1,10 +1,10 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
 import { getSectionByAdmissionId, sectionIdsFor } from '../../server/admission';
-import { asRecordList, displayText, type JsonRecord } from '../../server/json';
+import { displayText, type JsonRecord } from '../../server/json';
 import { type ApiError, apiPath } from '../../server/schoolApi';
 import { type Attachment, attachmentsOf, downloadFile, fileNameTwo } from '../../ui/attachments';
-import { isLoadFailure } from '../../ui/loadFailure';
+import { endWithFailure, endWithList, endWithNoData } from '../../ui/loadFailure';
 
 export const NO_EXAM_SCHEDULE = 'No Exam Schedule Available.';
 
@@ -96,22 +96,15 @@ export class ExamScheduleCtrl {
 
   /** A successful answer; one that is not a list holds no schedule. */
   private showAnswer(answer: unknown): void {
-    this.examSchedule = asRecordList(answer) ?? [];
-    this.loader = false;
-    this.isDataAvailable = this.examSchedule.length > 0;
-    // The answer that arrives last decides (a "Try again" may overtake a load still out).
-    this.loadFailed = false;
+    this.examSchedule = endWithList(this, answer);
   }
 
   private noData(): void {
-    this.loader = false;
-    this.isDataAvailable = false;
-    this.loadFailed = false;
+    endWithNoData(this);
   }
 
   /** Every failure ends the load with no schedule; the failure card shows unless the session ended (401). */
   private failed(error: ApiError): void {
-    this.noData();
-    this.loadFailed = isLoadFailure(error);
+    endWithFailure(this, error);
   }
 }

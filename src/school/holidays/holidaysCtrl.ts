@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
 import { asList, asRecord, asRecordList, displayText, type JsonRecord } from '../../server/json';
 import { apiPath } from '../../server/schoolApi';
-import { isLoadFailure } from '../../ui/loadFailure';
+import { endWithNoData, isLoadFailure } from '../../ui/loadFailure';
 
 export const SETTINGS = 'api/setting/getsettings';
 export const HOLIDAYS = 'api/holiday/getHolidaysDetails/';
@@ -75,9 +75,7 @@ export class HolidaysCtrl {
   }
 
   private noData(): void {
-    this.isDataAvailable = false;
-    this.loader = false;
-    this.loadFailed = false;
+    endWithNoData(this);
   }
 
   private failed(loadFailure: boolean): void {

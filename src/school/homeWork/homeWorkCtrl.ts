@@ -1,11 +1,11 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
 import { getSectionByAdmissionId, sectionIdsFor } from '../../server/admission';
-import { asRecordList, displayText, type JsonRecord } from '../../server/json';
+import { displayText, type JsonRecord } from '../../server/json';
 import type { ApiError } from '../../server/schoolApi';
 import { type Attachment, attachmentsOf, downloadFile, fileNameTwo } from '../../ui/attachments';
 import { dayText, pickerValue, serverDate } from '../../ui/days';
-import { isLoadFailure } from '../../ui/loadFailure';
+import { endWithFailure, endWithList, endWithNoData } from '../../ui/loadFailure';
 
 export const NO_HOMEWORK = 'No Homework Available.';
 
@@ -156,22 +156,16 @@ export class HomeWorkCtrl {
 
   /** A successful answer; one that is not a list holds no homework. */
   private showAnswer(answer: unknown): void {
-    this.homework = asRecordList(answer) ?? [];
-    this.loader = false;
-    this.isDataAvailable = this.homework.length > 0;
-    this.loadFailed = false;
+    this.homework = endWithList(this, answer);
   }
 
   /** A request of the load failed: the flags as for no data, and the failure card unless it was a 401. */
   private failed(error: ApiError): void {
-    this.noData();
-    this.loadFailed = isLoadFailure(error);
+    endWithFailure(this, error);
   }
 
   /** An answer without data, or a failure: the answer that arrives last decides the flags. */
   private noData(): void {
-    this.isDataAvailable = false;
-    this.loader = false;
-    this.loadFailed = false;
+    endWithNoData(this);
   }
 }

@@ -3,7 +3,7 @@ import type { AppContext } from '../../core/context';
 import { getSectionByAdmissionId, sectionIdsFor } from '../../server/admission';
 import { asRecordList, displayText, type JsonRecord } from '../../server/json';
 import { type ApiError, apiPath } from '../../server/schoolApi';
-import { isLoadFailure } from '../../ui/loadFailure';
+import { endWithFailure, endWithNoData } from '../../ui/loadFailure';
 
 export const NO_TIME_TABLE = 'No Time Table Available.';
 
@@ -122,13 +122,10 @@ export class TimeTableCtrl {
   }
 
   private noData(): void {
-    this.loader = false;
-    this.isDataAvailable = false;
-    this.loadFailed = false;
+    endWithNoData(this);
   }
 
   private failed(error: ApiError): void {
-    this.noData();
-    this.loadFailed = isLoadFailure(error);
+    endWithFailure(this, error);
   }
 }
