@@ -1,3 +1,4 @@
+import { encodeComponent } from '../core/encode';
 import type { OnError, OnSuccess, SchoolApi } from './schoolApi';
 
 /** The named account actions of the school server. */
@@ -24,7 +25,7 @@ export class ResultsResources {
   emailVerification(query: Record<string, string | undefined>, ok: OnSuccess, fail: OnError): void {
     const text = Object.entries(query)
       .filter((entry): entry is [string, string] => entry[1] !== undefined)
-      .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+      .map(([key, value]) => `${encodeComponent(key)}=${encodeComponent(value)}`)
       .join('&');
     this.api.get(`api/Account/ConfirmEmail${text ? `?${text}` : ''}`, ok, fail);
   }

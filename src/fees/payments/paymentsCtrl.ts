@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
+import { encodeComponent } from '../../core/encode';
 import { asRecord, asRecordList, idText, type JsonRecord } from '../../server/json';
 import { type ApiError, apiPath } from '../../server/schoolApi';
 import { codeEntry, paymentPage, receiptPage, type SchoolCodeEntry } from '../../server/schoolConfig';
@@ -286,7 +287,7 @@ export class PaymentsCtrl {
     const entry = codeEntry(this.ctx.config, this.ctx.store.read('schoolCode'));
     const usable = (typeof paymentId === 'string' || typeof paymentId === 'number') && isPresentId(paymentId);
     const opened =
-      entry !== null && usable && this.ctx.openExternal(page(entry, encodeURIComponent(String(paymentId))));
+      entry !== null && usable && this.ctx.openExternal(page(entry, encodeComponent(String(paymentId))));
     if (!opened) this.ctx.overlays.alert('Alert', failure);
   }
 }

@@ -1,4 +1,5 @@
 // Phone adapters: the Capacitor 8 plugins behind the app's ports.
+
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
@@ -11,6 +12,7 @@ import { Preferences } from '@capacitor/preferences';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
+import { encodeComponent } from '../../core/encode';
 import type {
   ConnectionType,
   DeviceEventName,
@@ -276,7 +278,7 @@ export async function createNativePorts(options: { geolocationUrl: string }): Pr
         void Browser.open({ url, toolbarColor: opts.toolbar ? undefined : '#000000' }),
       setInAppDefaults: () => {},
     },
-    dialer: { dial: (number) => void AppLauncher.openUrl({ url: `tel:${encodeURIComponent(number)}` }) },
+    dialer: { dial: (number) => void AppLauncher.openUrl({ url: `tel:${encodeComponent(number)}` }) },
     systemAlert: { alert: (message) => void Dialog.alert({ message }) },
     push: new FirebasePush(),
     geolocation: webGeolocation(options.geolocationUrl),

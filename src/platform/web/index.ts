@@ -1,4 +1,5 @@
 // Browser adapters: fetch, localStorage, window events, window.open, window.alert, Server-Sent Events.
+import { encodeComponent } from '../../core/encode';
 import type {
   BrowserPort,
   ClockPort,
@@ -191,7 +192,7 @@ export function createWebPorts(options: WebPortOptions): Ports & { device: WebDe
     secureStorage: localStorageAdapter(),
     device: new WebDevice(),
     browser: webBrowser,
-    dialer: { dial: (number) => window.open(`tel:${encodeURIComponent(number)}`, '_self') },
+    dialer: { dial: (number) => window.open(`tel:${encodeComponent(number)}`, '_self') },
     systemAlert: { alert: (message) => window.alert(message) },
     push: new WebPush(options.pushBase),
     geolocation: webGeolocation(options.geolocationUrl),
