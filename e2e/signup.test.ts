@@ -5,6 +5,7 @@ import {
   freshAppPerTest,
   type OpenApp,
   requestLog,
+  scriptAnswer,
   start,
   waitForRoute,
 } from './support/app';
@@ -82,5 +83,22 @@ describe('sign-up, phone verification and e-mail confirmation', () => {
     await fillSignIn(app, '9123456789', PASSWORD);
     await page.getByRole('button', { name: 'Log In' }).click();
     await waitForRoute(page, '/side-menu21/home');
+  });
+
+  it("keeps the widget's default country, without a page error, when the lookup gives no country", async () => {
+    const { page } = app;
+    await scriptAnswer(app, {
+      method: 'GET',
+      path: 'geo/country',
+      status: 404,
+      body: { message: 'No such address' },
+    });
+    await start(app, '/signup');
+    await waitForRoute(page, '/signup');
+    await page.locator('#signup-phone').waitFor();
+    // A page error would fail the test (the app helper turns every page error into a failure).
+    await page.waitForTimeout(1000);
+    expect((await requestLog(app)).some((r) => r.path === 'geo/country')).toBe(true);
+    await page.getByLabel('Mobile Number').first().fill('9876543210');
   });
 });

@@ -55,6 +55,9 @@ export function PhoneNumberField({ ctx, id, onReady }: Props) {
         selectedCountryAriaLabel: 'Country code ${dialCode}',
       },
     });
+    // A lookup that gives no country leaves the widget's own default: the widget then rejects its
+    // promise, which is no fault of the page.
+    void iti.promise.catch(() => undefined);
     // The country list opens as a dialog of its own: give it a name.
     const nameList = () =>
       document
