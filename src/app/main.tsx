@@ -3,11 +3,11 @@
 // of index.html, and the splash timers count from the splash controller's start.
 import { Capacitor } from '@capacitor/core';
 import { reaction } from 'mobx';
-import { createAppContext } from '../core/createContext';
 import type { Ports } from '../platform/ports';
 import { createWebPorts } from '../platform/web';
 import { buildSchoolConfig } from '../server/schoolConfig';
 import { bootApp } from './boot';
+import { createAppContext } from './createContext';
 import { pictures } from './pictures';
 import { registerServiceWorker } from './pwa/registerServiceWorker';
 

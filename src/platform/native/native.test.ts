@@ -71,7 +71,7 @@ vi.mock('@capacitor-firebase/messaging', () => ({
 
 const { FirebasePush, NativeDevice } = await import('./index');
 const { createTestPorts } = await import('../testing/index');
-const { createAppContext } = await import('../../core/createContext');
+const { createAppContext } = await import('../../app/createContext');
 const { buildSchoolConfig } = await import('../../server/schoolConfig');
 const { bootApp } = await import('../../app/boot');
 const { registerDevice } = await import('../../notifications/pushRegistration');

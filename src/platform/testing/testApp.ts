@@ -1,6 +1,6 @@
 import { bootApp } from '../../app/boot';
+import { createAppContext } from '../../app/createContext';
 import type { AppContext } from '../../core/context';
-import { createAppContext } from '../../core/createContext';
 import { buildSchoolConfig } from '../../server/schoolConfig';
 import type { StartOptions } from '../../shell/startup';
 import { createTestPorts, settle, type TestPorts } from './index';

@@ -1,3 +1,7 @@
+import type { AppContext } from '../core/context';
+import { AppLifecycle } from '../core/lifecycle';
+import { openInSystemBrowser } from '../core/openExternal';
+import { Runtime } from '../core/runtime';
 import { PushState } from '../notifications/pushState';
 import type { Ports } from '../platform/ports';
 import { AuthService } from '../server/authService';
@@ -8,11 +12,7 @@ import type { SchoolConfig } from '../server/schoolConfig';
 import { BackKeyRegistry } from '../shell/backKey';
 import { Navigator } from '../shell/navigator';
 import { Overlays } from '../shell/overlays';
-import { createFrameCtrl, screens } from '../shell/screens';
-import type { AppContext } from './context';
-import { AppLifecycle } from './lifecycle';
-import { openInSystemBrowser } from './openExternal';
-import { Runtime } from './runtime';
+import { createFrameCtrl, screens } from './screens';
 
 /** Builds the app core on a set of adapters: one context for every controller. */
 export async function createAppContext(ports: Ports, config: SchoolConfig): Promise<AppContext> {

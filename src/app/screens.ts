@@ -3,10 +3,10 @@ import type { AppContext } from '../core/context';
 import { feesControllers } from '../fees/controllers';
 import { notificationsControllers } from '../notifications/controllers';
 import { schoolControllers } from '../school/controllers';
-import type { ControllerFactory, ScreenDef } from './screenTypes';
-import { ServerErrorCtrl } from './serverError/serverErrorCtrl';
-import { MenuCtrl } from './sideMenu/menuCtrl';
-import { NoInternetCtrl, SplashCtrl } from './startup';
+import type { ControllerFactory, ScreenDef } from '../shell/screenTypes';
+import { ServerErrorCtrl } from '../shell/serverError/serverErrorCtrl';
+import { MenuCtrl } from '../shell/sideMenu/menuCtrl';
+import { NoInternetCtrl, SplashCtrl } from '../shell/startup';
 
 export const FRAME_ROUTE = '/side-menu21';
 
