@@ -1,4 +1,4 @@
-import { encodeComponent } from '../core/encode';
+import { encodeComponent } from './encode';
 import type { OnError, OnSuccess, SchoolApi } from './schoolApi';
 
 /** The named account actions of the school server. */

@@ -1,7 +1,6 @@
-import { encodeComponent } from '../core/encode';
-import type { Runtime } from '../core/runtime';
-import type { HttpMethod, HttpPort, HttpRequest, HttpResponse } from '../platform/ports';
+import type { HttpMethod, HttpPort, HttpRequest, HttpResponse, TimerHandle } from '../platform/ports';
 import type { DeviceStore } from './deviceStore';
+import { encodeComponent } from './encode';
 import { idText } from './json';
 
 export interface ApiError {
@@ -22,6 +21,16 @@ export interface TokenRecord {
 /** Navigation the interceptor needs (kept narrow so the server layer does not depend on the shell). */
 export interface RouteNavigator {
   goUrl(url: string): void;
+}
+
+/**
+ * The steps the client runs its work in (the app's runtime; kept narrow so the server layer does not
+ * depend on the core): a request leaves after the step that issued it, and each answer is a step.
+ */
+export interface RequestSteps {
+  step(fn: () => void): void;
+  afterStep(fn: () => void): void;
+  setTimeout(fn: () => void, ms: number): TimerHandle;
 }
 
 /**
@@ -130,7 +139,7 @@ export class SchoolApi {
   constructor(
     private readonly store: DeviceStore,
     private readonly http: HttpPort,
-    private readonly runtime: Runtime,
+    private readonly runtime: RequestSteps,
     private readonly interceptor: AuthInterceptor,
     private readonly scope: ContinuationScope | null = null,
   ) {}

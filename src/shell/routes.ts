@@ -1,5 +1,5 @@
 // Route URLs: building them from a state's pattern and parameters, and matching them back.
-import { encodeComponent } from '../core/encode';
+import { encodeComponent } from '../server/encode';
 
 export type RouteParams = Record<string, string>;
 

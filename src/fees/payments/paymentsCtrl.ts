@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
-import { encodeComponent } from '../../core/encode';
+import { encodeComponent } from '../../server/encode';
 import { asRecord, asRecordList, idText, type JsonRecord } from '../../server/json';
 import { type ApiError, apiPath } from '../../server/schoolApi';
 import { codeEntry, paymentPage, receiptPage, type SchoolCodeEntry } from '../../server/schoolConfig';
