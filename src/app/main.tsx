@@ -5,10 +5,10 @@ import { Capacitor } from '@capacitor/core';
 import { reaction } from 'mobx';
 import type { Ports } from '../platform/ports';
 import { createWebPorts } from '../platform/web';
+import { pictures } from '../server/pictures';
 import { buildSchoolConfig } from '../server/schoolConfig';
 import { bootApp } from './boot';
 import { createAppContext } from './createContext';
-import { pictures } from './pictures';
 import { registerServiceWorker } from './pwa/registerServiceWorker';
 
 const env = import.meta.env;

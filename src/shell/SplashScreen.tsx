@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { logoFor } from '../app/pictures';
+import { logoFor } from '../server/pictures';
 import type { ScreenProps } from '../ui/Screen';
 import type { SplashCtrl } from './startup';
 

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonPage } from '@ionic/react';
 import { lockClosed, person } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { logoFor } from '../../app/pictures';
+import { logoFor } from '../../server/pictures';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { UNREACHABLE_MESSAGE } from '../../ui/loadFailure';
 import type { ScreenProps } from '../../ui/Screen';

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { logoFor } from '../../app/pictures';
+import { logoFor } from '../../server/pictures';
 import './account.css';
 
 interface Props {
