@@ -1,6 +1,6 @@
 import type { AppContext } from '../core/context';
-import { isLoadFailure } from '../ui/loadFailure';
-import { showMessageToast } from '../ui/messageToast';
+import { isLoadFailure } from '../core/loadFailure';
+import { showMessageToast } from '../core/messageToast';
 
 /** The toast after a bell tap whose request failed. */
 export const BELL_FAILED = 'Could not open the notifications. Check the connection and try again.';

@@ -1,6 +1,6 @@
 import { IonButton, IonCard, IonCardContent } from '@ionic/react';
 import type { AppContext } from '../core/context';
-import { LOAD_FAILED } from './loadFailure';
+import { LOAD_FAILED } from '../core/loadFailure';
 import './ui.css';
 
 /**

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { REQUEST_FAILED, UNREACHABLE_MESSAGE } from '../../core/loadFailure';
 import { FAILED_REQUESTS, failWith, toastText } from '../../platform/testing/failedRequests';
 import { createTestApp, signedIn, TEST_ROOT } from '../../platform/testing/testApp';
-import { REQUEST_FAILED, UNREACHABLE_MESSAGE } from '../../ui/loadFailure';
 import {
   CHANGED,
   type ChangePasswordCtrl,

@@ -1,8 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import type { AppContext } from '../../core/context';
+import { showRequestFailure } from '../../core/messageToast';
 import { asList, asRecord } from '../../server/json';
 import type { ApiError } from '../../server/schoolApi';
-import { showRequestFailure } from '../../ui/messageToast';
 
 export type PasswordField = 'currentPassword' | 'newPassword' | 'confirmPassword';
 

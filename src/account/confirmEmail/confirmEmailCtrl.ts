@@ -1,6 +1,6 @@
 import type { AppContext } from '../../core/context';
+import { showRequestFailure } from '../../core/messageToast';
 import type { RouteParams } from '../../shell/routes';
-import { showRequestFailure } from '../../ui/messageToast';
 import { storeBuildSchoolIfNone } from '../shared/buildSchool';
 
 export const EMAIL_VERIFIED = 'Email has been verified successfully';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { UNREACHABLE_MESSAGE } from '../../core/loadFailure';
+import { MESSAGE_TOAST_MS } from '../../core/messageToast';
 import { FAILED_REQUESTS, failWith, toastText } from '../../platform/testing/failedRequests';
 import { createTestApp, TEST_ROOT } from '../../platform/testing/testApp';
-import { UNREACHABLE_MESSAGE } from '../../ui/loadFailure';
-import { MESSAGE_TOAST_MS } from '../../ui/messageToast';
 import type { ForgotPasswordCtrl } from './forgotPasswordCtrl';
 
 async function onRecovery(stored: Record<string, string> = {}) {

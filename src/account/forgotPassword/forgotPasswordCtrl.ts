@@ -1,8 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import type { AppContext } from '../../core/context';
+import { showRequestFailure } from '../../core/messageToast';
 import { getSchoolOnId } from '../../server/getSchoolOnId';
 import type { SchoolListEntry } from '../../server/schoolConfig';
-import { showRequestFailure } from '../../ui/messageToast';
 import { readEnvelope } from '../shared/envelope';
 
 export const FIELD_MAX_LENGTH = 100;

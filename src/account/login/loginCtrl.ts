@@ -1,12 +1,12 @@
 import { makeAutoObservable } from 'mobx';
 import type { AppContext } from '../../core/context';
+import { isNoAnswer } from '../../core/loadFailure';
 import { registerDevice } from '../../notifications/pushRegistration';
 import type { LoginInfo } from '../../server/authService';
 import { getSchoolOnId } from '../../server/getSchoolOnId';
 import { asRecord } from '../../server/json';
 import type { SchoolListEntry } from '../../server/schoolConfig';
 import { registerSignInBackHandler } from '../../shell/backHandlers';
-import { isNoAnswer } from '../../ui/loadFailure';
 
 export const USER_DETAILS_ALERT = "Couldn't get user details. Please try to login again!";
 export const NO_DETAILS_MESSAGE = 'We could not find the details of this account. Please try again.';

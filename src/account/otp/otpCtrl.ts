@@ -1,8 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import type { AppContext } from '../../core/context';
+import { isNoAnswer } from '../../core/loadFailure';
+import { showRequestFailure } from '../../core/messageToast';
 import type { TimerHandle } from '../../platform/ports';
-import { isNoAnswer } from '../../ui/loadFailure';
-import { showRequestFailure } from '../../ui/messageToast';
 import { storeBuildSchoolIfNone } from '../shared/buildSchool';
 import type { PhoneField } from '../shared/phoneField';
 import { OTP_SENT } from '../signup/signupCtrl';

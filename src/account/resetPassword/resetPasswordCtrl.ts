@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { AppContext } from '../../core/context';
-import { isNoAnswer, UNREACHABLE_MESSAGE } from '../../ui/loadFailure';
+import { isNoAnswer, UNREACHABLE_MESSAGE } from '../../core/loadFailure';
 import { readEnvelope } from '../shared/envelope';
 
 export const PASSWORD_REQUIRED = 'Password is required.';

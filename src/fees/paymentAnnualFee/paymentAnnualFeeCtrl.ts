@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
+import { isLoadFailure } from '../../core/loadFailure';
 import { asRecord, asRecordList, displayText, isDigit, type JsonRecord } from '../../server/json';
 import { type ApiError, apiPath } from '../../server/schoolApi';
-import { isLoadFailure } from '../../ui/loadFailure';
 
 /** The no-data card: no fee was chosen, or the answer held no fee record. */
 export const NO_FEE_DETAILS = 'No Fee Details Available.';

@@ -1,10 +1,10 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
+import { isLoadFailure } from '../../core/loadFailure';
 import { encodeComponent } from '../../server/encode';
 import { asRecord, asRecordList, idText, type JsonRecord } from '../../server/json';
 import { type ApiError, apiPath } from '../../server/schoolApi';
 import { codeEntry, paymentPage, receiptPage, type SchoolCodeEntry } from '../../server/schoolConfig';
-import { isLoadFailure } from '../../ui/loadFailure';
 import {
   annualFeeRows,
   type FeeRow,

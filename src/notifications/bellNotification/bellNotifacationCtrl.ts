@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
+import { isLoadFailure } from '../../core/loadFailure';
 import { asRecordList, displayText, type JsonRecord } from '../../server/json';
-import { isLoadFailure } from '../../ui/loadFailure';
 import { screenForKind } from '../kinds';
 import { formatPublishOn } from '../publishOn';
 

@@ -1,10 +1,10 @@
 import { makeAutoObservable, observableRef } from 'mobx';
+import { fileAddress } from '../../core/attachments';
 import type { AppContext } from '../../core/context';
+import { isLoadFailure } from '../../core/loadFailure';
 import { getSectionByAdmissionId, type NewAdmission } from '../../server/admission';
 import { asRecord, displayText } from '../../server/json';
 import type { ApiError } from '../../server/schoolApi';
-import { fileAddress } from '../../ui/attachments';
-import { isLoadFailure } from '../../ui/loadFailure';
 
 export const DEFAULT_AVATAR = '/img/person.svg';
 export const NO_PROFILE = 'No Profile Available.';

@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
+import { isLoadFailure } from '../../core/loadFailure';
 import { idText } from '../../server/json';
 import { getUserRecord, type StudentRef, studentsOf } from '../../server/lookups';
-import { isLoadFailure } from '../../ui/loadFailure';
 
 /** The children list ("menu.childs"): the parent's children by name; a tap selects one. */
 export class ChildsCtrl {

@@ -1,12 +1,12 @@
 import { makeAutoObservable, observableRef } from 'mobx';
+import { downloadFile, fileAddress, fileNameTwo } from '../../core/attachments';
 import type { AppContext } from '../../core/context';
+import { endWithFailure, endWithList, endWithNoData } from '../../core/loadFailure';
 import { isWebAddress } from '../../core/openExternal';
 import { getSectionByAdmissionId, sectionIdsFor } from '../../server/admission';
 import { asList, displayText, type JsonRecord } from '../../server/json';
 import { type ApiError, apiPath } from '../../server/schoolApi';
 import type { PictureModal } from '../../shell/overlays';
-import { downloadFile, fileAddress, fileNameTwo } from '../../ui/attachments';
-import { endWithFailure, endWithList, endWithNoData } from '../../ui/loadFailure';
 
 export const NO_CIRCULARS = 'No Circular Available.';
 

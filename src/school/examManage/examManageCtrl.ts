@@ -1,11 +1,11 @@
 import { makeAutoObservable, observableRef } from 'mobx';
+import { type Attachment, attachmentsOf, downloadFile, fileNameTwo } from '../../core/attachments';
 import type { AppContext } from '../../core/context';
+import { endWithList, endWithNoData, isLoadFailure } from '../../core/loadFailure';
 import { getSectionByAdmissionId, sectionIdsFor } from '../../server/admission';
 import { displayText, isDigit, type JsonRecord } from '../../server/json';
 import { currentAcademicYearId, getSettings } from '../../server/lookups';
 import { type ApiError, apiPath } from '../../server/schoolApi';
-import { type Attachment, attachmentsOf, downloadFile, fileNameTwo } from '../../ui/attachments';
-import { endWithList, endWithNoData, isLoadFailure } from '../../ui/loadFailure';
 
 export const NO_EXAMS = 'No Exam Available.';
 

@@ -1,10 +1,10 @@
 import { makeAutoObservable, observableRef } from 'mobx';
+import { type Attachment, attachmentsOf, downloadFile, fileNameTwo } from '../../core/attachments';
 import type { AppContext } from '../../core/context';
+import { endWithFailure, endWithList, endWithNoData } from '../../core/loadFailure';
 import { getSectionByAdmissionId, sectionIdsFor } from '../../server/admission';
 import { displayText, type JsonRecord } from '../../server/json';
 import { type ApiError, apiPath } from '../../server/schoolApi';
-import { type Attachment, attachmentsOf, downloadFile, fileNameTwo } from '../../ui/attachments';
-import { endWithFailure, endWithList, endWithNoData } from '../../ui/loadFailure';
 
 export const NO_EXAM_SCHEDULE = 'No Exam Schedule Available.';
 

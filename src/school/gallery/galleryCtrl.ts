@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
+import { isLoadFailure } from '../../core/loadFailure';
 import { asRecordList, displayText, type JsonRecord } from '../../server/json';
 import { isHttpUrl } from '../../server/schoolApi';
-import { isLoadFailure } from '../../ui/loadFailure';
 
 export const GALLERY = 'api/gallery/getGallery';
 export const NO_GALLERY = 'No Gallery Available.';

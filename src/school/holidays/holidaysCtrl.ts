@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
+import { endWithNoData, isLoadFailure } from '../../core/loadFailure';
 import { asList, asRecord, asRecordList, displayText, type JsonRecord } from '../../server/json';
 import { apiPath } from '../../server/schoolApi';
-import { endWithNoData, isLoadFailure } from '../../ui/loadFailure';
 
 export const SETTINGS = 'api/setting/getsettings';
 export const HOLIDAYS = 'api/holiday/getHolidaysDetails/';

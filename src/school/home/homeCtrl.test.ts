@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { MESSAGE_TOAST_MS } from '../../core/messageToast';
 import { BELL_FAILED } from '../../notifications/countRecord';
 import { createTestApp, signedIn, TEST_ROOT } from '../../platform/testing/testApp';
-import { MESSAGE_TOAST_MS } from '../../ui/messageToast';
 import type { HomeCtrl } from './homeCtrl';
 
 const LOOKUP = 'api/newAdmission/getSectionIdByAdmissionId/';

@@ -1,11 +1,11 @@
 import { makeAutoObservable, observableRef } from 'mobx';
+import { type Attachment, attachmentsOf, downloadFile, fileNameTwo } from '../../core/attachments';
 import type { AppContext } from '../../core/context';
+import { dayText, pickerValue, serverDate } from '../../core/days';
+import { endWithFailure, endWithList, endWithNoData } from '../../core/loadFailure';
 import { getSectionByAdmissionId, sectionIdsFor } from '../../server/admission';
 import { displayText, type JsonRecord } from '../../server/json';
 import type { ApiError } from '../../server/schoolApi';
-import { type Attachment, attachmentsOf, downloadFile, fileNameTwo } from '../../ui/attachments';
-import { dayText, pickerValue, serverDate } from '../../ui/days';
-import { endWithFailure, endWithList, endWithNoData } from '../../ui/loadFailure';
 
 export const NO_HOMEWORK = 'No Homework Available.';
 

@@ -1,9 +1,9 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
+import { isLoadFailure } from '../../core/loadFailure';
 import { getSectionByAdmissionId } from '../../server/admission';
 import { asRecord, asRecordList, displayText, isDigit, type JsonRecord } from '../../server/json';
 import type { ApiError } from '../../server/schoolApi';
-import { isLoadFailure } from '../../ui/loadFailure';
 import {
   addressPattern,
   atMost,

@@ -1,9 +1,9 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
+import { endWithFailure, endWithNoData } from '../../core/loadFailure';
 import { getSectionByAdmissionId, sectionIdsFor } from '../../server/admission';
 import { asRecordList, displayText, type JsonRecord } from '../../server/json';
 import { type ApiError, apiPath } from '../../server/schoolApi';
-import { endWithFailure, endWithNoData } from '../../ui/loadFailure';
 
 export const NO_TIME_TABLE = 'No Time Table Available.';
 

@@ -1,5 +1,5 @@
-import type { AppContext } from '../core/context';
 import type { ApiError } from '../server/schoolApi';
+import type { AppContext } from './context';
 import { requestFailureText } from './loadFailure';
 
 /** How long a message toast stays up. */
