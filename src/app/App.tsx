@@ -6,8 +6,8 @@ import type { AppContext } from '../core/context';
 import type { ScreenEntry } from '../shell/navigator';
 import { PopupHost } from '../ui/PopupHost';
 import { Screen } from '../ui/Screen';
-import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
-import { ScreenFailure } from '../ui/ScreenFailure';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { ScreenFailure } from './ScreenFailure';
 import { frameMenuView, prefetchViews, viewFor } from './views';
 
 type Entry = ScreenEntry<AppContext>;

@@ -2,8 +2,8 @@ import { IonButton, IonCard, IonCardContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { AppContext } from '../core/context';
 import { SCREEN_FAILED, wayBack } from '../shell/screenFailure';
-import { Screen } from './Screen';
-import './ui.css';
+import { Screen } from '../ui/Screen';
+import '../ui/ui.css';
 
 /** In place of a screen whose controller or view failed: its header bar, the message and a way back. */
 export const ScreenFailure = observer(function ScreenFailure({
