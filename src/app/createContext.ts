@@ -1,6 +1,7 @@
 import type { AppContext } from '../core/context';
 import { AppLifecycle } from '../core/lifecycle';
 import { openInSystemBrowser } from '../core/openExternal';
+import { Overlays } from '../core/overlays';
 import { Runtime } from '../core/runtime';
 import { PushState } from '../notifications/pushState';
 import type { Ports } from '../platform/ports';
@@ -11,7 +12,6 @@ import { AuthInterceptor, SchoolApi } from '../server/schoolApi';
 import type { SchoolConfig } from '../server/schoolConfig';
 import { BackKeyRegistry } from '../shell/backKey';
 import { Navigator } from '../shell/navigator';
-import { Overlays } from '../shell/overlays';
 import { createFrameCtrl, screens } from './screens';
 
 /** Builds the app core on a set of adapters: one context for every controller. */

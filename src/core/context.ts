@@ -7,8 +7,8 @@ import type { SchoolApi } from '../server/schoolApi';
 import type { SchoolConfig } from '../server/schoolConfig';
 import type { BackKeyRegistry } from '../shell/backKey';
 import type { Navigator } from '../shell/navigator';
-import type { Overlays } from '../shell/overlays';
 import type { AppLifecycle } from './lifecycle';
+import type { Overlays } from './overlays';
 import type { Runtime } from './runtime';
 
 /** What every controller receives: the store, the API client, the navigator, popups and ports. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Overlays } from '../core/overlays';
 import { createTestApp, TEST_ROOT, type TestApp } from '../platform/testing/testApp';
 import {
   registerHomeBackHandler,
@@ -6,7 +7,6 @@ import {
   registerStartupBackHandler,
 } from './backHandlers';
 import { BackKeyRegistry } from './backKey';
-import { Overlays } from './overlays';
 
 /** A screen to enter: a state name, a route URL, or a side-menu entry (a fresh history). */
 type Visit = string | { fromSideMenu: string };

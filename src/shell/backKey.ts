@@ -1,4 +1,4 @@
-import type { Overlays } from './overlays';
+import type { Overlays } from '../core/overlays';
 
 export const APP_PRIORITY = 100;
 

@@ -2,7 +2,7 @@ import { createAnimation, IonIcon, IonModal } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import type { AppContext } from '../core/context';
-import type { PictureModal as OpenPicture } from '../shell/overlays';
+import type { PictureModal as OpenPicture } from '../core/overlays';
 import './ui.css';
 
 const reducedMotion = () =>

@@ -3,10 +3,10 @@ import { downloadFile, fileAddress, fileNameTwo } from '../../core/attachments';
 import type { AppContext } from '../../core/context';
 import { endWithFailure, endWithList, endWithNoData } from '../../core/loadFailure';
 import { isWebAddress } from '../../core/openExternal';
+import type { PictureModal } from '../../core/overlays';
 import { getSectionByAdmissionId, sectionIdsFor } from '../../server/admission';
 import { asList, displayText, type JsonRecord } from '../../server/json';
 import { type ApiError, apiPath } from '../../server/schoolApi';
-import type { PictureModal } from '../../shell/overlays';
 
 export const NO_CIRCULARS = 'No Circular Available.';
 
