@@ -1,5 +1,5 @@
 import type { AppContext } from '../core/context';
-import type { ControllerFactory } from '../shell/screenTypes';
+import type { ControllerFactory } from '../core/screenTypes';
 import { ChangePasswordCtrl } from './changePassword/changePasswordCtrl';
 import { ConfirmEmailCtrl } from './confirmEmail/confirmEmailCtrl';
 import { EditProfileCtrl } from './editProfile/editProfileCtrl';

@@ -3,7 +3,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useRef } from 'react';
 import type { AppContext } from '../core/context';
-import type { ScreenEntry } from '../shell/navigator';
+import type { ScreenEntry } from '../core/navigation';
 import { PopupHost } from '../ui/PopupHost';
 import { Screen } from '../ui/Screen';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';

@@ -1,9 +1,9 @@
 import { accountControllers } from '../account/controllers';
 import type { AppContext } from '../core/context';
+import type { ControllerFactory, ScreenDef } from '../core/screenTypes';
 import { feesControllers } from '../fees/controllers';
 import { notificationsControllers } from '../notifications/controllers';
 import { schoolControllers } from '../school/controllers';
-import type { ControllerFactory, ScreenDef } from '../shell/screenTypes';
 import { ServerErrorCtrl } from '../shell/serverError/serverErrorCtrl';
 import { MenuCtrl } from '../shell/sideMenu/menuCtrl';
 import { NoInternetCtrl, SplashCtrl } from '../shell/startup';

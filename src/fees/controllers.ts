@@ -1,5 +1,5 @@
 import type { AppContext } from '../core/context';
-import type { ControllerFactory } from '../shell/screenTypes';
+import type { ControllerFactory } from '../core/screenTypes';
 import { PaymentAnnualFeeCtrl } from './paymentAnnualFee/paymentAnnualFeeCtrl';
 import { PaymentsCtrl } from './payments/paymentsCtrl';
 

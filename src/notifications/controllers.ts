@@ -1,5 +1,5 @@
 import type { AppContext } from '../core/context';
-import type { ControllerFactory } from '../shell/screenTypes';
+import type { ControllerFactory } from '../core/screenTypes';
 import { BellNotifacationCtrl } from './bellNotification/bellNotifacationCtrl';
 
 /** The screen controllers of this subsystem, by state name (the registry picks them up). */

@@ -1,8 +1,9 @@
 import { makeAutoObservable, observableRef } from 'mobx';
+import type { PushInfo } from '../core/context';
 import { asRecord, displayText } from '../server/json';
 
 /** The app-wide push state: the device's push token and the notification count record. */
-export class PushState {
+export class PushState implements PushInfo {
   /** Absent until the push client has delivered a token; replaced by every later delivery. */
   deviceId: string | undefined = undefined;
   /** The latest successful count answer (`readCount` is the number of new notifications); absent until the first. */

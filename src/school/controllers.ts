@@ -1,5 +1,5 @@
 import type { AppContext } from '../core/context';
-import type { ControllerFactory } from '../shell/screenTypes';
+import type { ControllerFactory } from '../core/screenTypes';
 import { ChildProfileCtrl } from './childProfile/childProfileCtrl';
 import { ChildsCtrl } from './childs/childsCtrl';
 import { CircularsCtrl } from './circulars/circularsCtrl';

@@ -1,3 +1,4 @@
+import type { BackKeys } from '../core/context';
 import type { Overlays } from '../core/overlays';
 
 export const APP_PRIORITY = 100;
@@ -14,7 +15,7 @@ interface Ranked {
  * priorities the newest. Listeners run beside whichever of them served, on every press, also when
  * an overlay took it. Handlers are never removed.
  */
-export class BackKeyRegistry {
+export class BackKeyRegistry implements BackKeys {
   private readonly ranked: Ranked[] = [];
   private readonly listeners: Array<() => void> = [];
   private order = 0;

@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AppContext } from '../core/context';
 import { Runtime } from '../core/runtime';
+import type { ScreenDef } from '../core/screenTypes';
 import { VirtualClock } from '../platform/testing';
 import { createTestApp, signedIn, type TestApp } from '../platform/testing/testApp';
 import { registerHomeBackHandler } from './backHandlers';
 import { Navigator } from './navigator';
-import type { ScreenDef } from './screenTypes';
 import type { SplashCtrl } from './startup';
 
-type Nav = Navigator<AppContext>;
+type Nav = AppContext['nav'];
 
 /** A signed-in app showing the home screen, opened by its route (no splash, no timers). */
 async function onHome(): Promise<TestApp> {

@@ -1,33 +1,8 @@
 import { makeObservable, observable, observableRef } from 'mobx';
+import type { HistoryLink, Navigation, ScreenEntry, StartBefore } from '../core/navigation';
 import type { Runtime } from '../core/runtime';
-import { buildUrl, matchUrl, parsePattern, type RouteParams, type RoutePattern } from './routes';
-import type { ControllerFactory, ScreenController, ScreenDef } from './screenTypes';
-
-/** One screen of the screen history: what it takes to show it again (no controller is kept). */
-export interface HistoryLink<Ctx = unknown> {
-  def: ScreenDef<Ctx>;
-  params: RouteParams;
-  url: string;
-  /** The screen this one was opened from, or null. */
-  previous: HistoryLink<Ctx> | null;
-}
-
-export interface ScreenEntry<Ctx = unknown> extends HistoryLink<Ctx> {
-  /** Unique per showing: a rebuilt screen gets a new key. */
-  key: number;
-  ctrl: ScreenController;
-  /** Whether the transition to this screen is animated. */
-  animated: boolean;
-  /** The controller threw while it was built: the screen shows its failure and a way back. */
-  failed: boolean;
-}
-
-/** The screen the start-up routing would choose, put before a screen opened by its route URL. */
-export interface StartBefore {
-  state: string;
-  /** Whether it also becomes the opened screen's previous screen (its back arrow leads there). */
-  inScreenHistory: boolean;
-}
+import type { ControllerFactory, RouteParams, ScreenController, ScreenDef } from '../core/screenTypes';
+import { buildUrl, matchUrl, parsePattern, type RoutePattern } from './routes';
 
 type Pending =
   | { kind: 'state'; state: string; params: RouteParams; freshHistory: boolean }
@@ -42,7 +17,7 @@ export const FALLBACK_ROUTE = '/splash';
  * Navigation by state name and by route URL, the screen history and the address history.
  * Requests made during a step take effect at its end (the last request of a step wins).
  */
-export class Navigator<Ctx = unknown> {
+export class Navigator<Ctx = unknown> implements Navigation<Ctx> {
   current: ScreenEntry<Ctx> | null = null;
   /** The side-menu frame's controller while a frame screen is shown; rebuilt when the frame is entered. */
   frameCtrl: ScreenController | null = null;

@@ -1,9 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 import type { AppContext } from '../core/context';
+import type { StartBefore } from '../core/navigation';
+import type { ScreenDef } from '../core/screenTypes';
 import { registerStartupBackHandler } from './backHandlers';
-import { FALLBACK_ROUTE, type StartBefore } from './navigator';
+import { FALLBACK_ROUTE } from './navigator';
 import { routeBySignIn } from './routing';
-import type { ScreenDef } from './screenTypes';
 
 export const SPLASH_FADE_MS = 2000;
 export const SPLASH_HIDE_MS = 2800;

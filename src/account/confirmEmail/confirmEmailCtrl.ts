@@ -1,6 +1,6 @@
 import type { AppContext } from '../../core/context';
 import { showRequestFailure } from '../../core/messageToast';
-import type { RouteParams } from '../../shell/routes';
+import type { RouteParams } from '../../core/screenTypes';
 import { storeBuildSchoolIfNone } from '../shared/buildSchool';
 
 export const EMAIL_VERIFIED = 'Email has been verified successfully';

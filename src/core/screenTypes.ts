@@ -1,4 +1,5 @@
-import type { RouteParams } from './routes';
+/** The parameters of a route URL, by name. */
+export type RouteParams = Record<string, string>;
 
 export type Place = 'frame' | 'standalone';
 
