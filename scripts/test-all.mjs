@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Runs everything: type check, lint, behaviour tests, the native-project sync check, browser tests.
+// Runs everything: type check, lint, the layer rules, behaviour tests, the native-project sync check,
+// browser tests.
 // Fails when anything fails, and ends with the line "N passed, N failed" for the whole run.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
@@ -57,6 +58,10 @@ else failed += 1;
 
 const lintOk = run('Lint and format', 'npx', ['biome', 'check', '.']);
 if (lintOk) passed += 1;
+else failed += 1;
+
+const layersOk = run('Layer rules', 'npm', ['run', '--silent', 'check:layers']);
+if (layersOk) passed += 1;
 else failed += 1;
 
 function runVitest(label, config, name) {
