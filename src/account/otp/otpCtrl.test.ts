@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FAILED_REQUESTS, failWith, toastText } from '../../platform/testing/failedRequests';
+import { failWith, SIGNED_OUT_FAILED_REQUESTS, toastText } from '../../platform/testing/failedRequests';
 import { createTestApp, TEST_ROOT } from '../../platform/testing/testApp';
 import { UNREACHABLE_MESSAGE } from '../../ui/loadFailure';
 import type { PhoneField } from '../shared/phoneField';
@@ -100,7 +100,7 @@ describe('resend and change of number', () => {
 });
 
 describe('a failed resend or change of number', () => {
-  it.each(FAILED_REQUESTS)(
+  it.each(SIGNED_OUT_FAILED_REQUESTS)(
     '"Resend OTP" on %s (%i): toast %j, no popup, the OTP field kept',
     async (_label, status, toast) => {
       const { app, ctrl } = await onOtp();
@@ -118,7 +118,7 @@ describe('a failed resend or change of number', () => {
     },
   );
 
-  it.each(FAILED_REQUESTS)(
+  it.each(SIGNED_OUT_FAILED_REQUESTS)(
     '"Submit" on %s (%i): toast %j, no popup, the number form stays',
     async (_label, status, toast) => {
       const { app, ctrl } = await onOtp();

@@ -4,7 +4,7 @@ import { getSectionByAdmissionId, type NewAdmission } from '../../server/admissi
 import { asRecord, displayText } from '../../server/json';
 import type { ApiError } from '../../server/schoolApi';
 import { fileAddress } from '../../ui/attachments';
-import { isLoadFailure } from '../../ui/loadFailure';
+import { markLoadFailure } from '../../ui/loadFailure';
 
 export const DEFAULT_AVATAR = '/img/person.svg';
 export const NO_PROFILE = 'No Profile Available.';
@@ -71,6 +71,8 @@ export class ChildProfileCtrl {
   /** The lookup answered, with or without a record. */
   answered = false;
   loadFailed = false;
+  /** The failure was a refusal by the school's server (the failure card's text). */
+  loadRefused = false;
   /** The service root, read once on entry; the picture is addressed under it. */
   readonly serverPath: string | undefined;
   private readonly admissionId: string | undefined;
@@ -154,7 +156,7 @@ export class ChildProfileCtrl {
       },
       (error: ApiError) => {
         this.loader = false;
-        this.loadFailed = isLoadFailure(error);
+        markLoadFailure(this, error);
       },
     );
   }

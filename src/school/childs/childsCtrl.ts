@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
 import { idText } from '../../server/json';
 import { getUserRecord, type StudentRef, studentsOf } from '../../server/lookups';
-import { isLoadFailure } from '../../ui/loadFailure';
+import { markLoadFailure } from '../../ui/loadFailure';
 
 /** The children list ("menu.childs"): the parent's children by name; a tap selects one. */
 export class ChildsCtrl {
@@ -12,6 +12,8 @@ export class ChildsCtrl {
   selectedAdmissionId: string | undefined;
   /** The user-record request failed: the failure card shows, not an empty list. */
   loadFailed = false;
+  /** The failure was a refusal by the school's server (the failure card's text). */
+  loadRefused = false;
 
   constructor(private readonly ctx: AppContext) {
     this.selectedAdmissionId = ctx.store.read('admissionId');
@@ -33,7 +35,7 @@ export class ChildsCtrl {
       },
       (error) => {
         this.loader = false;
-        this.loadFailed = isLoadFailure(error);
+        markLoadFailure(this, error);
       },
     );
   }

@@ -5,7 +5,7 @@ import { displayText, isDigit, type JsonRecord } from '../../server/json';
 import { currentAcademicYearId, getSettings } from '../../server/lookups';
 import { type ApiError, apiPath } from '../../server/schoolApi';
 import { type Attachment, attachmentsOf, downloadFile, fileNameTwo } from '../../ui/attachments';
-import { endWithList, endWithNoData, isLoadFailure } from '../../ui/loadFailure';
+import { endWithList, endWithNoData, markLoadFailure } from '../../ui/loadFailure';
 
 export const NO_EXAMS = 'No Exam Available.';
 
@@ -40,6 +40,8 @@ export class ExamManageCtrl {
   isDataAvailable = true;
   /** A request of the load failed (the failure card shows). */
   loadFailed = false;
+  /** The failure was a refusal by the school's server (the failure card's text). */
+  loadRefused = false;
   /** The academic year of the school settings, as the settings answer gave it. */
   currentAcademicYear: unknown = null;
   /** The service root, read once on entry; attachments open under it. */
@@ -169,6 +171,6 @@ export class ExamManageCtrl {
   /** A failed request ends the load; the failure card shows unless the session has ended (401). */
   private failed(error: ApiError): void {
     this.loader = false;
-    this.loadFailed = isLoadFailure(error);
+    markLoadFailure(this, error);
   }
 }

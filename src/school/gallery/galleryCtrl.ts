@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
 import { asRecordList, displayText, type JsonRecord } from '../../server/json';
 import { isHttpUrl } from '../../server/schoolApi';
-import { isLoadFailure } from '../../ui/loadFailure';
+import { markLoadFailure } from '../../ui/loadFailure';
 
 export const GALLERY = 'api/gallery/getGallery';
 export const NO_GALLERY = 'No Gallery Available.';
@@ -21,6 +21,8 @@ export class GalleryCtrl {
   loader = true;
   isDataAvailable = true;
   loadFailed = false;
+  /** The failure was a refusal by the school's server (the failure card's text). */
+  loadRefused = false;
   /** The gallery items in the server's order; null until they arrive. */
   galeryDetails: JsonRecord[] | null = null;
 
@@ -60,7 +62,7 @@ export class GalleryCtrl {
       },
       (error) => {
         this.loader = false;
-        this.loadFailed = isLoadFailure(error);
+        markLoadFailure(this, error);
       },
     );
   }
