@@ -2,6 +2,7 @@
 // connection; nothing typed is lost across the server-error screen.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { closePopup } from './support/account';
 import {
   expectAccessible,
   freshAppPerTest,
@@ -159,5 +160,39 @@ describe('sessions, refusals and what was typed', () => {
       correspondenceContactNo: '9845077777',
       parentsPermanentAddress: '9 Hill Road',
     });
+  });
+
+  it("the phone field keeps the number as typed, with the school's country when the lookup names none", async () => {
+    const { page } = app;
+    await scriptAnswer(app, {
+      method: 'GET',
+      path: 'geo/country',
+      status: 404,
+      body: { message: 'No such address' },
+    });
+    await start(app, '/signup');
+    await waitForRoute(page, '/signup');
+    const country = page.locator('#signup-phone').locator('xpath=..').locator('.iti__selected-country');
+    await expect.poll(() => country.getAttribute('aria-label')).toContain('+91');
+    await page.getByLabel('First Name').fill('Asha');
+    await page.getByLabel('Last Name').fill('Rao');
+    await page.getByLabel('Email Address').fill('asha.rao@mail.co.in');
+    await page.getByLabel('Mobile Number').pressSequentially('9876543210');
+    await expect(page.getByLabel('Mobile Number').inputValue()).resolves.toBe('9876543210');
+    await page.getByLabel('Password', { exact: true }).fill('Sunny day 7');
+    await page.getByLabel('Confirm Password').fill('Sunny day 7');
+    await page.getByRole('button', { name: 'Sign Up' }).click();
+    await closePopup(app, 'We have sent an OTP to your registered phone number to verify.');
+    await waitForRoute(page, '/otp');
+    const signup = (await requestLog(app)).find((r) => r.path === 'api/Account/signup');
+    expect(JSON.parse(signup?.body ?? '{}')).toMatchObject({
+      phoneNumber: '9876543210',
+      countryDailCoad: '91',
+    });
+    // The number shown again for a change is the text as it was typed, not the widget's formatting.
+    await page.getByRole('button', { name: 'Edit Mobile Number' }).click();
+    await expect.poll(() => page.getByLabel('Mobile Number').inputValue()).toBe('9876543210');
+    await page.waitForTimeout(500);
+    await expect(page.getByLabel('Mobile Number').inputValue()).resolves.toBe('9876543210');
   });
 });
