@@ -24,6 +24,7 @@ async function main(): Promise<void> {
     logo: env.VITE_LOGO,
     termsOfUse: env.VITE_TERMS_OF_USE,
     geolocation: env.VITE_GEOLOCATION_URL,
+    defaultCountry: env.VITE_DEFAULT_COUNTRY,
     pictures,
   });
   const { geolocationUrl } = config;

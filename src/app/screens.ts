@@ -26,6 +26,11 @@ const controllers: Record<string, ControllerFactory<AppContext>> = {
   ...notificationsControllers,
 };
 
+/** The screens of a parent who is not signed in. */
+const SIGNED_OUT = new Set(['login', 'forgotPassword', 'resetPassword', 'signup', 'otp', 'confirmEmail']);
+/** Screens of no session: the start-up and failure screens. */
+const EITHER = new Set(['noInternet', 'serverError']);
+
 const standalone = (rows: Row[]): ScreenDef<AppContext>[] =>
   rows.map(([state, route, controller, title, create]) => ({
     state,
@@ -34,6 +39,9 @@ const standalone = (rows: Row[]): ScreenDef<AppContext>[] =>
     controller,
     title,
     create: create ?? controllers[state],
+    ...(SIGNED_OUT.has(state) ? { session: 'signedOut' as const } : {}),
+    ...(EITHER.has(state) ? { session: 'either' as const } : {}),
+    ...(state === 'serverError' ? { keepsDraft: true } : {}),
   }));
 
 const inFrame = (rows: Row[]): ScreenDef<AppContext>[] =>
@@ -55,6 +63,7 @@ export const screens: ScreenDef<AppContext>[] = [
     controller: 'splashCtrl',
     title: '',
     retained: true,
+    session: 'either',
     create: (ctx) => new SplashCtrl(ctx),
   },
   ...standalone([

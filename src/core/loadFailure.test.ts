@@ -2,6 +2,14 @@
 // overtakes a load still out ends on its own success, not on the failure of the load it overtook.
 import { describe, expect, it } from 'vitest';
 import { createTestApp, signedIn, type TestApp } from '../platform/testing/testApp';
+import {
+  failureText,
+  LOAD_FAILED,
+  LOAD_REFUSED,
+  REQUEST_FAILED,
+  requestFailureText,
+  UNREACHABLE_MESSAGE,
+} from './loadFailure';
 
 const LOOKUP = 'api/newAdmission/getSectionIdByAdmissionId/';
 const SETTINGS = 'api/setting/getsettings';
@@ -105,5 +113,66 @@ describe('a "Try again" that overtakes a load still out', () => {
     await answer(app, HEADER, 503);
     await answer(app, PAYMENTS, 200, { payment: [{ paymentId: 7 }] });
     expect(ctrl.loadFailed).toBe(true);
+  });
+});
+
+/** Screens with the first request of their load, besides those above. */
+const firstRequests: Array<[string, Record<string, string>, string]> = [
+  ...screens.map(([state, stored, answers]): [string, Record<string, string>, string] => [
+    state,
+    stored,
+    answers[0]?.[0] ?? '',
+  ]),
+  ['homeWork', { admissionId: '11' }, LOOKUP],
+  ['bellNotification', {}, 'api/pushNotification/getNotificationLists'],
+  ['menu.childs', {}, 'api/user/getById/'],
+  ['profileEdit', { admissionId: '11' }, LOOKUP],
+];
+
+describe('the failure card says what happened', () => {
+  const cases = firstRequests.flatMap(([state, stored, path]) =>
+    (
+      [
+        [0, false],
+        [502, false],
+        [504, false],
+        [400, true],
+        [403, true],
+        [404, true],
+      ] as const
+    ).map(([status, refused]) => [state, status, refused, stored, path] as const),
+  );
+
+  it.each(cases)(
+    '%s, first request answered %i: a refusal %s',
+    async (state, status, refused, stored, path) => {
+      const app = await createTestApp(signedIn(stored));
+      app.tap(() => app.ctx.nav.go(state, state === 'paymentAnnualFee' ? { paymentId: '41' } : {}));
+      const ctrl = app.ctx.nav.current?.ctrl as FailureCardScreen & {
+        loadRefused?: boolean;
+        failureRefused?: boolean;
+        headerRefusedShown?: boolean;
+        listRefused?: boolean;
+      };
+      const request = app.ports.http.take(path);
+      if (status === 0) request.fail();
+      else request.respond(status, { message: 'No.' });
+      await app.settle();
+      expect(ctrl.loadFailed).toBe(true);
+      // The admission form and payments name theirs after the part of the screen that failed.
+      const shown = ctrl.failureRefused ?? ctrl.headerRefusedShown ?? ctrl.loadRefused;
+      expect(shown).toBe(refused);
+    },
+  );
+
+  it.each([
+    [0, LOAD_FAILED],
+    [503, LOAD_FAILED],
+    [404, LOAD_REFUSED],
+  ])('a failure %i has the text %j, in the family of the account controls', (status, text) => {
+    const error = { status, body: null };
+    expect(failureText(error, LOAD_FAILED, LOAD_REFUSED)).toBe(text);
+    expect(requestFailureText(error)).toBe(status === 404 ? REQUEST_FAILED : UNREACHABLE_MESSAGE);
+    expect(failureText({ ...error, sessionOver: true }, LOAD_FAILED, LOAD_REFUSED)).toBeNull();
   });
 });

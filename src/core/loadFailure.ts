@@ -1,8 +1,11 @@
 import { asRecordList, type JsonRecord } from '../server/json';
 import type { ApiError } from '../server/schoolApi';
 
-/** The failure card's text: a request of the screen's load failed (an error status, or no answer). */
+/** The failure card's text when a request of the screen's load got no answer. */
 export const LOAD_FAILED = 'Could not load. Check the connection and try again.';
+
+/** The failure card's text when the school's server answered a request of the load with a refusal. */
+export const LOAD_REFUSED = "The school's server could not send this. Please try again.";
 
 /** A request got no answer from the school's server (no connection, or a gateway's answer). */
 export const UNREACHABLE_MESSAGE = "Could not reach the school's server. Check the connection and try again.";
@@ -23,29 +26,54 @@ export function isNoAnswer(status: number): boolean {
 }
 
 /**
- * Whether an error continuation means the screen's load failed and the failure card shows. A 401
- * does not: the interceptor has ended the session and is taking the parent to sign-in. Every other
- * error status (a 500 too, should the parent come back) and no answer (status 0) does.
+ * Whether an error continuation means the screen's load failed and the failure card shows. A failure
+ * of a session that is over does not (a 401 that ended it: the interceptor is taking the parent to
+ * sign-in). Every other error status (a 500 too, should the parent come back, and a 401 that no
+ * session was involved in) and no answer (status 0) does.
  */
 export function isLoadFailure(error: ApiError): boolean {
-  return error.status !== 401;
+  return error.sessionOver !== true;
+}
+
+/** Whether a failure is a refusal by the school's server: a load failure that is not "no answer". */
+export function isRefusal(error: ApiError): boolean {
+  return isLoadFailure(error) && !isNoAnswer(error.status);
 }
 
 /**
  * What a control says when its request failed and its screen has no text of its own for the
- * failure: that the server could not be reached, or that it could not do this. Null after a 401,
- * which the interceptor handles.
+ * failure: that the server could not be reached, or that it could not do this. Null for a failure of
+ * a session that is over, which the interceptor handles.
  */
 export function requestFailureText(error: ApiError): string | null {
+  return failureText(error, UNREACHABLE_MESSAGE, REQUEST_FAILED);
+}
+
+/**
+ * The one rule for the texts of a failure: `noAnswer` when the school's server could not be reached,
+ * `refused` when it answered with a refusal, null for a failure of a session that is over.
+ */
+export function failureText(error: ApiError, noAnswer: string, refused: string): string | null {
   if (!isLoadFailure(error)) return null;
-  return isNoAnswer(error.status) ? UNREACHABLE_MESSAGE : REQUEST_FAILED;
+  return isNoAnswer(error.status) ? noAnswer : refused;
+}
+
+/** The failure card's flags: whether it shows, and whether the failure was a refusal (its text). */
+export interface FailureFlags {
+  loadFailed: boolean;
+  loadRefused: boolean;
 }
 
 /** The three flags of a data screen's load: busy overlay, no-data card (false shows it), failure card. */
-export interface LoadFlags {
+export interface LoadFlags extends FailureFlags {
   loader: boolean;
   isDataAvailable: boolean;
-  loadFailed: boolean;
+}
+
+/** A request of the load failed: the failure card shows (not for a session that is over), with its text. */
+export function markLoadFailure(flags: FailureFlags, error: ApiError): void {
+  flags.loadFailed = isLoadFailure(error);
+  flags.loadRefused = isRefusal(error);
 }
 
 /**
@@ -67,8 +95,8 @@ export function endWithNoData(flags: LoadFlags): void {
   flags.loadFailed = false;
 }
 
-/** A request of the load failed: the flags as for no data, and the failure card unless it was a 401. */
+/** A request of the load failed: the flags as for no data, and the failure card unless the session is over. */
 export function endWithFailure(flags: LoadFlags, error: ApiError): void {
   endWithNoData(flags);
-  flags.loadFailed = isLoadFailure(error);
+  markLoadFailure(flags, error);
 }

@@ -57,6 +57,11 @@ export interface Navigation<Ctx> {
   /** The next transition runs without animation. */
   noAnimation(): void;
   scrollToTop(): void;
+  /**
+   * For the controller being built: what the parent had typed on this screen before the server-error
+   * screen was shown, when this is the return to it; otherwise undefined. Memory only, given once.
+   */
+  takeDraft(): unknown;
   /** The screen and parameters a route URL names; unknown routes give the fallback screen. */
   resolve(url: string): { def: ScreenDef<Ctx>; params: RouteParams; url: string };
 }

@@ -1,9 +1,12 @@
 import type { AppContext } from '../core/context';
-import { isLoadFailure } from '../core/loadFailure';
+import { failureText } from '../core/loadFailure';
 import { showMessageToast } from '../core/messageToast';
 
 /** The toast after a bell tap whose request failed. */
 export const BELL_FAILED = 'Could not open the notifications. Check the connection and try again.';
+
+/** The toast after a bell tap that the school's server refused. */
+export const BELL_REFUSED = "The school's server could not open the notifications. Please try again.";
 
 /**
  * The count request: POST "api/pushNotification/sendNotificationCount" with no body. Every successful
@@ -23,8 +26,9 @@ export function sendNotificationCount(ctx: AppContext, onFail: () => void = () =
 
 /**
  * The bell's tap: PUT "api/pushNotification/updateNotificationCount" with no body; its answer replaces
- * the count record and the notification list opens. A failure opens nothing, says so in a toast (not
- * after a 401, which takes the parent to sign-in) and runs `onFail`.
+ * the count record and the notification list opens. A failure opens nothing, says so in a toast (no
+ * answer, or a refusal; nothing when the session is over: the parent is going to sign-in) and runs
+ * `onFail`.
  */
 export function openNotificationList(ctx: AppContext, onFail: () => void): void {
   ctx.api.put(
@@ -35,7 +39,8 @@ export function openNotificationList(ctx: AppContext, onFail: () => void): void 
       ctx.nav.go('bellNotification');
     },
     (error) => {
-      if (isLoadFailure(error)) showMessageToast(ctx, BELL_FAILED);
+      const text = failureText(error, BELL_FAILED, BELL_REFUSED);
+      if (text !== null) showMessageToast(ctx, text);
       onFail();
     },
   );

@@ -348,7 +348,8 @@ describe('a 401 that arrives late', () => {
   it.each<[string, boolean, string | null, string | null]>([
     ['the token stored now', true, 'tok-1', 'tok-1'],
     ['a token of an earlier session, a new one stored', false, 'tok-1', 'tok-2'],
-    ['a token, none stored any more', true, 'tok-1', null],
+    // That session is over (signed out): the 401 ends nothing, the parent stays where they are.
+    ['a token, none stored any more', false, 'tok-1', null],
     ['no token, one stored since', false, null, 'tok-2'],
   ])('to a request that carried %s: ends the session %s', async (_label, ends, carried, storedLater) => {
     const app = await createTestApp(signedIn());
@@ -380,8 +381,9 @@ describe('a 401 that arrives late', () => {
     const app = await createTestApp(signedIn());
     app.start({ initialUrl: '/side-menu21/home' });
     const old = app.ports.http.take('api/user/getById/');
-    // Sign-out clears the store; the next sign-in stores a new token.
+    // Sign-out clears the store; the next sign-in stores the school and a new token.
     app.tap(() => app.ctx.store.clear());
+    app.tap(() => app.ctx.store.write('url', TEST_ROOT));
     app.tap(() =>
       app.ctx.auth.login(
         { userName: '1001', password: 'pw' },
@@ -520,5 +522,76 @@ describe('paths, envelopes and shared lookups', () => {
     ['always', { section: null, classId: null }, { section: null, classId: null }],
   ] as const)('applies the %s test to %j', (rule, record, expected) => {
     expect(sectionIdsFor({ ...record }, rule)).toEqual(expected);
+  });
+});
+
+describe('a request of a signed-in screen with no session', () => {
+  it.each([
+    ['homework', '/side-menu21/homeWork', 'api/homework/getHomeWorkByDateNyUserId'],
+    ['payments', '/side-menu21/payments', 'api/newAdmission/getAdmissionId'],
+    ['home', '/side-menu21/home', 'api/user/getById/'],
+  ])('a 401 to %s opened by its link with nobody signed in leads to sign-in', async (_label, url, path) => {
+    const app = await createTestApp({ url: TEST_ROOT, schoolCode: '3' });
+    app.start({ initialUrl: url });
+    const request = app.ports.http.take(path);
+    expect(request.headers.Authorization).toBeUndefined();
+    request.respond(401, { message: 'Authorization has been denied for this request.' });
+    await app.settle();
+    expect(app.state).toBe('login');
+    const ctrl = app.ctx.nav.current?.ctrl;
+    expect(ctrl).toBeDefined();
+  });
+
+  it('the 401 of a request sent from a signed-out screen, or answered on one, ends nothing', async () => {
+    const app = await createTestApp({ url: TEST_ROOT, loginCredentials: '{"userName":"1001"}' });
+    app.start({ initialUrl: '/side-menu21/homeWork' });
+    const homework = app.ports.http.take('api/homework/getHomeWorkByDateNyUserId');
+    // The parent leaves for sign-in and the recovery screen before the homework's answer.
+    app.tap(() => app.ctx.nav.go('login'));
+    app.tap(() => app.ctx.nav.go('forgotPassword'));
+    homework.respond(401, {});
+    await app.settle();
+    expect(app.state).toBe('forgotPassword');
+    // A request of the recovery screen answered after the parent opened a signed-in screen.
+    const result = outcome();
+    app.tap(() => app.ctx.api.post('api/user/forgotpassword', {}, result.ok, result.fail));
+    app.tap(() => app.ctx.nav.go('menu.holidays'));
+    app.ports.http.take('api/setting/getsettings');
+    app.ports.http.take('forgotpassword').respond(401, {});
+    await app.settle();
+    expect(app.state).toBe('menu.holidays');
+    expect(result.seen).toEqual([{ fail: { status: 401, body: {} } }]);
+  });
+
+  it('with no school chosen, a signed-in screen goes to sign-in; a signed-out one fails as "no answer"', async () => {
+    const app = await createTestApp({ loginCredentials: '{"userName":"1001"}' });
+    app.start({ initialUrl: '/side-menu21/homeWork' });
+    await app.settle();
+    expect(app.state).toBe('login');
+    expect(app.ports.http.requests).toHaveLength(0);
+    const result = outcome();
+    app.tap(() => app.ctx.nav.go('signup'));
+    app.tap(() => app.ctx.store.remove('url'));
+    app.tap(() => app.ctx.api.post('api/Account/signup', {}, result.ok, result.fail));
+    await app.settle();
+    expect([app.state, result.seen]).toEqual(['signup', [{ fail: { status: 0, body: null } }]]);
+  });
+
+  it('a late 401 of the previous session, after sign-out, leaves the parent on the recovery screen with what they typed', async () => {
+    const app = await createTestApp(signedIn());
+    app.start({ initialUrl: '/side-menu21/home' });
+    const old = app.ports.http.take('api/user/getById/');
+    // Sign-out: the store is cleared and sign-in opens; the parent goes on to "Forgot Password".
+    app.tap(() => {
+      app.ctx.store.clear();
+      app.ctx.nav.go('login');
+    });
+    app.tap(() => app.ctx.nav.go('forgotPassword'));
+    const recovery = app.ctx.nav.current?.ctrl as { setUserName(v: string): void; userName: string };
+    app.tap(() => recovery.setUserName('3101'));
+    old.respond(401, {});
+    await app.settle();
+    expect([app.state, recovery.userName]).toEqual(['forgotPassword', '3101']);
+    expect(app.ctx.nav.current?.ctrl).toBe(recovery);
   });
 });

@@ -8,6 +8,13 @@ export interface ApiError {
   status: number;
   /** The answer body read as JSON, or its raw text when it is not JSON. */
   body: unknown;
+  /**
+   * The failure belongs to a session that is over: a 401 that ended it (the interceptor is taking
+   * the parent to sign-in), a 401 to a request of a session that had ended already, or a signed-in
+   * screen's request that could not be sent because no school is chosen. The caller shows nothing.
+   * Absent for every other failure, a 401 that no session was involved in included (a refusal).
+   */
+  sessionOver?: true;
 }
 
 export type OnSuccess = (body: unknown) => void;
@@ -21,6 +28,10 @@ export interface TokenRecord {
 /** Navigation the interceptor needs (kept narrow so the server layer does not depend on the shell). */
 export interface RouteNavigator {
   goUrl(url: string): void;
+  /** The screen shown now (see `ContinuationScope.owner`). */
+  owner(): object | null;
+  /** Whether a screen (as `owner()` gives it) is one of a signed-in parent. */
+  signedInScreen(owner: object | null): boolean;
 }
 
 /**
@@ -64,22 +75,53 @@ export class AuthInterceptor {
   }
 
   /**
-   * A failed answer. `carriedToken` is the token the request carried (null: none). A 401 ends the
-   * session only when that request carried the token stored now, or none is stored: a late 401 to a
-   * request of an earlier session leaves the new one alone. A 401 answering a request that carried no
-   * token, while none is stored, ends no session (there is none) and navigates nowhere, so a parent on
-   * the recovery or sign-up screens stays.
+   * A failed answer. `carriedToken` is the token the request carried (null: none); `owner` the screen
+   * that sent it. Gives whether the failure belongs to a session that is over (see
+   * `ApiError.sessionOver`).
+   *
+   * A 401 to a request that carried a token ends the session only when that token is the one stored
+   * now: a late 401 to a request of an earlier session (a new one stored since, or none after
+   * sign-out) ends nothing, since that session is over. A 401 to a request that carried no token
+   * while none is stored ends the session (there is only the signed-in marker left) and goes to
+   * sign-in when the request was sent from, and answered on, a signed-in screen: a signed-out link or
+   * a reload there. On the screens of a parent who is not signed in it ends nothing, navigates
+   * nowhere, and reaches the caller as a refusal.
    */
-  responseError(status: number, carriedToken: string | null): void {
-    if (status === 401) {
-      const stored = this.storedToken();
-      if (stored !== null && stored !== carriedToken) return;
-      if (stored === null && carriedToken === null) return;
-      this.store.remove('authorizationData');
-      this.nav.goUrl('/login');
-    } else if (status === 500) {
+  responseError(status: number, carriedToken: string | null, owner: object | null = null): boolean {
+    if (status === 500) {
       this.nav.goUrl('/500');
+      return false;
     }
+    if (status !== 401) return false;
+    const stored = this.storedToken();
+    if (carriedToken !== null) {
+      if (stored !== carriedToken) return true;
+    } else if (stored !== null || !this.onSignedInScreen(owner)) {
+      return false;
+    }
+    this.endSession();
+    return true;
+  }
+
+  /**
+   * A request of a signed-in screen that cannot be sent since no school is chosen (a signed-out link
+   * before any sign-in): nothing on that screen can work, so the app goes to sign-in. Gives whether
+   * it did.
+   */
+  noSchool(owner: object | null): boolean {
+    if (!this.onSignedInScreen(owner)) return false;
+    this.nav.goUrl('/login');
+    return true;
+  }
+
+  /** Both the screen that sent a request and the screen shown now are signed-in screens. */
+  private onSignedInScreen(owner: object | null): boolean {
+    return this.nav.signedInScreen(owner) && this.nav.signedInScreen(this.nav.owner());
+  }
+
+  private endSession(): void {
+    this.store.remove('authorizationData');
+    this.nav.goUrl('/login');
   }
 
   private storedToken(): string | null {
@@ -186,12 +228,17 @@ export class SchoolApi {
     const owner = this.scope?.owner() ?? null;
     const asOwner = (fn: () => void) => (this.scope ? this.scope.runAs(owner, fn) : fn());
     const path = root && request.url.startsWith(root) ? request.url.slice(root.length) : request.url;
-    if (!root || !isHttpUrl(root) || hasDotSegment(path)) {
+    const noSchool = !root || !isHttpUrl(root);
+    if (noSchool || hasDotSegment(path)) {
       // No usable service root, or a path the address parser would rewrite: the request is not sent
-      // and fails as if no answer came.
+      // and fails as if no answer came. With no school chosen, a signed-in screen leads to sign-in.
       this.runtime.afterStep(() => {
         void Promise.resolve().then(() =>
-          this.runtime.step(() => asOwner(() => onError({ status: 0, body: null }))),
+          this.runtime.step(() => {
+            const error: ApiError = { status: 0, body: null };
+            if (noSchool && this.interceptor.noSchool(owner)) error.sessionOver = true;
+            asOwner(() => onError(error));
+          }),
         );
       });
       return;
@@ -205,7 +252,7 @@ export class SchoolApi {
         if (done) return;
         done = true;
         limit.cancel();
-        this.answer(response, carriedToken, asOwner, onSuccess, onError);
+        this.answer(response, carriedToken, owner, asOwner, onSuccess, onError);
       };
       // A request that has no answer within the time limit ends as "no answer"; a later answer is dropped.
       const limit = this.runtime.setTimeout(() => finish({ status: 0, bodyText: '' }), REQUEST_TIME_LIMIT_MS);
@@ -219,6 +266,7 @@ export class SchoolApi {
   private answer(
     response: HttpResponse,
     carriedToken: string | null,
+    owner: object | null,
     asOwner: (fn: () => void) => void,
     onSuccess: OnSuccess,
     onError: OnError,
@@ -237,8 +285,10 @@ export class SchoolApi {
       });
       return;
     }
-    this.interceptor.responseError(status, carriedToken);
-    asOwner(() => onError({ status, body: parsed.ok ? parsed.value : response.bodyText.slice(0, 10_000) }));
+    const sessionOver = this.interceptor.responseError(status, carriedToken, owner);
+    const error: ApiError = { status, body: parsed.ok ? parsed.value : response.bodyText.slice(0, 10_000) };
+    if (sessionOver) error.sessionOver = true;
+    asOwner(() => onError(error));
   }
 }
 

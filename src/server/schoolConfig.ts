@@ -45,6 +45,11 @@ export interface SchoolConfig {
   termsOfUseUrl: string;
   /** The IP-geolocation lookup that seeds the phone field's country (a GET answering {`country`}). */
   geolocationUrl: string;
+  /**
+   * The phone field's country when the lookup names none (it fails, or names no country of the
+   * field's list): the school's country, a two-letter code in small letters ("in").
+   */
+  defaultCountry: string;
   schoolList: SchoolListEntry[];
   codes: Record<SchoolCode, SchoolCodeEntry>;
 }
@@ -58,6 +63,8 @@ export interface ConfigInputs {
   logo?: string;
   termsOfUse?: string;
   geolocation?: string;
+  /** The school's country, two letters ("IN"); the demo school's is India. */
+  defaultCountry?: string;
   pictures: { school: string; branch1: string; branch2: string; demo: string };
 }
 
@@ -76,6 +83,12 @@ export function checkServiceRoot(root: string): string | null {
   }
   if (!root.endsWith('/')) return `The service root "${root}" must end in "/".`;
   return null;
+}
+
+/** A two-letter country code in small letters, or null for anything else. */
+export function countryCode(text: string | undefined): string | null {
+  const code = text?.trim() ?? '';
+  return /^[A-Za-z]{2}$/.test(code) ? code.toLowerCase() : null;
 }
 
 export function schoolServerOf(serviceRoot: string): string {
@@ -109,6 +122,7 @@ export function buildSchoolConfig(inputs: ConfigInputs): SchoolConfig {
     ],
     termsOfUseUrl: inputs.termsOfUse || `${server}/terms-of-use/`,
     geolocationUrl: inputs.geolocation || `${serviceRoot}geo/country`,
+    defaultCountry: countryCode(inputs.defaultCountry) ?? 'in',
     schoolList: [{ name: 'Verrindale', schoolId: serviceRoot, schoolCode: '3' }],
     codes: {
       '1': {

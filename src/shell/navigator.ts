@@ -37,6 +37,10 @@ export class Navigator<Ctx = unknown> implements Navigation<Ctx> {
   private ctx: Ctx | null = null;
   /** Set while a continuation of a screen that is no longer shown runs: its navigation is dropped. */
   private staleContinuation = false;
+  /** What the parent had typed on the screen left for the server-error screen, kept for the return. */
+  private keptDraft: { url: string; draft: unknown } | null = null;
+  /** The kept draft of the screen being entered now (its controller may take it while it is built). */
+  private enteringDraft: unknown = undefined;
 
   constructor(
     private readonly screens: ReadonlyArray<ScreenDef<Ctx>>,
@@ -106,6 +110,25 @@ export class Navigator<Ctx = unknown> implements Navigation<Ctx> {
     } finally {
       this.staleContinuation = before;
     }
+  }
+
+  /**
+   * Whether a request's owner (a screen entry, see `owner()`) is a signed-in screen: neither one of
+   * the screens of a parent who is not signed in, nor the start-up or failure screens.
+   */
+  signedInScreen(owner: object | null): boolean {
+    const def = owner && 'def' in owner ? (owner as ScreenEntry<Ctx>).def : undefined;
+    return def !== undefined && def.session === undefined;
+  }
+
+  /**
+   * For the controller being built: what the parent had typed on this screen before the server-error
+   * screen was shown, when this is the return to it; otherwise undefined. Memory only, given once.
+   */
+  takeDraft(): unknown {
+    const draft = this.enteringDraft;
+    this.enteringDraft = undefined;
+    return draft;
   }
 
   /** Whether the controller is the one of the screen shown now. */
@@ -244,6 +267,7 @@ export class Navigator<Ctx = unknown> implements Navigation<Ctx> {
       this.addressLinks = [...this.addressLinks.slice(0, keep), previous];
       this.addressIndex = this.addressHistory.length - 1;
     }
+    this.carryDraft(def, url, current);
     if (current && !current.def.retained) {
       try {
         current.ctrl.leave?.();
@@ -277,6 +301,7 @@ export class Navigator<Ctx = unknown> implements Navigation<Ctx> {
     const kept = def.retained ? this.retained.get(def.state) : undefined;
     if (kept) {
       entry.ctrl = kept;
+      this.enteringDraft = undefined;
       return;
     }
     try {
@@ -286,7 +311,31 @@ export class Navigator<Ctx = unknown> implements Navigation<Ctx> {
       // A controller that throws on entry leaves its screen showing the failure, not a blank app.
       console.error(`The screen "${def.state}" failed on entry:`, error);
       this.current = { ...entry, ctrl: {}, failed: true };
+    } finally {
+      this.enteringDraft = undefined;
     }
+  }
+
+  /**
+   * Entering a screen that keeps drafts (the server-error screen) keeps what the parent had typed on
+   * the screen left; the next screen entered gets it only when it is that screen again (the return),
+   * and it is dropped either way.
+   */
+  private carryDraft(def: ScreenDef<Ctx>, url: string, current: ScreenEntry<Ctx> | null): void {
+    if (def.keepsDraft) {
+      if (!current || current.def.keepsDraft) return;
+      let draft: unknown;
+      try {
+        draft = current.ctrl.draft?.();
+      } catch (error) {
+        console.error(`Keeping what was typed on "${current.def.state}" failed:`, error);
+      }
+      this.keptDraft = draft === undefined ? null : { url: current.url, draft };
+      return;
+    }
+    const kept = this.keptDraft;
+    this.keptDraft = null;
+    this.enteringDraft = kept && kept.url === url ? kept.draft : undefined;
   }
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { REQUEST_FAILED, UNREACHABLE_MESSAGE } from '../../core/loadFailure';
 import { FAILED_REQUESTS, failWith, toastText } from '../../platform/testing/failedRequests';
 import { createTestApp, signedIn, TEST_ROOT } from '../../platform/testing/testApp';
+import type { ServerErrorCtrl } from '../../shell/serverError/serverErrorCtrl';
 import {
   CHANGED,
   type ChangePasswordCtrl,
@@ -150,5 +151,34 @@ describe('changePassword()', () => {
     const { app, ctrl } = await onChange();
     app.tap(() => ctrl.myGoBack());
     expect(app.state).toBe('menu.profile');
+  });
+});
+
+describe('a 500 to "Update"', () => {
+  it('the return from the server-error screen shows the three fields as typed, kept in memory only', async () => {
+    const { app, ctrl, fill } = await onChange();
+    fill('old pass', 'New pass 1', 'New pass 1');
+    app.tap(() => ctrl.changePassword());
+    app.ports.http.take('api/Account/changePassword').respond(500, {});
+    await app.settle();
+    expect(app.state).toBe('serverError');
+    await app.ctx.store.settled();
+    const stored = [...app.ports.storage.data.values(), ...app.ports.secureStorage.data.values()];
+    expect(stored.join('\n')).not.toContain('New pass 1');
+    const serverError = app.ctx.nav.current?.ctrl as ServerErrorCtrl;
+    app.tap(() => serverError.tryAgain());
+    expect(app.state).toBe('changePassword');
+    const back = app.ctx.nav.current?.ctrl as ChangePasswordCtrl;
+    expect(back).not.toBe(ctrl);
+    expect([back.form, back.canUpdate, back.errorOf('confirmPassword')]).toEqual([
+      { currentPassword: 'old pass', newPassword: 'New pass 1', confirmPassword: 'New pass 1' },
+      true,
+      null,
+    ]);
+    // Leaving the form by its back arrow drops what was typed, as always.
+    app.tap(() => back.myGoBack());
+    app.tap(() => app.ctx.nav.go('changePassword'));
+    const fresh = app.ctx.nav.current?.ctrl as ChangePasswordCtrl;
+    expect(fresh.form).toEqual({ currentPassword: '', newPassword: '', confirmPassword: '' });
   });
 });

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { AppContext } from '../../core/context';
 import { showRequestFailure } from '../../core/messageToast';
+import { lengthOf } from '../../core/text';
 import { asList, asRecord } from '../../server/json';
 import type { ApiError } from '../../server/schoolApi';
 
@@ -12,7 +13,8 @@ export const MISMATCH = 'New password & confirm new password does not match.';
 export const CHANGED = 'Your password has been changed successfully';
 export const WRONG_CURRENT = 'Current password is incorrect.';
 
-const validLength = (value: string) => value.length >= 8 && value.length <= 50;
+const validLength = (value: string) => lengthOf(value) >= 8 && lengthOf(value) <= 50;
+const FIELDS: PasswordField[] = ['currentPassword', 'newPassword', 'confirmPassword'];
 
 /** A refusal of the current password: a 400 whose `modelState` lists "Incorrect password." first under the empty key. */
 export function isWrongCurrentPassword(error: ApiError): boolean {
@@ -33,7 +35,24 @@ export class ChangePasswordCtrl {
   loader = false;
 
   constructor(private readonly ctx: AppContext) {
+    // The return from the server-error screen shows again what was typed (kept in memory only).
+    const kept = asRecord(ctx.nav.takeDraft());
+    for (const field of FIELDS) {
+      const value = kept?.[field];
+      if (typeof value === 'string') this.form[field] = value;
+    }
+    const visited = asList(kept?.visited) ?? [];
+    this.visited = FIELDS.filter((field) => visited.includes(field));
     makeAutoObservable<this, 'ctx'>(this, { ctx: false });
+  }
+
+  /**
+   * What was typed, for the navigator to keep in memory while the server-error screen is shown
+   * (never in the device store), so the return to this screen shows it again.
+   */
+  draft(): (Record<PasswordField, string> & { visited: PasswordField[] }) | undefined {
+    if (FIELDS.every((field) => this.form[field] === '')) return undefined;
+    return { ...this.form, visited: [...this.visited] };
   }
 
   get newPasswordEnabled(): boolean {

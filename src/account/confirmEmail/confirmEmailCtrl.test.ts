@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FAILED_REQUESTS, failWith, toastText } from '../../platform/testing/failedRequests';
+import { failWith, SIGNED_OUT_FAILED_REQUESTS, toastText } from '../../platform/testing/failedRequests';
 import { createTestApp, TEST_ROOT } from '../../platform/testing/testApp';
 import { EMAIL_VERIFIED } from './confirmEmailCtrl';
 
@@ -51,7 +51,7 @@ describe('the e-mail confirmation', () => {
     expect([refused.ctx.overlays.popup, refused.state]).toEqual([null, 'confirmEmail']);
   });
 
-  it.each(FAILED_REQUESTS)(
+  it.each(SIGNED_OUT_FAILED_REQUESTS)(
     'on %s (%i): toast %j, no popup, the screen stays',
     async (_label, status, toast) => {
       const app = await confirm('/confirmEmail?userId=1&code=x');

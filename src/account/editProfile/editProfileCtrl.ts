@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { AppContext } from '../../core/context';
+import { lengthOf } from '../../core/text';
 
 export type ProfileField = 'firstName' | 'middleName' | 'lastName' | 'phoneNumber' | 'email';
 
@@ -8,14 +9,14 @@ const LETTERS_AND_SPACES = /^[A-Za-z ]*$/;
 type Rule = { broken: (value: string) => boolean; text: string };
 
 const required: Rule = { broken: (v) => v === '', text: 'This field is required.' };
-const atMost50: Rule = { broken: (v) => v.length > 50, text: 'Please enter 50 characters only.' };
+const atMost50: Rule = { broken: (v) => lengthOf(v) > 50, text: 'Please enter 50 characters only.' };
 const lettersOnly = (text: string): Rule => ({ broken: (v) => !LETTERS_AND_SPACES.test(v), text });
 
 /** The rules of each name field, in order of precedence. */
 const RULES: Partial<Record<ProfileField, Rule[]>> = {
   firstName: [
     required,
-    { broken: (v) => v.length < 2, text: 'Please enter atleast 2 characters.' },
+    { broken: (v) => lengthOf(v) < 2, text: 'Please enter atleast 2 characters.' },
     atMost50,
     lettersOnly('Please enter a valid first name.'),
   ],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UNREACHABLE_MESSAGE } from '../../core/loadFailure';
 import { MESSAGE_TOAST_MS } from '../../core/messageToast';
-import { FAILED_REQUESTS, failWith, toastText } from '../../platform/testing/failedRequests';
+import { failWith, SIGNED_OUT_FAILED_REQUESTS, toastText } from '../../platform/testing/failedRequests';
 import { createTestApp, TEST_ROOT } from '../../platform/testing/testApp';
 import type { ForgotPasswordCtrl } from './forgotPasswordCtrl';
 
@@ -171,7 +171,7 @@ describe('the recovery screen, step 2', () => {
 });
 
 describe('a failed request of the recovery screen', () => {
-  it.each(FAILED_REQUESTS)(
+  it.each(SIGNED_OUT_FAILED_REQUESTS)(
     '"Send OTP" on %s (%i): toast %j, no popup, step 1 keeps what was typed',
     async (_label, status, toast) => {
       const { app, ctrl, fill } = await onRecovery();
@@ -191,7 +191,7 @@ describe('a failed request of the recovery screen', () => {
     },
   );
 
-  it.each(FAILED_REQUESTS)(
+  it.each(SIGNED_OUT_FAILED_REQUESTS)(
     '"Verify OTP" on %s (%i): toast %j, no popup, step 2 keeps the OTP',
     async (_label, status, toast) => {
       const { app, ctrl, fill, closePopup } = await onRecovery();

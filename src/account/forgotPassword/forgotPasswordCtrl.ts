@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { AppContext } from '../../core/context';
 import { showRequestFailure } from '../../core/messageToast';
+import { lengthOf } from '../../core/text';
 import { getSchoolOnId } from '../../server/getSchoolOnId';
 import type { SchoolListEntry } from '../../server/schoolConfig';
 import { readEnvelope } from '../shared/envelope';
@@ -50,7 +51,7 @@ export class ForgotPasswordCtrl {
 
   /** "Send OTP": an admission number of 1 to 100 characters and a chosen school. */
   get canSendOtp(): boolean {
-    return this.userName.length >= 1 && this.userName.length <= FIELD_MAX_LENGTH && this.schoolChosen;
+    return lengthOf(this.userName) >= 1 && lengthOf(this.userName) <= FIELD_MAX_LENGTH && this.schoolChosen;
   }
 
   get showAreaError(): boolean {
@@ -114,7 +115,7 @@ export class ForgotPasswordCtrl {
     if (this.loader) return;
     this.loader = true;
     const otpCode = this.otpCode;
-    if (otpCode === '' || otpCode.length > FIELD_MAX_LENGTH) {
+    if (otpCode === '' || lengthOf(otpCode) > FIELD_MAX_LENGTH) {
       this.loader = false;
       return;
     }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UNREACHABLE_MESSAGE } from '../../core/loadFailure';
-import { FAILED_REQUESTS, failWith, toastText } from '../../platform/testing/failedRequests';
+import { failWith, SIGNED_OUT_FAILED_REQUESTS, toastText } from '../../platform/testing/failedRequests';
 import { createTestApp, TEST_ROOT } from '../../platform/testing/testApp';
 import type { PhoneField } from '../shared/phoneField';
 import { OTP_SENT } from '../signup/signupCtrl';
@@ -100,7 +100,7 @@ describe('resend and change of number', () => {
 });
 
 describe('a failed resend or change of number', () => {
-  it.each(FAILED_REQUESTS)(
+  it.each(SIGNED_OUT_FAILED_REQUESTS)(
     '"Resend OTP" on %s (%i): toast %j, no popup, the OTP field kept',
     async (_label, status, toast) => {
       const { app, ctrl } = await onOtp();
@@ -118,7 +118,7 @@ describe('a failed resend or change of number', () => {
     },
   );
 
-  it.each(FAILED_REQUESTS)(
+  it.each(SIGNED_OUT_FAILED_REQUESTS)(
     '"Submit" on %s (%i): toast %j, no popup, the number form stays',
     async (_label, status, toast) => {
       const { app, ctrl } = await onOtp();

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { AppContext } from '../../core/context';
 import { isNoAnswer, UNREACHABLE_MESSAGE } from '../../core/loadFailure';
+import { lengthOf } from '../../core/text';
 import { readEnvelope } from '../shared/envelope';
 
 export const PASSWORD_REQUIRED = 'Password is required.';
@@ -13,7 +14,7 @@ export const RESET_FAILED = 'Invalid details Try again...';
 /** The first broken rule of the new password, or null. */
 export function newPasswordRule(value: string): string | null {
   if (value === '') return PASSWORD_REQUIRED;
-  if (value.length < 8 || value.length > 50) return PASSWORD_LENGTH;
+  if (lengthOf(value) < 8 || lengthOf(value) > 50) return PASSWORD_LENGTH;
   return null;
 }
 

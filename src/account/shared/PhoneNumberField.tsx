@@ -4,7 +4,7 @@ import { call } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import type { AppContext } from '../../core/context';
 import { clearCountryName } from './countryNames';
-import type { PhoneField } from './phoneField';
+import { digitsOf, initialCountry, type PhoneField } from './phoneField';
 import 'intl-tel-input/styles';
 import './phoneField.css';
 
@@ -23,6 +23,9 @@ function clearedNames(): Partial<Record<Iso2, string>> {
   return names;
 }
 
+/** How long the country lookup may take before the default country is chosen. */
+const LOOKUP_WAIT_MS = 5000;
+
 interface Props {
   ctx: AppContext;
   id: string;
@@ -32,8 +35,10 @@ interface Props {
 
 /**
  * The mobile-number field with its country picker (flags and dialling codes). Country-name clearing
- * runs before the widget is set up; the initial country comes from the IP-geolocation lookup; the
- * number formatting is the package's own, bundled with the app.
+ * runs before the widget is set up; the initial country comes from the IP-geolocation lookup, else
+ * the build's default country. The package's number-formatting support is loaded (bundled with the
+ * app), but the field is never formatted, neither as the parent types nor on display: its text, sent
+ * unchanged, is what the parent typed.
  */
 export function PhoneNumberField({ ctx, id, onReady }: Props) {
   const input = useRef<HTMLInputElement>(null);
@@ -42,10 +47,18 @@ export function PhoneNumberField({ ctx, id, onReady }: Props) {
   useEffect(() => {
     const element = input.current;
     if (!element) return;
+    const listed = new Set<string>(intlTelInput.getAllCountries().map((country) => country.iso2));
     const iti = intlTelInput(element, {
       countryNameOverrides: clearedNames(),
-      initialCountryLookup: async () => ((await ctx.ports.geolocation.lookupCountry()) ?? '') as Iso2,
+      initialCountryLookup: async () => {
+        // The widget gives up on a lookup after 10 s and then chooses no country: give up sooner.
+        const gaveUp = new Promise<null>((resolve) => window.setTimeout(() => resolve(null), LOOKUP_WAIT_MS));
+        const lookup = ctx.ports.geolocation.lookupCountry().catch(() => null);
+        const lookedUp = await Promise.race([lookup, gaveUp]);
+        return initialCountry(lookedUp, ctx.config.defaultCountry, (code) => listed.has(code)) as Iso2;
+      },
       loadUtils: () => import('intl-tel-input/utils'),
+      formatAsYouType: false,
       containerClass: 'phone-iti',
       separateDialCode: true,
       uiTranslations: {
@@ -55,9 +68,9 @@ export function PhoneNumberField({ ctx, id, onReady }: Props) {
         selectedCountryAriaLabel: 'Country code ${dialCode}',
       },
     });
-    // A lookup that gives no country leaves the widget's own default: the widget then rejects its
-    // promise, which is no fault of the page.
-    void iti.promise.catch(() => undefined);
+    // With no country at all (no default either) the widget rejects its promise, which is no fault
+    // of the page.
+    const settled = iti.promise.catch(() => undefined);
     // The country list opens as a dialog of its own: give it a name.
     const nameList = () =>
       document
@@ -67,7 +80,15 @@ export function PhoneNumberField({ ctx, id, onReady }: Props) {
     const field: PhoneField = {
       number: () => element.value,
       dialCode: () => iti.getSelectedCountry()?.dialCode,
-      setNumber: (text) => iti.setNumber(text),
+      // Set as it is, never through the widget's own formatting. The widget formats a number it finds
+      // when its number support arrives: then the text is put back as it was set, unless the parent
+      // has typed another number since.
+      setNumber: (text) => {
+        element.value = text;
+        void settled.then(() => {
+          if (element.value !== text && digitsOf(element.value) === digitsOf(text)) element.value = text;
+        });
+      },
     };
     ctx.runtime.step(() => ready.current(field));
     return () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { toastText } from '../../platform/testing/failedRequests';
 import { createTestApp, TEST_ROOT } from '../../platform/testing/testApp';
 import type { PhoneField } from '../shared/phoneField';
 import {
@@ -147,6 +148,31 @@ describe('signup()', () => {
     app.ports.http.take('api/Account/signup').fail();
     await app.settle();
     expect([ctrl.loader, ctrl.errorMsg, app.state]).toEqual([false, '', 'signup']);
+  });
+
+  it.each([
+    ['no answer', 0, "Could not reach the school's server. Check the connection and try again."],
+    ['a gateway time-out', 504, "Could not reach the school's server. Check the connection and try again."],
+    ['a refusal without a body', 400, "The school's server could not do this. Please try again."],
+    ['a 401 without a body', 401, "The school's server could not do this. Please try again."],
+  ])('%s (%i) toasts %j and shows no message line', async (_label, status, toast) => {
+    const { app, ctrl, fillValid } = await onSignup();
+    fillValid();
+    app.tap(() => ctrl.signup());
+    const request = app.ports.http.take('api/Account/signup');
+    if (status === 0) request.fail();
+    else request.respondText(status, '');
+    await app.settle();
+    expect([toastText(app.ctx), ctrl.Errormessage, ctrl.errorMsg]).toEqual([toast, false, '']);
+  });
+
+  it('a refusal with a message shows it in the message line, with no toast', async () => {
+    const { app, ctrl, fillValid } = await onSignup();
+    fillValid();
+    app.tap(() => ctrl.signup());
+    app.ports.http.take('api/Account/signup').respond(400, { message: 'Email is taken.' });
+    await app.settle();
+    expect([toastText(app.ctx), ctrl.Errormessage, ctrl.errorMsg]).toEqual([null, true, 'Email is taken.']);
   });
 
   it('opens the terms of use in the in-app browser with its bars shown and the cache cleared', async () => {

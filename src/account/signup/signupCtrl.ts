@@ -1,5 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { AppContext } from '../../core/context';
+import { isNoAnswer } from '../../core/loadFailure';
+import { showRequestFailure } from '../../core/messageToast';
 import type { TimerHandle } from '../../platform/ports';
 import { asRecord, displayText } from '../../server/json';
 import { storeBuildSchoolIfNone } from '../shared/buildSchool';
@@ -128,7 +130,13 @@ export class SignupCtrl {
       },
       (error) => {
         this.loader = false;
-        const text = displayText(asRecord(error.body)?.message);
+        const message = asRecord(error.body)?.message;
+        // No answer, or a refusal without a text of the school's: a toast says which (never nothing).
+        if (isNoAnswer(error.status) || message === undefined || message === null || message === '') {
+          showRequestFailure(this.ctx, error);
+          return;
+        }
+        const text = displayText(message);
         this.Errormessage = true;
         this.errorMsg = text;
         if (text === SERVER_NOT_VERIFIED) {

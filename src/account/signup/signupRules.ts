@@ -1,4 +1,5 @@
 // The rules of the sign-up form, each field's in order of precedence, with their texts.
+import { lengthOf } from '../../core/text';
 
 export type SignupField = 'firstName' | 'middleName' | 'lastName' | 'email' | 'password' | 'confirmPassword';
 
@@ -31,7 +32,7 @@ export const FORM_EMAIL_CHECK =
  * The password pattern: at least 8 characters with a capital A-Z, a small a-z, a digit and a space or
  * ASCII punctuation mark other than the double quote and the backslash.
  */
-export const PASSWORD_PATTERN = /^(?=.*[A-Z])(?=.*[a-z])(?=.*[0-9])(?=.*[ !#-/:-@[\]-`{-~]).{8,}$/s;
+export const PASSWORD_PATTERN = /^(?=.*[A-Z])(?=.*[a-z])(?=.*[0-9])(?=.*[ !#-/:-@[\]-`{-~]).{8,}$/su;
 
 const LETTERS_AND_SPACES = /^[A-Za-z ]*$/;
 
@@ -48,7 +49,7 @@ interface Rule {
 
 const required: Rule = { broken: (v) => v === '', text: REQUIRED };
 const atMost = (n: number): Rule => ({
-  broken: (v) => v.length > n,
+  broken: (v) => lengthOf(v) > n,
   text: `Please enter ${n} characters only.`,
 });
 const letters = (text: string): Rule => ({ broken: (v) => !LETTERS_AND_SPACES.test(v), text });
@@ -56,7 +57,7 @@ const letters = (text: string): Rule => ({ broken: (v) => !LETTERS_AND_SPACES.te
 export const SIGNUP_RULES: Record<SignupField, Rule[]> = {
   firstName: [
     required,
-    { broken: (v) => v.length < 2, text: 'Please enter atleast 2 characters.' },
+    { broken: (v) => lengthOf(v) < 2, text: 'Please enter atleast 2 characters.' },
     atMost(50),
     letters('Please enter a valid first name.'),
   ],
@@ -70,7 +71,7 @@ export const SIGNUP_RULES: Record<SignupField, Rule[]> = {
   ],
   password: [
     required,
-    { broken: (v) => v.length < 8 || v.length > 50, text: 'Allowed between 8 to 50 characters only.' },
+    { broken: (v) => lengthOf(v) < 8 || lengthOf(v) > 50, text: 'Allowed between 8 to 50 characters only.' },
     { broken: (v) => !PASSWORD_PATTERN.test(v), text: PASSWORD_TEXT },
   ],
   confirmPassword: [required, { broken: (v, form) => v !== form.password, text: CONFIRM_MISMATCH }],

@@ -18,7 +18,12 @@ export const PaymentAnnualFeeScreen = observer(function PaymentAnnualFeeScreen({
       overlay={<BusyOverlay shown={ctrl.loader} />}
       className="fee-details-screen"
     >
-      <FailureCard ctx={ctx} shown={ctrl.loadFailed} onRetry={() => ctrl.retry()} />
+      <FailureCard
+        ctx={ctx}
+        shown={ctrl.loadFailed}
+        refused={ctrl.loadRefused}
+        onRetry={() => ctrl.retry()}
+      />
       <NoDataCard shown={!ctrl.isDataAvailable && !ctrl.loadFailed} text={NO_FEE_DETAILS} />
       {ctrl.showsTable && <FeeTable ctrl={ctrl} />}
     </Screen>

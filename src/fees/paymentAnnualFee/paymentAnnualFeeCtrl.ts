@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
-import { isLoadFailure } from '../../core/loadFailure';
+import { markLoadFailure } from '../../core/loadFailure';
 import { asRecord, asRecordList, displayText, isDigit, type JsonRecord } from '../../server/json';
 import { type ApiError, apiPath } from '../../server/schoolApi';
 
@@ -61,6 +61,8 @@ export class PaymentAnnualFeeCtrl {
   /** False when no fee was chosen or the answer held no fee record: the no-data card shows. */
   isDataAvailable = true;
   loadFailed = false;
+  /** The failure was a refusal by the school's server (the failure card's text). */
+  loadRefused = false;
 
   constructor(private readonly ctx: AppContext) {
     makeAutoObservable<this, 'ctx'>(this, {
@@ -163,6 +165,6 @@ export class PaymentAnnualFeeCtrl {
 
   private failed(error: ApiError): void {
     this.loader = false;
-    this.loadFailed = isLoadFailure(error);
+    markLoadFailure(this, error);
   }
 }

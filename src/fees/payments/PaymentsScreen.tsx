@@ -110,25 +110,34 @@ export const PaymentsScreen = observer(function PaymentsScreen({ ctx, ctrl }: Sc
       overlay={<BusyOverlay shown={ctrl.loader} />}
       className="payments-screen"
     >
-      <dl className="payments-header">
-        <div>
-          <dt>Academic Year:</dt>
-          <dd>{displayText(header.academicYearName)}</dd>
-        </div>
-        <div>
-          <dt>Admission No.:</dt>
-          <dd>{displayText(header.admissionNo)}</dd>
-        </div>
-        <div className="payments-header-half">
-          <dt>Class:</dt>
-          <dd>{displayText(header.studentClassName)}</dd>
-        </div>
-        <div className="payments-header-half">
-          <dt>Section:</dt>
-          <dd>{displayText(header.sectionName)}</dd>
-        </div>
-      </dl>
-      <FailureCard ctx={ctx} shown={ctrl.loadFailed} onRetry={() => ctrl.retry()} />
+      {ctrl.headerFailureShown ? (
+        <FailureCard ctx={ctx} shown refused={ctrl.headerRefusedShown} onRetry={() => ctrl.retry()} />
+      ) : (
+        <dl className="payments-header">
+          <div>
+            <dt>Academic Year:</dt>
+            <dd>{displayText(header.academicYearName)}</dd>
+          </div>
+          <div>
+            <dt>Admission No.:</dt>
+            <dd>{displayText(header.admissionNo)}</dd>
+          </div>
+          <div className="payments-header-half">
+            <dt>Class:</dt>
+            <dd>{displayText(header.studentClassName)}</dd>
+          </div>
+          <div className="payments-header-half">
+            <dt>Section:</dt>
+            <dd>{displayText(header.sectionName)}</dd>
+          </div>
+        </dl>
+      )}
+      <FailureCard
+        ctx={ctx}
+        shown={ctrl.listFailureShown}
+        refused={ctrl.listRefused}
+        onRetry={() => ctrl.retry()}
+      />
       {ctrl.annualCards.map((card) => (
         <div key={card.key} className="annual-fee-group">
           <IonCard className="fee-card annual-fee-card">
@@ -189,7 +198,7 @@ export const PaymentsScreen = observer(function PaymentsScreen({ ctx, ctrl }: Sc
           </IonCardContent>
         </IonCard>
       ))}
-      <NoDataCard shown={!ctrl.isDataAvailable && !ctrl.loadFailed} text={NO_PAYMENTS} />
+      <NoDataCard shown={ctrl.noPaymentsShown} text={NO_PAYMENTS} />
     </Screen>
   );
 });

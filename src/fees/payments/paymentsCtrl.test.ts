@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, signedIn, TEST_ROOT, type TestApp } from '../../platform/testing/testApp';
 import { PaymentAnnualFeeCtrl } from '../paymentAnnualFee/paymentAnnualFeeCtrl';
-import { PAY_PAGE_FAILED, type PaymentsCtrl, PLAN_FAILED, RECEIPT_FAILED } from './paymentsCtrl';
+import {
+  PAY_PAGE_FAILED,
+  type PaymentsCtrl,
+  PLAN_FAILED,
+  PLAN_REFUSED,
+  RECEIPT_FAILED,
+} from './paymentsCtrl';
 
 const HEADER = 'api/newAdmission/getBasedOnId/';
 const PAYMENTS = 'api/payment/getPaymentOnAdmissId/';
@@ -198,6 +204,85 @@ describe('failures', () => {
   });
 });
 
+describe('each request shows its own result', () => {
+  /** Where the failure cards show, and whether "No Payments Available." does. */
+  const shown = (ctrl: PaymentsCtrl) => ({
+    headerCard: ctrl.headerFailureShown,
+    listCard: ctrl.listFailureShown,
+    noPayments: ctrl.noPaymentsShown,
+    cards: ctrl.annualCards.length + ctrl.otherFeeCards.length,
+  });
+
+  it.each<[string, [number, unknown], [number, unknown], ReturnType<typeof shown>]>([
+    [
+      'a failed header, an empty payment list',
+      [404, undefined],
+      [200, { payment: [] }],
+      { headerCard: true, listCard: false, noPayments: true, cards: 0 },
+    ],
+    [
+      'a failed header, fee cards',
+      [503, undefined],
+      [200, { payment: [transport] }],
+      { headerCard: true, listCard: false, noPayments: false, cards: 1 },
+    ],
+    [
+      'a header, a failed payment list',
+      [200, admission],
+      [404, undefined],
+      { headerCard: false, listCard: true, noPayments: false, cards: 0 },
+    ],
+    [
+      'both failed: one card',
+      [0, undefined],
+      [0, undefined],
+      { headerCard: true, listCard: false, noPayments: false, cards: 0 },
+    ],
+  ])('%s', async (_label, [headerStatus, headerBody], [listStatus, listBody], expected) => {
+    const { app, ctrl } = await onPayments();
+    for (const [path, status, body] of [
+      [HEADER, headerStatus, headerBody],
+      [PAYMENTS, listStatus, listBody],
+    ] as const) {
+      const request = app.ports.http.take(path);
+      if (status === 0) request.fail();
+      else request.respond(status, body);
+    }
+    await app.settle();
+    expect(shown(ctrl)).toEqual(expected);
+    expect([ctrl.loader, ctrl.loadFailed]).toEqual([false, headerStatus !== 200 || listStatus !== 200]);
+  });
+
+  it('with no child, a failed lookup of the admission shows one card and no "No Payments Available."', async () => {
+    const { app, ctrl } = await onPayments(signedIn());
+    await answer(app, USER_ADMISSION, 403);
+    expect(shown(ctrl)).toEqual({ headerCard: true, listCard: false, noPayments: false, cards: 0 });
+    expect(ctrl.headerRefusedShown).toBe(true);
+  });
+
+  it.each([
+    [404, 404, true],
+    [404, 503, false],
+    [0, 403, false],
+  ])(
+    'one card for both failures (%i, %i) says "refused" only when both were refusals',
+    async (h, l, refused) => {
+      const { app, ctrl } = await onPayments();
+      const header = app.ports.http.take(HEADER);
+      const list = app.ports.http.take(PAYMENTS);
+      if (h === 0) header.fail();
+      else header.respond(h, {});
+      list.respond(l, {});
+      await app.settle();
+      expect([ctrl.headerFailureShown, ctrl.listFailureShown, ctrl.headerRefusedShown]).toEqual([
+        true,
+        false,
+        refused,
+      ]);
+    },
+  );
+});
+
 describe('instalment plans', () => {
   it('sends the body keys in order with the position as a number', async () => {
     const { app, ctrl } = await loaded([open(2025, 40), open(2026, 41)]);
@@ -268,6 +353,21 @@ describe('instalment plans', () => {
     expect(ctrl.ispaymentsDataAvailable).toBe(false);
     expect(ctrl.annualCards.map((c) => c.notAvailable)).toEqual([false, false, false]);
     expect(planIds(ctrl)).toEqual([[], [], ['P-5']]);
+  });
+
+  it.each([
+    [0, PLAN_FAILED],
+    [502, PLAN_FAILED],
+    [400, PLAN_REFUSED],
+    [404, PLAN_REFUSED],
+  ])('a failed plan request (%i) says %j', async (status, text) => {
+    const { app, ctrl } = await loaded([open(2026, 41)]);
+    app.tap(() => ctrl.getPaymentList('2', 2026, 123, 4, 0));
+    const request = app.ports.http.take(PLANS);
+    if (status === 0) request.fail();
+    else request.respond(status, {});
+    await app.settle();
+    expect([app.ctx.overlays.popup?.title, app.ctx.overlays.popup?.text]).toEqual(['Alert', text]);
   });
 
   it('a failed plan request keeps the plan list and says so', async () => {

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
-import { isLoadFailure } from '../../core/loadFailure';
+import { failureText, isLoadFailure, isRefusal } from '../../core/loadFailure';
 import { encodeComponent } from '../../server/encode';
 import { asRecord, asRecordList, idText, type JsonRecord } from '../../server/json';
 import { type ApiError, apiPath } from '../../server/schoolApi';
@@ -21,6 +21,7 @@ export const NOT_AVAILABLE = 'Not Available.';
 export const PAY_PAGE_FAILED = 'The payment page could not be opened.';
 export const RECEIPT_FAILED = 'The receipt could not be opened.';
 export const PLAN_FAILED = 'The payment plan could not be loaded. Check the connection and try again.';
+export const PLAN_REFUSED = "The school's server could not send the payment plan. Please try again.";
 
 /** "1" full payment, "2" instalments. */
 export type Installment = '1' | '2';
@@ -65,8 +66,13 @@ function paymentCard(item: JsonRecord, key: string): PaymentCard {
 export class PaymentsCtrl {
   loader = true;
   isDataAvailable = true;
-  /** A request of the load failed: the failure card shows (never the no-data card). */
-  loadFailed = false;
+  /** The header request failed: the failure card shows in the header block's place. */
+  headerFailed = false;
+  /** The payment request failed: the failure card shows in the place of the fee cards. */
+  listFailed = false;
+  /** Those failures were refusals by the school's server (the failure card's text). */
+  headerRefused = false;
+  listRefused = false;
   /** The admission record of the header block. */
   newAdmission: JsonRecord | null = null;
   /** The other-fee items. */
@@ -87,6 +93,31 @@ export class PaymentsCtrl {
       annualFeesdetailsOnInstalments: observableRef,
     });
     this.load();
+  }
+
+  /** A request of the load failed. */
+  get loadFailed(): boolean {
+    return this.headerFailed || this.listFailed;
+  }
+
+  /** The failure card in the header's place: the header failed (one card when both failed). */
+  get headerFailureShown(): boolean {
+    return this.headerFailed;
+  }
+
+  /** The failure card in the fee cards' place: the payments failed and the header did not. */
+  get listFailureShown(): boolean {
+    return this.listFailed && !this.headerFailed;
+  }
+
+  /** The text of the header's failure card: a refusal when every failure it stands for was one. */
+  get headerRefusedShown(): boolean {
+    return this.headerRefused && (!this.listFailed || this.listRefused);
+  }
+
+  /** "No Payments Available.": the payment answer held nothing (never for a failed request). */
+  get noPaymentsShown(): boolean {
+    return !this.isDataAvailable && !this.listFailed;
   }
 
   /** The header block: empty texts until the admission record arrives. */
@@ -173,7 +204,8 @@ export class PaymentsCtrl {
       },
       (error) => {
         this.loader = false;
-        if (isLoadFailure(error)) this.ctx.overlays.alert('Alert', PLAN_FAILED);
+        const text = failureText(error, PLAN_FAILED, PLAN_REFUSED);
+        if (text !== null) this.ctx.overlays.alert('Alert', text);
       },
     );
   }
@@ -216,26 +248,29 @@ export class PaymentsCtrl {
   private load(): void {
     this.loader = true;
     this.isDataAvailable = true;
-    this.loadFailed = false;
+    this.headerFailed = false;
+    this.listFailed = false;
     this.payments = [];
     const admissionId = this.ctx.store.read('admissionId');
     if (admissionId === undefined) {
       this.loadWithoutChild();
       return;
     }
-    // Both at once, the header first; the overlay ends at the payment answer or either failure.
-    let headerFailed = false;
+    // Both at once, the header first; the overlay ends at the payment answer or either failure. Each
+    // shows its own result; the answer that arrives last decides its own part.
     this.ctx.api.get(
       apiPath`api/newAdmission/getBasedOnId/${admissionId}`,
       (answer) => {
         this.newAdmission = asRecord(answer);
+        this.headerFailed = false;
       },
       (error) => {
-        headerFailed = isLoadFailure(error);
-        this.failed(error);
+        this.loader = false;
+        this.headerFailed = isLoadFailure(error);
+        this.headerRefused = isRefusal(error);
       },
     );
-    this.getPayments(admissionId, () => headerFailed);
+    this.getPayments(admissionId);
   }
 
   /** No child selected: the server picks the parent's admission; the no-data card shows meanwhile. */
@@ -244,21 +279,26 @@ export class PaymentsCtrl {
       'api/newAdmission/getAdmissionId',
       (answer) => {
         this.newAdmission = asRecord(answer);
+        this.headerFailed = false;
+        this.listFailed = false;
         const found = this.newAdmission?.admissionId;
-        if (isPresentId(found)) this.getPayments(found, () => false);
-        else this.loadFailed = false;
+        if (isPresentId(found)) this.getPayments(found);
       },
       (error) => {
-        this.failed(error);
+        // Neither the header nor the payments can come: one failure card.
+        this.loader = false;
         this.isDataAvailable = false;
+        this.headerFailed = isLoadFailure(error);
+        this.headerRefused = isRefusal(error);
+        this.listFailed = this.headerFailed;
+        this.listRefused = this.headerRefused;
       },
     );
     this.loader = false;
     this.isDataAvailable = false;
   }
 
-  /** `failedBefore`: whether a request of the same load has failed already (its failure card stays). */
-  private getPayments(admissionId: unknown, failedBefore: () => boolean): void {
+  private getPayments(admissionId: unknown): void {
     this.ctx.api.get(
       apiPath`api/payment/getPaymentOnAdmissId/${admissionId}`,
       (answer) => {
@@ -267,16 +307,14 @@ export class PaymentsCtrl {
         this.annnuFeessdddd = asRecordList(record?.annualFeesPayments) ?? [];
         this.loader = false;
         this.isDataAvailable = this.payments.length > 0 || this.annnuFeessdddd.length > 0;
-        // The answer that arrives last decides (a "Try again" may overtake a load still out).
-        this.loadFailed = failedBefore();
+        this.listFailed = false;
       },
-      (error) => this.failed(error),
+      (error: ApiError) => {
+        this.loader = false;
+        this.listFailed = isLoadFailure(error);
+        this.listRefused = isRefusal(error);
+      },
     );
-  }
-
-  private failed(error: ApiError): void {
-    this.loader = false;
-    this.loadFailed = isLoadFailure(error);
   }
 
   private openPortal(

@@ -48,7 +48,12 @@ export const BellNotificationScreen = observer(function BellNotificationScreen({
         </IonCard>
       )}
       <NoDataCard shown={!ctrl.isDataAvailable && !ctrl.loadFailed} text={NO_NOTIFICATION_TEXT} />
-      <FailureCard ctx={ctx} shown={ctrl.loadFailed} onRetry={() => ctrl.retry()} />
+      <FailureCard
+        ctx={ctx}
+        shown={ctrl.loadFailed}
+        refused={ctrl.loadRefused}
+        onRetry={() => ctrl.retry()}
+      />
     </Screen>
   );
 });

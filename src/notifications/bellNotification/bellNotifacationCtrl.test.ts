@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { toastText } from '../../platform/testing/failedRequests';
 import { createTestApp, signedIn, TEST_ROOT } from '../../platform/testing/testApp';
+import { BELL_FAILED, BELL_REFUSED, openNotificationList } from '../countRecord';
 import type { BellNotifacationCtrl } from './bellNotifacationCtrl';
 
 const LIST = 'api/pushNotification/getNotificationLists';
@@ -119,5 +121,25 @@ describe('the notification list', () => {
     app.tap(() => ctrl.myGoBack());
     expect(app.state).toBe('menu.home');
     expect(app.ports.http.sent('sendNotificationCount').length).toBe(counts + 1);
+  });
+});
+
+describe("the bell's tap", () => {
+  it.each([
+    [0, BELL_FAILED, 'menu.home'],
+    [503, BELL_FAILED, 'menu.home'],
+    [400, BELL_REFUSED, 'menu.home'],
+    [404, BELL_REFUSED, 'menu.home'],
+    [401, null, 'login'],
+  ])('answered %i: toast %j, the list not opened', async (status, toast, state) => {
+    const app = await createTestApp(signedIn());
+    app.tap(() => app.ctx.nav.go('menu.home'));
+    let failed = 0;
+    app.tap(() => openNotificationList(app.ctx, () => failed++));
+    const put = app.ports.http.take('api/pushNotification/updateNotificationCount');
+    if (status === 0) put.fail();
+    else put.respond(status, {});
+    await app.settle();
+    expect([toastText(app.ctx), app.state, failed]).toEqual([toast, state, 1]);
   });
 });

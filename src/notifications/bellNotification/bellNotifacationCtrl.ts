@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
-import { isLoadFailure } from '../../core/loadFailure';
+import { markLoadFailure } from '../../core/loadFailure';
 import { asRecordList, displayText, type JsonRecord } from '../../server/json';
 import { screenForKind } from '../kinds';
 import { formatPublishOn } from '../publishOn';
@@ -22,6 +22,8 @@ export class BellNotifacationCtrl {
   notificationData: JsonRecord[] | undefined = undefined;
   /** The list request failed: the failure card shows. */
   loadFailed = false;
+  /** The failure was a refusal by the school's server (the failure card's text). */
+  loadRefused = false;
 
   constructor(private readonly ctx: AppContext) {
     // The server's list is held by reference, never converted: any shape or depth is only read.
@@ -66,7 +68,7 @@ export class BellNotifacationCtrl {
       (error) => {
         this.loader = false;
         this.isDataAvailable = true;
-        this.loadFailed = isLoadFailure(error);
+        markLoadFailure(this, error);
       },
     );
   }

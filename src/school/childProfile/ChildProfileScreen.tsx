@@ -53,7 +53,12 @@ export const ChildProfileScreen = observer(function ChildProfileScreen({
           }}
         />
       </div>
-      <FailureCard ctx={ctx} shown={ctrl.loadFailed} onRetry={() => ctrl.retry()} />
+      <FailureCard
+        ctx={ctx}
+        shown={ctrl.loadFailed}
+        refused={ctrl.loadRefused}
+        onRetry={() => ctrl.retry()}
+      />
       <NoDataCard shown={!ctrl.isDataAvailable && !ctrl.loadFailed} text={NO_PROFILE} />
       {showRecord && (
         // The record holds nothing to tap (when it cannot be edited): the section takes the focus, so

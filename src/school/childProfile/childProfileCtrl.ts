@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { fileAddress } from '../../core/attachments';
 import type { AppContext } from '../../core/context';
-import { isLoadFailure } from '../../core/loadFailure';
+import { markLoadFailure } from '../../core/loadFailure';
 import { getSectionByAdmissionId, type NewAdmission } from '../../server/admission';
 import { asRecord, displayText } from '../../server/json';
 import type { ApiError } from '../../server/schoolApi';
@@ -71,6 +71,8 @@ export class ChildProfileCtrl {
   /** The lookup answered, with or without a record. */
   answered = false;
   loadFailed = false;
+  /** The failure was a refusal by the school's server (the failure card's text). */
+  loadRefused = false;
   /** The service root, read once on entry; the picture is addressed under it. */
   readonly serverPath: string | undefined;
   private readonly admissionId: string | undefined;
@@ -154,7 +156,7 @@ export class ChildProfileCtrl {
       },
       (error: ApiError) => {
         this.loader = false;
-        this.loadFailed = isLoadFailure(error);
+        markLoadFailure(this, error);
       },
     );
   }

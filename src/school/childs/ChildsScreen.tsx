@@ -43,7 +43,12 @@ export const ChildsScreen = observer(function ChildsScreen({ ctx, ctrl }: Screen
           })}
         </IonList>
       )}
-      <FailureCard ctx={ctx} shown={ctrl.loadFailed} onRetry={() => ctrl.retry()} />
+      <FailureCard
+        ctx={ctx}
+        shown={ctrl.loadFailed}
+        refused={ctrl.loadRefused}
+        onRetry={() => ctrl.retry()}
+      />
     </Screen>
   );
 });

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
-import { isLoadFailure } from '../../core/loadFailure';
+import { markLoadFailure } from '../../core/loadFailure';
 import { idText } from '../../server/json';
 import { getUserRecord, type StudentRef, studentsOf } from '../../server/lookups';
 
@@ -12,6 +12,8 @@ export class ChildsCtrl {
   selectedAdmissionId: string | undefined;
   /** The user-record request failed: the failure card shows, not an empty list. */
   loadFailed = false;
+  /** The failure was a refusal by the school's server (the failure card's text). */
+  loadRefused = false;
 
   constructor(private readonly ctx: AppContext) {
     this.selectedAdmissionId = ctx.store.read('admissionId');
@@ -33,7 +35,7 @@ export class ChildsCtrl {
       },
       (error) => {
         this.loader = false;
-        this.loadFailed = isLoadFailure(error);
+        markLoadFailure(this, error);
       },
     );
   }

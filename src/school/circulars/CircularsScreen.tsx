@@ -24,7 +24,12 @@ export function circularsView(title: string, order: 'circulars' | 'notification'
           {(card) => <CircularCardView ctx={ctx} ctrl={ctrl} card={card} order={order} />}
         </VirtualList>
         <NoDataCard shown={!ctrl.isDataAvailable && !ctrl.loadFailed} text={NO_CIRCULARS} />
-        <FailureCard ctx={ctx} shown={ctrl.loadFailed} onRetry={() => ctrl.retry()} />
+        <FailureCard
+          ctx={ctx}
+          shown={ctrl.loadFailed}
+          refused={ctrl.loadRefused}
+          onRetry={() => ctrl.retry()}
+        />
         <PictureModal ctx={ctx} picture={ctrl.picture} onClose={() => ctrl.closeModal()} />
       </Screen>
     );

@@ -76,6 +76,8 @@ export class CircularsCtrl {
   isDataAvailable = true;
   /** A request of the last load failed: the failure card shows, never the no-data card. */
   loadFailed = false;
+  /** The failure was a refusal by the school's server (the failure card's text). */
+  loadRefused = false;
   /** The path of the picture shown in the picture modal. */
   imageSrc = '';
   /** The service root, read once on entry; attachments and pictures are addressed under it. */

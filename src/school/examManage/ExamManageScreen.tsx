@@ -49,7 +49,12 @@ export const ExamManageScreen = observer(function ExamManageScreen({
         </IonCard>
       ))}
       <NoDataCard shown={!ctrl.isDataAvailable && !ctrl.loadFailed} text={NO_EXAMS} />
-      <FailureCard ctx={ctx} shown={ctrl.loadFailed} onRetry={() => ctrl.retry()} />
+      <FailureCard
+        ctx={ctx}
+        shown={ctrl.loadFailed}
+        refused={ctrl.loadRefused}
+        onRetry={() => ctrl.retry()}
+      />
     </Screen>
   );
 });

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { type Attachment, attachmentsOf, downloadFile, fileNameTwo } from '../../core/attachments';
 import type { AppContext } from '../../core/context';
-import { endWithList, endWithNoData, isLoadFailure } from '../../core/loadFailure';
+import { endWithList, endWithNoData, markLoadFailure } from '../../core/loadFailure';
 import { getSectionByAdmissionId, sectionIdsFor } from '../../server/admission';
 import { displayText, isDigit, type JsonRecord } from '../../server/json';
 import { currentAcademicYearId, getSettings } from '../../server/lookups';
@@ -40,6 +40,8 @@ export class ExamManageCtrl {
   isDataAvailable = true;
   /** A request of the load failed (the failure card shows). */
   loadFailed = false;
+  /** The failure was a refusal by the school's server (the failure card's text). */
+  loadRefused = false;
   /** The academic year of the school settings, as the settings answer gave it. */
   currentAcademicYear: unknown = null;
   /** The service root, read once on entry; attachments open under it. */
@@ -169,6 +171,6 @@ export class ExamManageCtrl {
   /** A failed request ends the load; the failure card shows unless the session has ended (401). */
   private failed(error: ApiError): void {
     this.loader = false;
-    this.loadFailed = isLoadFailure(error);
+    markLoadFailure(this, error);
   }
 }

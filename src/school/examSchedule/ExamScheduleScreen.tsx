@@ -38,7 +38,12 @@ export const ExamScheduleScreen = observer(function ExamScheduleScreen({
         </IonCard>
       ))}
       <NoDataCard shown={!ctrl.isDataAvailable && !ctrl.loadFailed} text={NO_EXAM_SCHEDULE} />
-      <FailureCard ctx={ctx} shown={ctrl.loadFailed} onRetry={() => ctrl.retry()} />
+      <FailureCard
+        ctx={ctx}
+        shown={ctrl.loadFailed}
+        refused={ctrl.loadRefused}
+        onRetry={() => ctrl.retry()}
+      />
     </Screen>
   );
 });

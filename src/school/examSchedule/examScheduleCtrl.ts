@@ -29,6 +29,8 @@ export class ExamScheduleCtrl {
   isDataAvailable = true;
   /** A request of the load failed (the failure card shows). */
   loadFailed = false;
+  /** The failure was a refusal by the school's server (the failure card's text). */
+  loadRefused = false;
   /** The service root, read once on entry; attachments open under it. */
   readonly serverPath: string | undefined;
   private readonly admissionId: string | undefined;

@@ -38,7 +38,12 @@ export const GalleryScreen = observer(function GalleryScreen({ ctx, ctrl }: Scre
         ))}
       </ul>
       <NoDataCard shown={!ctrl.isDataAvailable && !ctrl.loadFailed} text={NO_GALLERY} />
-      <FailureCard ctx={ctx} shown={ctrl.loadFailed} onRetry={() => ctrl.retry()} />
+      <FailureCard
+        ctx={ctx}
+        shown={ctrl.loadFailed}
+        refused={ctrl.loadRefused}
+        onRetry={() => ctrl.retry()}
+      />
     </Screen>
   );
 });

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
-import { isLoadFailure } from '../../core/loadFailure';
+import { markLoadFailure } from '../../core/loadFailure';
 import { asRecordList, displayText, type JsonRecord } from '../../server/json';
 import { isHttpUrl } from '../../server/schoolApi';
 
@@ -21,6 +21,8 @@ export class GalleryCtrl {
   loader = true;
   isDataAvailable = true;
   loadFailed = false;
+  /** The failure was a refusal by the school's server (the failure card's text). */
+  loadRefused = false;
   /** The gallery items in the server's order; null until they arrive. */
   galeryDetails: JsonRecord[] | null = null;
 
@@ -60,7 +62,7 @@ export class GalleryCtrl {
       },
       (error) => {
         this.loader = false;
-        this.loadFailed = isLoadFailure(error);
+        markLoadFailure(this, error);
       },
     );
   }

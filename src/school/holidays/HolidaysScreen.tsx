@@ -37,7 +37,12 @@ export const HolidaysScreen = observer(function HolidaysScreen({ ctx, ctrl }: Sc
         </table>
       )}
       <NoDataCard shown={!ctrl.isDataAvailable && !ctrl.loadFailed} text={NO_HOLIDAYS} />
-      <FailureCard ctx={ctx} shown={ctrl.loadFailed} onRetry={() => ctrl.retry()} />
+      <FailureCard
+        ctx={ctx}
+        shown={ctrl.loadFailed}
+        refused={ctrl.loadRefused}
+        onRetry={() => ctrl.retry()}
+      />
     </Screen>
   );
 });

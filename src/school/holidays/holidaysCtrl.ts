@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
-import { endWithNoData, isLoadFailure } from '../../core/loadFailure';
+import { endWithNoData, markLoadFailure } from '../../core/loadFailure';
 import { asList, asRecord, asRecordList, displayText, type JsonRecord } from '../../server/json';
-import { apiPath } from '../../server/schoolApi';
+import { type ApiError, apiPath } from '../../server/schoolApi';
 
 export const SETTINGS = 'api/setting/getsettings';
 export const HOLIDAYS = 'api/holiday/getHolidaysDetails/';
@@ -20,6 +20,8 @@ export class HolidaysCtrl {
   loader = true;
   isDataAvailable = true;
   loadFailed = false;
+  /** The failure was a refusal by the school's server (the failure card's text). */
+  loadRefused = false;
   /** The holiday rows in the server's order; null until they arrive. */
   holidaysList: JsonRecord[] | null = null;
 
@@ -67,10 +69,10 @@ export class HolidaysCtrl {
             // The answer that arrives last decides (a "Try again" may overtake a load still out).
             this.loadFailed = false;
           },
-          (error) => this.failed(isLoadFailure(error)),
+          (error) => this.failed(error),
         );
       },
-      (error) => this.failed(isLoadFailure(error)),
+      (error) => this.failed(error),
     );
   }
 
@@ -78,8 +80,8 @@ export class HolidaysCtrl {
     endWithNoData(this);
   }
 
-  private failed(loadFailure: boolean): void {
+  private failed(error: ApiError): void {
     this.noData();
-    this.loadFailed = loadFailure;
+    markLoadFailure(this, error);
   }
 }

@@ -58,7 +58,12 @@ export const HomeWorkScreen = observer(function HomeWorkScreen({ ctx, ctrl }: Sc
         </IonCard>
       ))}
       <NoDataCard shown={!ctrl.isDataAvailable && !ctrl.loadFailed} text={NO_HOMEWORK} />
-      <FailureCard ctx={ctx} shown={ctrl.loadFailed} onRetry={() => ctrl.retry()} />
+      <FailureCard
+        ctx={ctx}
+        shown={ctrl.loadFailed}
+        refused={ctrl.loadRefused}
+        onRetry={() => ctrl.retry()}
+      />
       <DatePickerModal
         ctx={ctx}
         open={ctrl.datePickerOpen}

@@ -35,6 +35,8 @@ export class HomeWorkCtrl {
   isDataAvailable = true;
   /** A request of the latest load failed: the failure card shows, not the no-data card. */
   loadFailed = false;
+  /** The failure was a refusal by the school's server (the failure card's text). */
+  loadRefused = false;
   datePickerOpen = false;
   /** The service root, read once on entry; attachments open under it. */
   readonly serverPath: string | undefined;

@@ -16,13 +16,7 @@ import { BusyOverlay } from '../../ui/BusyOverlay';
 import { FailureCard } from '../../ui/FailureCard';
 import { NoDataCard } from '../../ui/NoDataCard';
 import { Screen, type ScreenProps } from '../../ui/Screen';
-import {
-  type FieldDef,
-  NO_ADMISSION,
-  PARENT_FIELDS,
-  type ProfileEditformCtrl,
-  SAVE_FAILED,
-} from './profileEditformCtrl';
+import { type FieldDef, NO_ADMISSION, PARENT_FIELDS, type ProfileEditformCtrl } from './profileEditformCtrl';
 import './profileEdit.css';
 
 const Required = () => (
@@ -77,7 +71,6 @@ export const ProfileEditScreen = observer(function ProfileEditScreen({
   ctrl,
 }: ScreenProps<ProfileEditformCtrl>) {
   const step = (fn: () => void) => ctx.runtime.step(fn);
-  const failed = ctrl.loadFailed || ctrl.modesFailed;
   return (
     <Screen
       ctx={ctx}
@@ -86,7 +79,12 @@ export const ProfileEditScreen = observer(function ProfileEditScreen({
       overlay={<BusyOverlay shown={ctrl.loader} />}
       className="profile-edit-screen"
     >
-      <FailureCard ctx={ctx} shown={failed} onRetry={() => ctrl.retry()} />
+      <FailureCard
+        ctx={ctx}
+        shown={ctrl.failureShown}
+        refused={ctrl.failureRefused}
+        onRetry={() => ctrl.retry()}
+      />
       <NoDataCard shown={!ctrl.isDataAvailable && !ctrl.loadFailed} text={NO_ADMISSION} />
       {ctrl.hasRecord && (
         <form
@@ -148,7 +146,7 @@ export const ProfileEditScreen = observer(function ProfileEditScreen({
       )}
       <IonToast
         isOpen={ctrl.saveFailedNotice}
-        message={SAVE_FAILED}
+        message={ctrl.saveFailedText}
         duration={5000}
         position="bottom"
         onDidDismiss={() => step(() => ctrl.noticeShown())}

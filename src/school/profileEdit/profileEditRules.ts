@@ -1,4 +1,5 @@
 // The rules of the admission details form: patterns as the school server uses them, lengths in characters.
+import { lengthOf } from '../../core/text';
 
 export const ADDRESS_PATTERN = /^((@|#)?[a-zA-Z0-9\s])+[\w\s]*[^~`]*$/;
 export const EMAIL_PATTERN =
@@ -11,8 +12,7 @@ export interface Rule {
   broken(value: string): boolean;
 }
 
-/** Length in characters (a letter outside the basic plane counts once). */
-export const lengthOf = (value: string): number => Array.from(value).length;
+export { lengthOf };
 
 export const required: Rule = { text: 'This field is required.', broken: (v) => v === '' };
 

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, signedIn, TEST_ROOT, type TestApp } from '../../platform/testing/testApp';
-import { DROPDOWNS, type ProfileEditformCtrl, UPDATE } from './profileEditformCtrl';
+import type { ServerErrorCtrl } from '../../shell/serverError/serverErrorCtrl';
+import {
+  DROPDOWNS,
+  type ProfileEditformCtrl,
+  SAVE_FAILED,
+  SAVE_REFUSED,
+  UPDATE,
+} from './profileEditformCtrl';
 
 const LOOKUP = 'api/newAdmission/getSectionIdByAdmissionId/';
 
@@ -402,10 +409,11 @@ describe('saving', () => {
   });
 
   it.each([
-    ['no answer', 0, undefined],
-    ['a refusal without a body', 403, undefined],
-    ['a body that is not JSON', 502, '<html>Bad gateway</html>'],
-  ])('%s: no popup, a passing notice, the values kept', async (_l, status, text) => {
+    ['no answer', 0, undefined, SAVE_FAILED],
+    ['a refusal without a body', 403, undefined, SAVE_REFUSED],
+    ['a missing endpoint, its page not JSON', 404, '<html>Not found</html>', SAVE_REFUSED],
+    ['a body that is not JSON', 502, '<html>Bad gateway</html>', SAVE_FAILED],
+  ])('%s: no popup, a passing notice, the values kept', async (_l, status, text, notice) => {
     const { app, ctrl } = await loadedForm();
     type(app, ctrl, 'correspondenceEmail', 'new@example.org');
     app.tap(() => ctrl.save());
@@ -415,6 +423,109 @@ describe('saving', () => {
     await app.settle();
     expect([ctrl.loader, app.ctx.overlays.popup, ctrl.saveFailedNotice]).toEqual([false, null, true]);
     expect([ctrl.shownValue('correspondenceEmail'), ctrl.canSave]).toEqual(['new@example.org', true]);
+    // A refusal is never blamed on the connection.
+    expect(ctrl.saveFailedText).toBe(notice);
+  });
+
+  it.each([
+    ['refused with a message', 400, { message: 'Locked.' }],
+    ['refused without a body', 403, undefined],
+    ['not answered', 0, undefined],
+  ])(
+    'Own Transport %s: the bus details typed show again, and a later school-bus save sends them',
+    async (_l, status, body) => {
+      const { app, ctrl } = await loadedForm();
+      type(app, ctrl, 'busStop', 'Market Gate');
+      app.tap(() => ctrl.chooseMode('2'));
+      app.tap(() => ctrl.save());
+      const put = app.ports.http.take(UPDATE);
+      expect(put.json).toMatchObject({ modeOfTransportId: 2, busRoute: '', busArea: '', busStop: '' });
+      if (status === 0) put.fail();
+      else put.respond(status, body);
+      await app.settle();
+      app.tap(() => app.ctx.overlays.closeTop());
+      app.tap(() => ctrl.chooseMode('1'));
+      expect([ctrl.shownValue('busRoute'), ctrl.shownValue('busStop')]).toEqual(['Route 4', 'Market Gate']);
+      app.tap(() => ctrl.save());
+      expect(app.ports.http.take(UPDATE).json).toMatchObject({
+        modeOfTransportId: 1,
+        busRoute: 'Route 4',
+        busArea: 'Hillside',
+        busStop: 'Market Gate',
+      });
+    },
+  );
+
+  it('Own Transport saved: the bus details stand empty, as they were sent', async () => {
+    const { app, ctrl } = await loadedForm();
+    type(app, ctrl, 'busStop', 'Market Gate');
+    app.tap(() => ctrl.chooseMode('2'));
+    app.tap(() => ctrl.save());
+    await answer(app, UPDATE, 200, { message: 'Saved.' });
+    app.tap(() => ctrl.chooseMode('1'));
+    expect([ctrl.shownValue('busRoute'), ctrl.shownValue('busStop')]).toEqual(['', '']);
+  });
+});
+
+describe('a 500 to Save', () => {
+  /** Types a change of each kind, saves, and has the server answer 500. */
+  async function savedInto500() {
+    const { app, ctrl } = await loadedForm({ motherDetails: null });
+    type(app, ctrl, 'correspondenceEmail', ' new@example.org ');
+    type(app, ctrl, 'motherContactNumber', '9845000001');
+    app.tap(() => ctrl.blurred('parentsPermanentAddress'));
+    app.tap(() => ctrl.chooseMode('11'));
+    app.tap(() => ctrl.save());
+    await answer(app, UPDATE, 500, { message: 'An error has occurred.' });
+    expect(app.state).toBe('serverError');
+    return { app, ctrl };
+  }
+
+  it('"Try again" on the server-error screen shows again what was typed, over the record loaded again', async () => {
+    const { app } = await savedInto500();
+    const serverError = app.ctx.nav.current?.ctrl as ServerErrorCtrl;
+    app.tap(() => serverError.tryAgain());
+    expect(app.state).toBe('profileEdit');
+    const ctrl = app.ctx.nav.current?.ctrl as ProfileEditformCtrl;
+    await answer(app, LOOKUP, 200, {
+      ...record,
+      motherDetails: null,
+      correspondenceEmail: 'old@example.org',
+    });
+    await answer(app, DROPDOWNS, 200, MODES);
+    expect([
+      ctrl.shownValue('correspondenceEmail'),
+      ctrl.shownValue('motherContactNumber'),
+      ctrl.shownValue('fatherContactNumber'),
+      ctrl.selectedMode,
+      ctrl.showBusRoutes,
+      ctrl.warningShown('parentsPermanentAddress'),
+    ]).toEqual([' new@example.org ', '9845000001', '9845012300', '11', true, false]);
+    expect(ctrl.touched).toContain('parentsPermanentAddress');
+    app.tap(() => ctrl.save());
+    expect(app.ports.http.take(UPDATE).json).toMatchObject({
+      modeOfTransportId: 11,
+      correspondenceEmail: 'new@example.org',
+      motherDetails: { contactNumber: '9845000001' },
+    });
+    // Given once: the next entry loads the record as the server has it.
+    app.tap(() => app.ctx.nav.go('menu.holidays'));
+    app.tap(() => app.ctx.nav.go('profileEdit'));
+    const fresh = app.ctx.nav.current?.ctrl as ProfileEditformCtrl;
+    await answer(app, LOOKUP, 200, record);
+    expect(fresh.shownValue('correspondenceEmail')).toBe('solano.family@example.org');
+  });
+
+  it('is kept in memory only, and dropped when the parent goes elsewhere from the server-error screen', async () => {
+    const { app } = await savedInto500();
+    await app.ctx.store.settled();
+    const stored = [...app.ports.storage.data.values(), ...app.ports.secureStorage.data.values()];
+    expect(stored.join('\n')).not.toContain('new@example.org');
+    app.tap(() => app.ctx.nav.go('menu.holidays'));
+    app.tap(() => app.ctx.nav.go('profileEdit'));
+    const ctrl = app.ctx.nav.current?.ctrl as ProfileEditformCtrl;
+    await answer(app, LOOKUP, 200, record);
+    expect(ctrl.shownValue('correspondenceEmail')).toBe('solano.family@example.org');
   });
 
   it('Save is refused while the form breaks a rule, and while a save is under way', async () => {

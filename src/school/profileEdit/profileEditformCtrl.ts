@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
-import { isLoadFailure } from '../../core/loadFailure';
+import { isLoadFailure, isRefusal } from '../../core/loadFailure';
 import { getSectionByAdmissionId } from '../../server/admission';
 import { asRecord, asRecordList, displayText, isDigit, type JsonRecord } from '../../server/json';
 import type { ApiError } from '../../server/schoolApi';
@@ -19,6 +19,7 @@ export const UPDATE = 'api/newAdmission/updateAdmission';
 export const OWN_TRANSPORT = 'Own Transport';
 export const NO_ADMISSION = 'No Admission Details Available.';
 export const SAVE_FAILED = 'Could not save. Check the connection and try again.';
+export const SAVE_REFUSED = "The school's server could not save this. Please try again.";
 
 /** The keys of the update body, in the order the server reads them. */
 export const BODY_KEYS = [
@@ -153,6 +154,32 @@ function valueText(value: unknown): string {
   return isEmpty(value) ? '' : displayText(value);
 }
 
+/** The bus details emptied, as Own Transport sends them. */
+function withoutBusDetails(record: JsonRecord): JsonRecord {
+  return { ...record, busRoute: '', busArea: '', busStop: '' };
+}
+
+/** What the parent typed into the form, kept across the server-error screen. */
+export interface FormDraft {
+  typed: Record<string, string>;
+  touched: string[];
+  mode: { id: unknown } | null;
+}
+
+function asFormDraft(value: unknown): FormDraft | null {
+  const record = asRecord(value);
+  const typed = asRecord(record?.typed);
+  if (!record || !typed || !Array.isArray(record.touched)) return null;
+  const texts: Record<string, string> = {};
+  for (const [id, text] of Object.entries(typed)) if (typeof text === 'string') texts[id] = text;
+  const mode = asRecord(record.mode);
+  return {
+    typed: texts,
+    touched: record.touched.filter((id): id is string => typeof id === 'string'),
+    mode: mode && 'id' in mode ? { id: mode.id } : null,
+  };
+}
+
 export interface ModeOption {
   key: string;
   text: string;
@@ -173,23 +200,59 @@ export class ProfileEditformCtrl {
   answered = false;
   loadFailed = false;
   modesFailed = false;
-  /** A save that failed without an answer from the server (shown as a passing notice). */
+  /** The failed lookup, or the failed transport modes, were refused by the school's server. */
+  loadRefused = false;
+  modesRefused = false;
+  /** A save that failed without a readable answer body (shown as a passing notice). */
   saveFailedNotice = false;
+  /** That save was refused by the school's server (the notice's text). */
+  saveRefused = false;
   /** What the parent typed into each field, untrimmed, as the field shows it. */
   typed: Record<string, string> = {};
   /** Fields the parent has changed or left after focusing them: their warning marks may show. */
   touched: string[] = [];
+  /** The mode the parent chose in the drop-down (null: none chosen on this screen). */
+  private chosenMode: { id: unknown } | null = null;
+  /** What the parent had typed before the server-error screen, shown again once the record is here. */
+  private restoring: FormDraft | null;
   private readonly admissionId: string | undefined;
 
   constructor(private readonly ctx: AppContext) {
     this.admissionId = ctx.store.read('admissionId');
-    makeAutoObservable<this, 'ctx'>(this, {
+    this.restoring = asFormDraft(ctx.nav.takeDraft());
+    makeAutoObservable<this, 'ctx' | 'chosenMode' | 'restoring'>(this, {
       ctx: false,
       newAdmission: observableRef,
       modeOfTransportList: observableRef,
       typed: observableRef,
+      chosenMode: false,
+      restoring: false,
     });
     this.load();
+  }
+
+  /** The failure card shows for a failed lookup, or for failed transport modes above the form. */
+  get failureShown(): boolean {
+    return this.loadFailed || this.modesFailed;
+  }
+
+  get failureRefused(): boolean {
+    return this.loadFailed ? this.loadRefused : this.modesRefused;
+  }
+
+  /** The passing notice of a save that failed without a readable answer body. */
+  get saveFailedText(): string {
+    return this.saveRefused ? SAVE_REFUSED : SAVE_FAILED;
+  }
+
+  /**
+   * What the parent has typed (and the mode chosen), kept in memory by the navigator while the
+   * server-error screen is shown, so that the return to this screen shows it again.
+   */
+  draft(): FormDraft | undefined {
+    const edits = this.restoring ?? { typed: this.typed, touched: this.touched, mode: this.chosenMode };
+    const empty = Object.keys(edits.typed).length === 0 && edits.mode === null;
+    return empty ? undefined : { typed: { ...edits.typed }, touched: [...edits.touched], mode: edits.mode };
   }
 
   get hasRecord(): boolean {
@@ -291,6 +354,7 @@ export class ProfileEditformCtrl {
     const entry = (this.modeOfTransportList ?? []).find((e) => modeKey(e.modeOfTransportId) === key);
     const id = entry ? entry.modeOfTransportId : null;
     this.newAdmission = { ...this.newAdmission, modeOfTransportId: id };
+    this.chosenMode = { id };
     this.showRoutes(id);
   }
 
@@ -301,40 +365,46 @@ export class ProfileEditformCtrl {
   }
 
   /**
-   * Sends the edited record back. Own Transport empties the bus details first; a mode the list lacks
-   * (or no list) sends them as they stand and lets the school decide.
+   * Sends the edited record back. Own Transport sends the bus details emptied; the form keeps what
+   * was typed until the save succeeds, so a refused or failed save loses nothing. A mode the list
+   * lacks (or no list) sends them as they stand and lets the school decide.
    */
   save(): void {
     if (this.loader || !this.canSave) return;
     this.loader = true;
     this.saveFailedNotice = false;
     const id = this.newAdmission.modeOfTransportId;
-    if (hasModeId(id) && this.modeEntry(id)?.transportName === OWN_TRANSPORT) {
-      this.newAdmission = { ...this.newAdmission, busRoute: '', busArea: '', busStop: '' };
-      const { busRoute: _r, busArea: _a, busStop: _s, ...rest } = this.typed;
-      this.typed = rest;
-    }
+    const ownTransport = hasModeId(id) && this.modeEntry(id)?.transportName === OWN_TRANSPORT;
+    const sent = ownTransport ? withoutBusDetails(this.newAdmission) : this.newAdmission;
     this.ctx.api.put(
       UPDATE,
-      this.updateBody(),
+      this.updateBody(sent),
       (answer) => {
         this.loader = false;
+        if (ownTransport) {
+          this.newAdmission = withoutBusDetails(this.newAdmission);
+          const { busRoute: _r, busArea: _a, busStop: _s, ...rest } = this.typed;
+          this.typed = rest;
+        }
         this.customAlertBox(displayText(asRecord(answer)?.message));
       },
       (error: ApiError) => {
         this.loader = false;
         const body = asRecord(error.body);
         if (body) this.customErrAlertBox(displayText(body.message));
-        else if (isLoadFailure(error)) this.saveFailedNotice = true;
+        else if (isLoadFailure(error)) {
+          this.saveFailedNotice = true;
+          this.saveRefused = isRefusal(error);
+        }
       },
     );
   }
 
   /** The update body: the keys in order; a key the record lacks is left out, a null is sent as null. */
-  updateBody(): JsonRecord {
+  updateBody(record: JsonRecord = this.newAdmission): JsonRecord {
     const body: JsonRecord = {};
     for (const key of BODY_KEYS) {
-      if (this.newAdmission[key] !== undefined) body[key] = this.newAdmission[key];
+      if (record[key] !== undefined) body[key] = record[key];
     }
     return body;
   }
@@ -361,6 +431,21 @@ export class ProfileEditformCtrl {
     this.ctx.nav.historyBack();
   }
 
+  /** The return from the server-error screen: what the parent had typed, over the record loaded again. */
+  private showAgain(): void {
+    const draft = this.restoring;
+    if (!draft) return;
+    this.restoring = null;
+    for (const [id, text] of Object.entries(draft.typed)) {
+      if (ALL_FIELDS.some((f) => f.id === id)) this.setValue(id, text);
+    }
+    this.touched = draft.touched.filter((id) => ALL_FIELDS.some((f) => f.id === id));
+    if (draft.mode) {
+      this.newAdmission = { ...this.newAdmission, modeOfTransportId: draft.mode.id };
+      this.chosenMode = draft.mode;
+    }
+  }
+
   private touch(id: string): void {
     if (!this.touched.includes(id)) this.touched = [...this.touched, id];
   }
@@ -384,12 +469,15 @@ export class ProfileEditformCtrl {
         this.newAdmission = record ? { ...record } : {};
         this.typed = {};
         this.touched = [];
+        this.chosenMode = null;
+        if (this.hasRecord) this.showAgain();
         // An empty record has nothing to edit (the no-data card shows): no modes to ask for.
         if (this.hasRecord) this.getModes();
       },
       (error: ApiError) => {
         this.loader = false;
         if (isLoadFailure(error)) this.loadFailed = true;
+        this.loadRefused = isRefusal(error);
       },
     );
   }
@@ -405,6 +493,7 @@ export class ProfileEditformCtrl {
       },
       (error: ApiError) => {
         if (isLoadFailure(error)) this.modesFailed = true;
+        this.modesRefused = isRefusal(error);
       },
     );
   }

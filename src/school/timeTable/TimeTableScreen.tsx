@@ -40,7 +40,12 @@ export const TimeTableScreen = observer(function TimeTableScreen({ ctx, ctrl }: 
         </section>
       )}
       <NoDataCard shown={!ctrl.isDataAvailable && !ctrl.loadFailed} text={NO_TIME_TABLE} />
-      <FailureCard ctx={ctx} shown={ctrl.loadFailed} onRetry={() => ctrl.retry()} />
+      <FailureCard
+        ctx={ctx}
+        shown={ctrl.loadFailed}
+        refused={ctrl.loadRefused}
+        onRetry={() => ctrl.retry()}
+      />
     </Screen>
   );
 });

@@ -50,6 +50,8 @@ export class TimeTableCtrl {
   isDataAvailable = true;
   /** A request of the load failed (the failure card shows). */
   loadFailed = false;
+  /** The failure was a refusal by the school's server (the failure card's text). */
+  loadRefused = false;
   private readonly admissionId: string | undefined;
 
   constructor(private readonly ctx: AppContext) {
