@@ -58,3 +58,32 @@ describe('the build settings', () => {
     expect(headerPolicy(policy)).toBe(`${policy}; frame-ancestors 'none'`);
   });
 });
+
+describe("the built page's policy follows the build's settings", () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  /** The connect-src of the policy the build writes into index.html. */
+  function builtConnectSrc(): string {
+    const plugin = (configFor('production').plugins ?? [])
+      .flat()
+      .find((p) => p && typeof p === 'object' && 'name' in p && p.name === 'security-policy') as
+      | { transformIndexHtml: (html: string) => string }
+      | undefined;
+    const html = plugin?.transformIndexHtml('<meta charset="utf-8" />') ?? '';
+    return /connect-src ([^;"]*)/.exec(html)?.[1] ?? 'no policy';
+  }
+
+  it.each([
+    ['no push channel by default', '', "'self'"],
+    [
+      'the push channel a build names',
+      'https://push.school.example/stream/',
+      "'self' https://push.school.example",
+    ],
+  ])('admits %s', (_label, pushBase, expected) => {
+    vi.stubEnv('VITE_SERVICE_ROOT', '');
+    vi.stubEnv('VITE_GEOLOCATION_URL', '');
+    vi.stubEnv('VITE_PUSH_BASE', pushBase);
+    expect(builtConnectSrc()).toBe(expected);
+  });
+});

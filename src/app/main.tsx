@@ -6,6 +6,7 @@ import { reaction } from 'mobx';
 import { createAppContext } from '../core/createContext';
 import type { Ports } from '../platform/ports';
 import { createWebPorts } from '../platform/web';
+import { PUSH_CHANNEL_META, pushChannelBase } from '../platform/web/pushChannel';
 import { buildSchoolConfig } from '../server/schoolConfig';
 import { bootApp } from './boot';
 import { pictures } from './pictures';
@@ -36,7 +37,11 @@ async function main(): Promise<void> {
     ports = await createNativePorts({ geolocationUrl });
   } else {
     const web = createWebPorts({
-      pushBase: env.VITE_PUSH_BASE ?? `${window.location.origin}/push/`,
+      pushBase: pushChannelBase(
+        env.VITE_PUSH_BASE,
+        document.querySelector<HTMLMetaElement>(`meta[name="${PUSH_CHANNEL_META}"]`)?.content,
+        window.location.origin,
+      ),
       geolocationUrl,
     });
     ports = web;

@@ -10,6 +10,7 @@ import type {
   HttpPort,
   KeyValuePort,
   Ports,
+  PushPort,
 } from '../ports';
 import { WebPush } from './webPush';
 
@@ -178,13 +179,23 @@ export function webGeolocation(lookupUrl: string): GeolocationPort {
   };
 }
 
+/**
+ * No push in the browser: no token is ever delivered (the sign-in registers `{}`) and no notification
+ * arrives. Nothing is opened, so nothing is logged.
+ */
+export const noWebPush: PushPort = {
+  requestToken() {},
+  onToken() {},
+  onNotification() {},
+};
+
 export interface WebPortOptions {
-  /** Address of the push service's event stream base (the demo school server's "/push/"). */
-  pushBase: string;
+  /** Base address of the push channel's event stream (see pushChannel.ts), or null for none. */
+  pushBase: string | null;
   geolocationUrl: string;
 }
 
-export function createWebPorts(options: WebPortOptions): Ports & { device: WebDevice; push: WebPush } {
+export function createWebPorts(options: WebPortOptions): Ports & { device: WebDevice } {
   return {
     clock: webClock,
     http: webHttp,
@@ -194,7 +205,7 @@ export function createWebPorts(options: WebPortOptions): Ports & { device: WebDe
     browser: webBrowser,
     dialer: { dial: (number) => window.open(`tel:${encodeComponent(number)}`, '_self') },
     systemAlert: { alert: (message) => window.alert(message) },
-    push: new WebPush(options.pushBase),
+    push: options.pushBase ? new WebPush(options.pushBase) : noWebPush,
     geolocation: webGeolocation(options.geolocationUrl),
   };
 }
