@@ -116,5 +116,7 @@ describe('the web build served by a plain web server', () => {
     expect(seen).toContain('/Services/oauth/token');
     expect(errors).toEqual([]);
     expect([...seen, ...asked].filter((path) => path.startsWith('/push/'))).toEqual([]);
+    // A build without the Firebase settings has no browser push: none of the SDK is fetched.
+    expect([...seen, ...asked].filter((path) => /firebase/i.test(path))).toEqual([]);
   });
 });

@@ -107,6 +107,12 @@ export interface PushPort {
    * pauses and resumes the app on Android, so asking at resume would ask again and again).
    */
   requestToken(occasion: TokenOccasion): void;
+  /**
+   * The parent's sign-in tap, run inside it (a user gesture). A client that may ask for the notification
+   * permission only on a gesture (a browser) asks here, and asks for the token once it is granted;
+   * the others do nothing.
+   */
+  askPermission?(): void;
   onToken(listener: (token: string) => void): void;
   onNotification(listener: (data: PushNotificationData) => void): void;
 }

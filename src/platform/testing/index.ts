@@ -229,9 +229,14 @@ export class FakePush implements PushPort {
   readonly tokenOccasions: TokenOccasion[] = [];
   private tokenListeners: Array<(token: string) => void> = [];
   private notificationListeners: Array<(data: PushNotificationData) => void> = [];
+  /** How often the sign-in tap asked for the notification permission. */
+  permissionAsks = 0;
   requestToken(occasion: TokenOccasion): void {
     this.tokenRequests++;
     this.tokenOccasions.push(occasion);
+  }
+  askPermission(): void {
+    this.permissionAsks++;
   }
   onToken(listener: (token: string) => void): void {
     this.tokenListeners.push(listener);
