@@ -86,4 +86,32 @@ describe("the built page's policy follows the build's settings", () => {
     vi.stubEnv('VITE_PUSH_BASE', pushBase);
     expect(builtConnectSrc()).toBe(expected);
   });
+
+  const FIREBASE = {
+    VITE_FIREBASE_API_KEY: 'api-key',
+    VITE_FIREBASE_PROJECT_ID: 'school-project',
+    VITE_FIREBASE_MESSAGING_SENDER_ID: '1234',
+    VITE_FIREBASE_APP_ID: '1:1234:web:abc',
+    VITE_FIREBASE_VAPID_KEY: 'BVapidKey',
+  };
+
+  it.each([
+    ['all the Firebase settings', FIREBASE, true],
+    ['all but the VAPID key', { ...FIREBASE, VITE_FIREBASE_VAPID_KEY: '' }, false],
+    ['none of them', {}, false],
+  ])("admits the SDK's endpoints with %s: %s", (_label, settings, admitted) => {
+    vi.stubEnv('VITE_SERVICE_ROOT', '');
+    vi.stubEnv('VITE_GEOLOCATION_URL', '');
+    vi.stubEnv('VITE_PUSH_BASE', '');
+    for (const [name, value] of Object.entries({
+      ...Object.fromEntries(Object.keys(FIREBASE).map((k) => [k, ''])),
+      ...settings,
+    }))
+      vi.stubEnv(name, value);
+    expect(builtConnectSrc()).toBe(
+      admitted
+        ? "'self' https://firebaseinstallations.googleapis.com https://fcmregistrations.googleapis.com"
+        : "'self'",
+    );
+  });
 });

@@ -46,3 +46,8 @@ export function onMessage(_messaging: unknown, next: Handler): () => void {
 }
 
 export type MessagePayload = Record<string, unknown>;
+
+/** Named by the phone plugin's own (unused) browser part, which the alias reaches too. */
+export async function deleteToken(): Promise<boolean> {
+  return true;
+}
