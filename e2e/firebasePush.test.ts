@@ -45,19 +45,19 @@ afterAll(() => rmSync(distDir, { recursive: true, force: true }));
  * The browser's permission as a parent meets it: not chosen until asked, then granted. The page sees
  * the stand-in; the browser itself has it granted, so the worker may show notifications.
  */
-async function permissionAskedOnce(app: OpenApp): Promise<void> {
+async function permissionAskedOnce(app: OpenApp, answer: NotificationPermission): Promise<void> {
   await app.context.grantPermissions(['notifications'], { origin: app.url });
-  await app.context.addInitScript(() => {
+  await app.context.addInitScript((given: NotificationPermission) => {
     let state: NotificationPermission = 'default';
     const w = window as unknown as { permissionAsks: number };
     w.permissionAsks = 0;
     Object.defineProperty(Notification, 'permission', { configurable: true, get: () => state });
     Notification.requestPermission = async () => {
       w.permissionAsks++;
-      state = 'granted';
+      state = given;
       return state;
     };
-  });
+  }, answer);
 }
 
 const asks = (page: Page) =>
@@ -77,9 +77,9 @@ describe("browser push through the school's Firebase project", () => {
     { distDir: () => distDir },
   );
 
-  async function signedIn(): Promise<void> {
+  async function signedIn(answer: NotificationPermission = 'granted'): Promise<void> {
     const { page } = app;
-    await permissionAskedOnce(app);
+    await permissionAskedOnce(app, answer);
     await start(app);
     await waitForRoute(page, '/login');
     // The app's worker is in place, and the first screen has had its second: still no prompt, no SDK.
@@ -114,6 +114,20 @@ describe("browser push through the school's Firebase project", () => {
           .map((r) => JSON.parse(r.body ?? '{}')),
       )
       .toEqual([{ deviceId: 'web-token-standin' }]);
+  });
+
+  it('registers {} when the parent refuses, and loads no token', async () => {
+    await signedIn('denied');
+    const { page } = app;
+    expect(await asks(page)).toBe(1);
+    await expect
+      .poll(async () =>
+        (await requestLog(app))
+          .filter((r) => r.method === 'POST' && r.path === 'api/pushNotification')
+          .map((r) => JSON.parse(r.body ?? '{}')),
+      )
+      .toEqual([{}]);
+    expect(await sdkLoaded(page)).toBe(false);
   });
 
   it('delivers a message received while the page is shown with the banner, whose tap opens its screen', async () => {
