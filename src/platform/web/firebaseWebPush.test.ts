@@ -35,6 +35,8 @@ vi.mock('firebase/messaging', () => ({
 }));
 
 const { browserFirebasePush } = await import('./index');
+// Loaded once here, so that the adapter's own import of it takes no longer than a few turns under load.
+await import('./firebaseSdk');
 
 const SETTINGS = {
   apiKey: 'api-key',
@@ -85,7 +87,7 @@ afterEach(() => {
 });
 
 const flush = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
 const USER = {
