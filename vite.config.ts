@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { PHONE_BUILD_MARK } from './scripts/phoneBuild.ts';
 import { pagePolicy } from './src/app/contentSecurityPolicy.ts';
 import { serviceWorker } from './src/app/pwa/serviceWorkerPlugin.ts';
+import { firebaseConnectSources, firebaseWebSettings } from './src/platform/web/firebaseSettings.ts';
 import { checkServiceRoot } from './src/server/schoolConfig.ts';
 
 const LOGOS: Record<string, string> = {
@@ -75,6 +76,21 @@ function securityPolicy(policy: string): Plugin {
   };
 }
 
+/**
+ * The messaging plugin's own browser implementation needs the Firebase web SDK; this app never uses it
+ * (the browser build has its own push adapter), so for that plugin alone the SDK resolves to a module
+ * that has none of it.
+ */
+function capacitorWebMessagingUnused(): Plugin {
+  const unused = fileURLToPath(new URL('./src/platform/native/firebaseWebUnused.ts', import.meta.url));
+  return {
+    name: 'capacitor-web-messaging-unused',
+    enforce: 'pre',
+    resolveId: (source, importer) =>
+      source === 'firebase/messaging' && importer?.includes('@capacitor-firebase') ? unused : undefined,
+  };
+}
+
 /** The phone build (`npm run build:phone`, Vite mode "phone"). */
 export const PHONE_MODE = 'phone';
 
@@ -105,8 +121,10 @@ export default defineConfig(({ mode }) => {
       "A phone build needs the school's service root: set VITE_SERVICE_ROOT (https://.../Services/).",
     );
   }
+  // Browser push through the school's Firebase project, only in a build that has all its settings.
+  const firebase = firebaseWebSettings(env);
   const policy = pagePolicy({
-    connect: [serviceRoot, env.VITE_PUSH_BASE, env.VITE_GEOLOCATION_URL],
+    connect: [serviceRoot, env.VITE_PUSH_BASE, env.VITE_GEOLOCATION_URL, ...firebaseConnectSources(firebase)],
   });
   return {
     plugins: [
@@ -114,15 +132,13 @@ export default defineConfig(({ mode }) => {
       splashLogo(env.VITE_LOGO || 'TESSIRA'),
       splashFirst(),
       securityPolicy(policy),
-      serviceWorker(),
+      serviceWorker({ firebase }),
+      capacitorWebMessagingUnused(),
       ...(mode === PHONE_MODE ? [phoneBuildMark(serviceRoot)] : []),
     ],
-    resolve: {
-      alias: {
-        'firebase/messaging': fileURLToPath(
-          new URL('./src/platform/native/firebaseWebUnused.ts', import.meta.url),
-        ),
-      },
+    define: {
+      // A build without the settings leaves the SDK out: main.tsx tests this constant before importing it.
+      'import.meta.env.VITE_FIREBASE_VAPID_KEY': JSON.stringify(firebase ? firebase.vapidKey : ''),
     },
     build: {
       outDir: 'dist',

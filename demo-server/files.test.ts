@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { createDemoApp } from './server';
-import { schoolFileHeaders } from './static';
+import { namePushChannel, schoolFileHeaders } from './static';
 
 // A built app in a temporary folder, with a secret file beside it that must stay out of reach.
 const folder = mkdtempSync(join(tmpdir(), 'demo-dist-'));
@@ -92,6 +92,20 @@ describe('files', () => {
     const script = await app.request('/assets/app.js');
     expect(script.headers.get('Content-Security-Policy')).toBeNull();
     expect(script.headers.get('Referrer-Policy')).toBe('no-referrer');
+  });
+
+  it("names its push channel in the app's pages, once; a school's plain server would not", async () => {
+    const { app } = createDemoApp({ distDir });
+    for (const path of ['/', '/index.html', '/other.html']) {
+      const html = await (await app.request(path)).text();
+      expect(html.match(/<meta name="push-channel" content="\/push\/" \/>/g)).toHaveLength(1);
+    }
+    expect(namePushChannel('<html><head><title>x</title></head><body></body></html>')).toBe(
+      '<html><head><title>x</title>  <meta name="push-channel" content="/push/" />\n  </head><body></body></html>',
+    );
+    const named = '<head><meta name="push-channel" content="/elsewhere/" /></head>';
+    expect(namePushChannel(named)).toBe(named);
+    expect(await (await app.request('/assets/app.js')).text()).toBe('console.log(1)');
   });
 
   it('asks for a build when the web app is missing', async () => {

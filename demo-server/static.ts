@@ -1,6 +1,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { basename, extname, resolve, sep } from 'node:path';
 import { headerPolicy, pagePolicy } from '../src/app/contentSecurityPolicy';
+import { PUSH_CHANNEL_META } from '../src/platform/web/pushChannel';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -49,6 +50,7 @@ export function resolveInside(root: string, encodedPath: string): string | undef
 }
 
 type ExtraHeaders = (file: string, bytes: Uint8Array) => Record<string, string>;
+type Transform = (file: string, bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>;
 
 /**
  * The web build's hashed files ("assets/name-HASH.js"): their content never changes under that name, so a
@@ -65,13 +67,14 @@ export async function serveFile(
   root: string,
   encodedPath: string,
   extraHeaders: ExtraHeaders = () => ({}),
+  transform: Transform = (_file, bytes) => bytes,
 ): Promise<Response | undefined> {
   const file = resolveInside(root, encodedPath);
   if (!file) return undefined;
   try {
     const info = await stat(file);
     if (!info.isFile()) return undefined;
-    const bytes = new Uint8Array(await readFile(file));
+    const bytes = transform(file, new Uint8Array(await readFile(file)));
     return new Response(bytes, {
       headers: {
         'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
@@ -126,9 +129,29 @@ export function appFileHeaders(file: string, bytes: Uint8Array): Record<string, 
   return { 'Content-Security-Policy': headerPolicy(page) };
 }
 
-/** Answers with a file of the built web app (see `appFileHeaders`). */
+/** Where the demo school's push channel is, as its pages name it to the app. */
+export const DEMO_PUSH_CHANNEL = '/push/';
+
+/**
+ * The demo school names its push channel in the app's pages (`<meta name="push-channel">`): the built app
+ * opens none unless its build or its page names one, since a school's own web server has none.
+ */
+export function namePushChannel(html: string): string {
+  if (html.includes(`name="${PUSH_CHANNEL_META}"`)) return html;
+  const tag = `<meta name="${PUSH_CHANNEL_META}" content="${DEMO_PUSH_CHANNEL}" />`;
+  if (/<\/head>/i.test(html)) return html.replace(/<\/head>/i, `  ${tag}\n  </head>`);
+  const doctype = /^<!doctype html>/i.exec(html);
+  return doctype ? `${doctype[0]}${tag}${html.slice(doctype[0].length)}` : `${tag}${html}`;
+}
+
+function appPage(file: string, bytes: Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer> {
+  if (extname(file).toLowerCase() !== '.html') return bytes;
+  return new TextEncoder().encode(namePushChannel(new TextDecoder().decode(bytes)));
+}
+
+/** Answers with a file of the built web app (see `appFileHeaders` and `namePushChannel`). */
 export function serveAppFile(root: string, encodedPath: string): Promise<Response | undefined> {
-  return serveFile(root, encodedPath, appFileHeaders);
+  return serveFile(root, encodedPath, appFileHeaders, appPage);
 }
 
 /** The raw (still percent-encoded) path of a request URL. */

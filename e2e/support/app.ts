@@ -30,15 +30,18 @@ export interface OpenApp {
 
 let contract: SchoolApiContract | undefined;
 
-/** A fresh demo server in test mode and a fresh Chromium page (phone-sized). */
-export async function openApp(): Promise<OpenApp> {
+/**
+ * A fresh demo server in test mode and a fresh Chromium page (phone-sized), serving the run's build or
+ * the one in `distDir`.
+ */
+export async function openApp(options: { distDir?: string } = {}): Promise<OpenApp> {
   contract ??= SchoolApiContract.load();
   const api = contract;
   const contractProblems: string[] = [];
   const server = await startDemoServer({
     port: 0,
     testMode: true,
-    distDir: inject('distDir'),
+    distDir: options.distDir ?? inject('distDir'),
     observe: (exchange) => {
       const found = api.checkResponse(exchange.method, exchange.path, exchange.status, exchange.responseBody);
       contractProblems.push(...found.map((text) => `answer to ${exchange.method} ${exchange.path}: ${text}`));
@@ -91,10 +94,13 @@ export async function openApp(): Promise<OpenApp> {
 }
 
 /** Gives each test of the calling suite a fresh app (demo server and page), closed after it. */
-export function freshAppPerTest(take: (app: OpenApp) => void): void {
+export function freshAppPerTest(
+  take: (app: OpenApp) => void,
+  options: { distDir?: () => string } = {},
+): void {
   let current: OpenApp | null = null;
   beforeEach(async () => {
-    current = await openApp();
+    current = await openApp({ distDir: options.distDir?.() });
     take(current);
   });
   afterEach(async () => {

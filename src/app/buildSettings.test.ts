@@ -58,3 +58,60 @@ describe('the build settings', () => {
     expect(headerPolicy(policy)).toBe(`${policy}; frame-ancestors 'none'`);
   });
 });
+
+describe("the built page's policy follows the build's settings", () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  /** The connect-src of the policy the build writes into index.html. */
+  function builtConnectSrc(): string {
+    const plugin = (configFor('production').plugins ?? [])
+      .flat()
+      .find((p) => p && typeof p === 'object' && 'name' in p && p.name === 'security-policy') as
+      | { transformIndexHtml: (html: string) => string }
+      | undefined;
+    const html = plugin?.transformIndexHtml('<meta charset="utf-8" />') ?? '';
+    return /connect-src ([^;"]*)/.exec(html)?.[1] ?? 'no policy';
+  }
+
+  it.each([
+    ['no push channel by default', '', "'self'"],
+    [
+      'the push channel a build names',
+      'https://push.school.example/stream/',
+      "'self' https://push.school.example",
+    ],
+  ])('admits %s', (_label, pushBase, expected) => {
+    vi.stubEnv('VITE_SERVICE_ROOT', '');
+    vi.stubEnv('VITE_GEOLOCATION_URL', '');
+    vi.stubEnv('VITE_PUSH_BASE', pushBase);
+    expect(builtConnectSrc()).toBe(expected);
+  });
+
+  const FIREBASE = {
+    VITE_FIREBASE_API_KEY: 'api-key',
+    VITE_FIREBASE_PROJECT_ID: 'school-project',
+    VITE_FIREBASE_MESSAGING_SENDER_ID: '1234',
+    VITE_FIREBASE_APP_ID: '1:1234:web:abc',
+    VITE_FIREBASE_VAPID_KEY: 'BVapidKey',
+  };
+
+  it.each([
+    ['all the Firebase settings', FIREBASE, true],
+    ['all but the VAPID key', { ...FIREBASE, VITE_FIREBASE_VAPID_KEY: '' }, false],
+    ['none of them', {}, false],
+  ])("admits the SDK's endpoints with %s: %s", (_label, settings, admitted) => {
+    vi.stubEnv('VITE_SERVICE_ROOT', '');
+    vi.stubEnv('VITE_GEOLOCATION_URL', '');
+    vi.stubEnv('VITE_PUSH_BASE', '');
+    for (const [name, value] of Object.entries({
+      ...Object.fromEntries(Object.keys(FIREBASE).map((k) => [k, ''])),
+      ...settings,
+    }))
+      vi.stubEnv(name, value);
+    expect(builtConnectSrc()).toBe(
+      admitted
+        ? "'self' https://firebaseinstallations.googleapis.com https://fcmregistrations.googleapis.com"
+        : "'self'",
+    );
+  });
+});

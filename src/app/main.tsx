@@ -4,7 +4,10 @@
 import { Capacitor } from '@capacitor/core';
 import { reaction } from 'mobx';
 import type { Ports } from '../platform/ports';
-import { createWebPorts } from '../platform/web';
+import { browserFirebasePush, channelPush, createWebPorts } from '../platform/web';
+import { firebaseWebSettings } from '../platform/web/firebaseSettings';
+import type { FirebaseWebPush } from '../platform/web/firebaseWebPush';
+import { PUSH_CHANNEL_META, pushChannelBase } from '../platform/web/pushChannel';
 import { pictures } from '../server/pictures';
 import { buildSchoolConfig } from '../server/schoolConfig';
 import { bootApp } from './boot';
@@ -31,15 +34,28 @@ async function main(): Promise<void> {
   const native = Capacitor.isNativePlatform();
   let ports: Ports;
   let showRoute: ((route: string) => void) | null = null;
+  let firebasePush: FirebaseWebPush | null = null;
   if (native) {
     const { createNativePorts, hideNativeSplash } = await import('../platform/native');
     hideNativeSplash();
     ports = await createNativePorts({ geolocationUrl });
   } else {
-    const web = createWebPorts({
-      pushBase: env.VITE_PUSH_BASE ?? `${window.location.origin}/push/`,
-      geolocationUrl,
-    });
+    // Browser push through the school's Firebase project only in a build that has its settings (the
+    // SDK is then a chunk of its own, loaded after the first screen); else the demo school's channel
+    // where the build or the page names one; else none.
+    // (The build writes this key in as a constant, so that a build without it leaves the SDK's chunk out.)
+    const firebase = import.meta.env.VITE_FIREBASE_VAPID_KEY ? firebaseWebSettings(env) : null;
+    const push = firebase
+      ? browserFirebasePush(firebase, () => import('../platform/web/firebaseSdk'))
+      : channelPush(
+          pushChannelBase(
+            env.VITE_PUSH_BASE,
+            document.querySelector<HTMLMetaElement>(`meta[name="${PUSH_CHANNEL_META}"]`)?.content,
+            window.location.origin,
+          ),
+        );
+    if (firebase) firebasePush = push as FirebaseWebPush;
+    const web = createWebPorts({ push, geolocationUrl });
     ports = web;
     registerServiceWorker();
     showRoute = (route) => web.device.showRoute(route);
@@ -60,6 +76,19 @@ async function main(): Promise<void> {
     });
   }
   bootApp(ctx, { initialUrl });
+  if (firebasePush) {
+    const push = firebasePush;
+    // The SDK loads a second after the first screen other than the splash, as the later views do.
+    reaction(
+      () => ctx.nav.currentState,
+      (state, _previous, self) => {
+        if (state === 'splash') return;
+        self.dispose();
+        window.setTimeout(() => push.allowLoading(), 1000);
+      },
+      { fireImmediately: true },
+    );
+  }
   // The benchmark reads when the core (the splash controller among it) started.
   performance.mark('core-started');
   await renderer;

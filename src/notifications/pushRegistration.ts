@@ -31,3 +31,11 @@ export function unregisterDevice(ctx: AppContext, deviceId: string | undefined, 
     () => onFail(),
   );
 }
+
+/**
+ * The sign-in tap: a push client that may ask for the notification permission only on a user gesture
+ * asks now, so that its token is ready for the registration that follows the sign-in.
+ */
+export function askPushPermission(ctx: AppContext): void {
+  ctx.ports.push.askPermission?.();
+}

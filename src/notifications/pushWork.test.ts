@@ -23,6 +23,8 @@ describe('the push token', () => {
     app.ports.device.emit('resume');
     app.ports.device.emit('resume');
     expect(app.ports.push.tokenRequests).toBe(3);
+    // The push client may prompt for its permission at device ready only; a resume only checks it.
+    expect(app.ports.push.tokenOccasions).toEqual(['deviceready', 'resume', 'resume']);
     app.ports.push.deliverToken('tok-b');
     expect(app.ctx.push.deviceId).toBe('tok-b');
     expect(app.ports.storage.data.has('deviceId')).toBe(false);

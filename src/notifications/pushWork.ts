@@ -1,4 +1,5 @@
 import type { AppContext } from '../core/context';
+import type { TokenOccasion } from '../platform/ports';
 import type { PushHooks } from '../shell/startup';
 import { sendNotificationCount } from './countRecord';
 import { handleNotification } from './notificationCallback';
@@ -14,7 +15,7 @@ export function createPushHooks(ctx: AppContext): PushHooks {
   let tokenListening = false;
   let callbackInstalled = false;
 
-  const requestToken = () => {
+  const requestToken = (occasion: TokenOccasion) => {
     if (!tokenListening) {
       tokenListening = true;
       push.onToken((token) =>
@@ -23,7 +24,7 @@ export function createPushHooks(ctx: AppContext): PushHooks {
         }),
       );
     }
-    push.requestToken();
+    push.requestToken(occasion);
   };
 
   const installNotificationCallback = () => {
@@ -34,11 +35,11 @@ export function createPushHooks(ctx: AppContext): PushHooks {
 
   return {
     onDeviceReady: () => {
-      requestToken();
+      requestToken('deviceready');
       installNotificationCallback();
     },
     onResume: () => {
-      requestToken();
+      requestToken('resume');
       sendNotificationCount(ctx);
       installNotificationCallback();
     },

@@ -96,9 +96,23 @@ export interface PushNotificationData {
   [key: string]: unknown;
 }
 
+/** When the core asks for the push token: at device ready, or at a resume. */
+export type TokenOccasion = 'deviceready' | 'resume';
+
 export interface PushPort {
-  /** Asks for the device token; the answer comes later through onToken. */
-  requestToken(): void;
+  /**
+   * Asks for the device token; the answer comes later through onToken. A client that must ask the
+   * parent for the notification permission does so at most once, at device ready; at a resume it only
+   * checks the permission and asks for the token when it is granted (the permission dialog itself
+   * pauses and resumes the app on Android, so asking at resume would ask again and again).
+   */
+  requestToken(occasion: TokenOccasion): void;
+  /**
+   * The parent's sign-in tap, run inside it (a user gesture). A client that may ask for the notification
+   * permission only on a gesture (a browser) asks here, and asks for the token once it is granted;
+   * the others do nothing.
+   */
+  askPermission?(): void;
   onToken(listener: (token: string) => void): void;
   onNotification(listener: (data: PushNotificationData) => void): void;
 }

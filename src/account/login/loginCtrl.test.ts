@@ -130,6 +130,18 @@ describe('login()', () => {
     expect(app.ports.http.take('api/pushNotification').json).toEqual({ deviceId: 'device-1' });
   });
 
+  it('asks the push client for the notification permission inside the sign-in tap, and only there', async () => {
+    const { app, ctrl, fill } = await onLogin();
+    app.ports.device.emit('deviceready');
+    app.ports.device.emit('resume');
+    fill('parent@school', 'pw');
+    app.tap(() => ctrl.login());
+    expect(app.ports.push.permissionAsks).toBe(0);
+    fill('3101', 'pw');
+    app.tap(() => ctrl.login());
+    expect(app.ports.push.permissionAsks).toBe(1);
+  });
+
   it('refuses a user name with "@" without sending anything; the message stays after a correction', async () => {
     const { app, ctrl, fill } = await onLogin();
     fill('parent@school', 'pw');

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { AppContext } from '../../core/context';
 import { isNoAnswer } from '../../core/loadFailure';
-import { registerDevice } from '../../notifications/pushRegistration';
+import { askPushPermission, registerDevice } from '../../notifications/pushRegistration';
 import type { LoginInfo } from '../../server/authService';
 import { getSchoolOnId } from '../../server/getSchoolOnId';
 import { asRecord } from '../../server/json';
@@ -88,6 +88,8 @@ export class LoginCtrl {
       this.showloginmsg = true;
       return;
     }
+    // Inside the tap: the browser asks for the notification permission only on a gesture.
+    askPushPermission(this.ctx);
     const { store } = this.ctx;
     this.ctx.auth.login(
       { userName, password: this.loginInfo.password },

@@ -1,9 +1,12 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
-import type { Plugin } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { type AliasOptions, build, type Plugin, type Rolldown } from 'vite';
+import type { FirebaseWebSettings } from '../../platform/web/firebaseSettings';
 
-const TEMPLATE = new URL('./sw.template.js', import.meta.url);
+const WORKER_DIR = fileURLToPath(new URL('./sw/', import.meta.url));
+const ENTRY = '\0school-app-service-worker';
 
 /** Every file of the build folder, as paths relative to it with "/" between folders. */
 function filesOf(dir: string, root = dir): string[] {
@@ -32,21 +35,73 @@ export function buildVersion(outDir: string, files: string[]): string {
   return hash.digest('hex').slice(0, 16);
 }
 
-/** Writes sw.js into the finished build: the template with the version and the list of files filled in. */
-export function serviceWorker(): Plugin {
+export interface WorkerBuild {
+  version: string;
+  files: string[];
+  /** The Firebase settings of a build with browser push: the SDK's worker part is bundled in. */
+  firebase: FirebaseWebSettings | null;
+  /** The module aliases of the app's build, so that the worker resolves its modules as the page does. */
+  alias?: AliasOptions;
+}
+
+/** The service worker's code: the app shell (sw/appShell.js) and, with the settings, browser push. */
+export async function bundleServiceWorker({ version, files, firebase, alias }: WorkerBuild): Promise<string> {
+  const entry = [
+    `import ${JSON.stringify(join(WORKER_DIR, 'appShell.js'))};`,
+    ...(firebase
+      ? [
+          `import { startFirebaseMessaging } from ${JSON.stringify(join(WORKER_DIR, 'firebaseMessaging.ts'))};`,
+          `startFirebaseMessaging(self, ${JSON.stringify(firebase)});`,
+        ]
+      : []),
+  ].join('\n');
+  const result = await build({
+    configFile: false,
+    logLevel: 'warn',
+    publicDir: false,
+    resolve: { alias },
+    define: { __SW_VERSION__: JSON.stringify(version), __SW_FILES__: JSON.stringify(files) },
+    plugins: [
+      {
+        name: 'service-worker-entry',
+        resolveId: (id) => (id === ENTRY ? ENTRY : undefined),
+        load: (id) => (id === ENTRY ? entry : undefined),
+      },
+    ],
+    build: {
+      write: false,
+      target: 'es2022',
+      minify: true,
+      sourcemap: false,
+      rolldownOptions: { input: ENTRY, output: { format: 'iife', entryFileNames: 'sw.js' } },
+    },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
+  const chunk = outputs.flatMap((o) => o.output).find((file) => file.type === 'chunk' && file.isEntry);
+  if (chunk?.type !== 'chunk') throw new Error('The service worker was not bundled.');
+  return chunk.code;
+}
+
+/** Writes sw.js into the finished build: the worker bundled with the build's version and files. */
+export function serviceWorker(options: { firebase: FirebaseWebSettings | null }): Plugin {
   let outDir = '';
+  let alias: AliasOptions | undefined;
   return {
     name: 'service-worker',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+      alias = config.resolve.alias;
     },
-    closeBundle() {
+    async closeBundle() {
       const files = precacheList(filesOf(outDir));
-      const source = readFileSync(TEMPLATE, 'utf8')
-        .replace('__VERSION__', buildVersion(outDir, files))
-        .replace('__FILES__', JSON.stringify(files));
-      writeFileSync(join(outDir, 'sw.js'), source);
+      const code = await bundleServiceWorker({
+        version: buildVersion(outDir, files),
+        files,
+        firebase: options.firebase,
+        alias,
+      });
+      writeFileSync(join(outDir, 'sw.js'), code);
     },
   };
 }

@@ -1,5 +1,6 @@
 // The messaging plugin's own browser implementation needs the Firebase web SDK; this app never uses
-// it (the browser build has its own push adapter), so the build resolves that SDK to this module.
+// it (the browser build has its own push adapter), so the build resolves that plugin's import of the
+// SDK to this module (vite.config.ts, capacitorWebMessagingUnused).
 const unavailable = (): never => {
   throw new Error('Firebase web messaging is not part of this build');
 };

@@ -22,6 +22,7 @@ import type {
   Ports,
   PushNotificationData,
   PushPort,
+  TokenOccasion,
 } from '../ports';
 import { webClock, webGeolocation } from '../web';
 import { listenForEdgeSwipe } from './edgeSwipe';
@@ -175,8 +176,8 @@ export class NativeDevice implements DevicePort {
 }
 
 /**
- * Firebase Cloud Messaging: the token (asked for at device ready and every resume, and pushed again by
- * the plugin whenever Firebase refreshes it), notifications received while the app is in the foreground
+ * Firebase Cloud Messaging: the token (asked for at device ready and every resume, see `requestToken`,
+ * and pushed again by the plugin whenever Firebase refreshes it), notifications received while the app is in the foreground
  * (not tapped) and notifications tapped in the system tray (tapped). The kind travels in the data
  * payload's `param2`. The plugin listeners are added at construction, so the plugin hands over at once
  * the event it retained (the tap that launched the app); events that come before the core has installed
@@ -187,6 +188,10 @@ export class FirebasePush implements PushPort {
   private readonly notificationListeners: Array<(data: PushNotificationData) => void> = [];
   private heldToken: string | null = null;
   private readonly heldNotifications: PushNotificationData[] = [];
+  /** The permission dialog has been asked for in this run (at most once). */
+  private permissionAsked = false;
+  /** The permission dialog is up: its answer is still to come. */
+  private prompting = false;
 
   constructor() {
     const ignore = () => {};
@@ -199,18 +204,35 @@ export class FirebasePush implements PushPort {
     ).catch(ignore);
   }
 
-  /** Asks for the notification permission (iOS and Android 13+ prompt once), then for the token. */
-  requestToken(): void {
-    void (async () => {
-      try {
-        const permission = await FirebaseMessaging.requestPermissions();
-        if (permission.receive !== 'granted') return;
-        const { token } = await FirebaseMessaging.getToken();
-        this.emitToken(token);
-      } catch {
-        // No token: registration is sent without one.
-      }
-    })();
+  /**
+   * Device ready asks for the notification permission (iOS and Android 13+ show their dialog) and then
+   * for the token; this happens once per run of the app. A resume only checks the permission and asks
+   * for the token when it is granted: on Android the dialog pauses the app and its closing resumes it, so
+   * asking again at resume would show the dialog again at once, and again after every dismissal. A
+   * permission granted later in the system settings gives the token at the next resume.
+   */
+  requestToken(occasion: TokenOccasion): void {
+    if (occasion === 'deviceready' && !this.permissionAsked) {
+      this.permissionAsked = true;
+      this.prompting = true;
+      void this.tokenIfGranted(() => FirebaseMessaging.requestPermissions()).finally(() => {
+        this.prompting = false;
+      });
+      return;
+    }
+    // While the dialog is up, its own answer asks for the token.
+    if (this.prompting) return;
+    void this.tokenIfGranted(() => FirebaseMessaging.checkPermissions());
+  }
+
+  private async tokenIfGranted(permission: () => Promise<{ receive: string }>): Promise<void> {
+    try {
+      if ((await permission()).receive !== 'granted') return;
+      const { token } = await FirebaseMessaging.getToken();
+      this.emitToken(token);
+    } catch {
+      // No token: registration is sent without one.
+    }
   }
 
   onToken(listener: (token: string) => void): void {

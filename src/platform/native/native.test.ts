@@ -25,7 +25,13 @@ const plugins = vi.hoisted(() => {
     fire: (name: string, event: unknown) => {
       for (const handler of listeners.get(name) ?? []) handler(event);
     },
+    /** The notification permission as the system holds it ("prompt" until the parent has chosen). */
     permission: 'granted' as string,
+    /** What the parent leaves in the permission dialog: "granted", "denied", or "prompt" when dismissed. */
+    answer: 'granted' as string,
+    /** The dialog's closing resumes the app (Android's App plugin fires "resume" after the pause). */
+    dialogClosed: () => {},
+    dialogs: 0,
     token: 'fcm-token-1',
     calls: [] as string[],
     platform: 'android',
@@ -60,6 +66,18 @@ vi.mock('@capacitor-firebase/messaging', () => ({
     addListener: (name: string, handler: Handler) => plugins.add(`push:${name}`, handler as never),
     requestPermissions: async () => {
       plugins.calls.push('requestPermissions');
+      if (plugins.permission === 'prompt') {
+        // The dialog pauses the app; once the parent has answered it closes and the app resumes. (A
+        // dialog that came back at every resume is shown three times here, not for ever.)
+        plugins.dialogs++;
+        await Promise.resolve();
+        plugins.permission = plugins.answer;
+        if (plugins.dialogs <= 3) plugins.dialogClosed();
+      }
+      return { receive: plugins.permission };
+    },
+    checkPermissions: async () => {
+      plugins.calls.push('checkPermissions');
       return { receive: plugins.permission };
     },
     getToken: async () => {
@@ -83,6 +101,9 @@ beforeEach(() => {
   plugins.retained.clear();
   plugins.calls.length = 0;
   plugins.permission = 'granted';
+  plugins.answer = 'granted';
+  plugins.dialogClosed = () => {};
+  plugins.dialogs = 0;
   plugins.platform = 'android';
 });
 afterEach(() => vi.useRealTimers());
@@ -213,5 +234,57 @@ describe('push on the phone', () => {
     push.onToken((token) => tokens.push(token));
     plugins.fire('push:tokenReceived', { token: 'later' });
     expect(tokens).toEqual(['early', 'later']);
+  });
+});
+
+describe('the notification permission on Android 13+', () => {
+  const COUNT = 'api/pushNotification/sendNotificationCount';
+
+  /** The first start after an update to Android 13: the permission not yet chosen, the dialog's closing resuming the app. */
+  async function firstStart(answer: string) {
+    plugins.permission = 'prompt';
+    plugins.answer = answer;
+    const push = new FirebasePush();
+    const { ctx, ports } = await coreOn(push);
+    plugins.dialogClosed = () => ports.device.emit('resume');
+    ports.device.emit('deviceready');
+    for (let i = 0; i < 5; i++) await flush();
+    return { ctx, ports, counts: () => ports.http.sent(COUNT).length };
+  }
+
+  it.each([
+    ['allows', 'granted', 'fcm-token-1'],
+    ['taps "Don\'t allow"', 'denied', undefined],
+    ['dismisses the dialog', 'prompt', undefined],
+  ])(
+    'is asked for once when the parent %s; the resume that closes the dialog only checks it',
+    async (_l, answer, token) => {
+      const { ctx, ports, counts } = await firstStart(answer);
+      expect(plugins.dialogs).toBe(1);
+      expect(ctx.push.deviceId).toBe(token);
+      // The dialog's closing was one resume: one count request.
+      expect(counts()).toBe(1);
+      ports.device.emit('resume');
+      ports.device.emit('resume');
+      for (let i = 0; i < 5; i++) await flush();
+      expect(plugins.dialogs).toBe(1);
+      expect(plugins.calls.filter((c) => c === 'requestPermissions')).toHaveLength(1);
+      expect(counts()).toBe(3);
+      expect(ctx.push.deviceId).toBe(token);
+    },
+  );
+
+  it('a refusal registers {} at sign-in; a grant made later in the system settings gives the token at the next resume', async () => {
+    const { ctx, ports } = await firstStart('denied');
+    ctx.runtime.step(() => registerDevice(ctx, ctx.push.deviceId));
+    const registration = ports.http.requests.find((r) => r.url.endsWith('/api/pushNotification'));
+    expect([registration?.method, registration?.json]).toEqual(['POST', {}]);
+    plugins.permission = 'granted';
+    expect(ctx.push.deviceId).toBeUndefined();
+    ports.device.emit('resume');
+    await flush();
+    await flush();
+    expect(ctx.push.deviceId).toBe('fcm-token-1');
+    expect(plugins.dialogs).toBe(1);
   });
 });

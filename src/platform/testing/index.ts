@@ -17,6 +17,7 @@ import type {
   PushPort,
   SystemAlertPort,
   TimerHandle,
+  TokenOccasion,
 } from '../ports';
 
 /** Timers fire only when the test advances the clock, in time order, each to the millisecond. */
@@ -224,10 +225,18 @@ export class FakeBrowser implements BrowserPort {
 
 export class FakePush implements PushPort {
   tokenRequests = 0;
+  /** The occasion of each token request, in order. */
+  readonly tokenOccasions: TokenOccasion[] = [];
   private tokenListeners: Array<(token: string) => void> = [];
   private notificationListeners: Array<(data: PushNotificationData) => void> = [];
-  requestToken(): void {
+  /** How often the sign-in tap asked for the notification permission. */
+  permissionAsks = 0;
+  requestToken(occasion: TokenOccasion): void {
     this.tokenRequests++;
+    this.tokenOccasions.push(occasion);
+  }
+  askPermission(): void {
+    this.permissionAsks++;
   }
   onToken(listener: (token: string) => void): void {
     this.tokenListeners.push(listener);

@@ -3,6 +3,7 @@ import { createAppContext } from '../../app/createContext';
 import type { AppContext } from '../../core/context';
 import { buildSchoolConfig } from '../../server/schoolConfig';
 import type { StartOptions } from '../../shell/startup';
+import type { PushPort } from '../ports';
 import { createTestPorts, settle, type TestPorts } from './index';
 
 export const TEST_ROOT = 'https://school.test/Services/';
@@ -20,13 +21,20 @@ export interface TestApp {
   readonly state: string | null;
 }
 
-export async function createTestApp(stored: Record<string, string> = {}): Promise<TestApp> {
+/**
+ * A core on the test platform. `push` replaces the fake push client by another (an adapter under test);
+ * `ports.push` is then the unused fake.
+ */
+export async function createTestApp(
+  stored: Record<string, string> = {},
+  replaced: { push?: PushPort } = {},
+): Promise<TestApp> {
   const ports = createTestPorts(stored);
   const config = buildSchoolConfig({
     origin: 'https://school.test',
     pictures: { school: '/school.png', branch1: '/branch1.png', branch2: '/branch2.png', demo: '/demo.png' },
   });
-  const ctx = await createAppContext(ports, config);
+  const ctx = await createAppContext({ ...ports, ...replaced }, config);
   return {
     ctx,
     ports,

@@ -10,7 +10,11 @@ import type {
   HttpPort,
   KeyValuePort,
   Ports,
+  PushPort,
 } from '../ports';
+import type { FirebaseWebSettings } from './firebaseSettings';
+import { FirebaseWebPush, launchTapFrom } from './firebaseWebPush';
+import { showPushBanner } from './pushBanner';
 import { WebPush } from './webPush';
 
 const PREFIX = 'schoolapp:';
@@ -178,13 +182,49 @@ export function webGeolocation(lookupUrl: string): GeolocationPort {
   };
 }
 
+/**
+ * No push in the browser: no token is ever delivered (the sign-in registers `{}`) and no notification
+ * arrives. Nothing is opened, so nothing is logged.
+ */
+export const noWebPush: PushPort = {
+  requestToken() {},
+  onToken() {},
+  onNotification() {},
+};
+
+/** The demo school's push channel, or no push at all (see pushChannel.ts). */
+export function channelPush(base: string | null): PushPort {
+  return base ? new WebPush(base) : noWebPush;
+}
+
+/**
+ * Browser push through the school's Firebase project (see FirebaseWebPush). A window that the service
+ * worker opened for a tapped notification carries it in its address: it is taken out at once.
+ */
+export function browserFirebasePush(
+  settings: FirebaseWebSettings,
+  loadSdk: () => Promise<typeof import('./firebaseSdk')>,
+): FirebaseWebPush {
+  const launch = launchTapFrom(window.location.href);
+  if (launch) window.history.replaceState(window.history.state, '', launch.cleaned);
+  const workers = 'serviceWorker' in navigator ? navigator.serviceWorker : null;
+  return new FirebaseWebPush({
+    loadMessaging: async () => (await loadSdk()).startMessaging(settings),
+    permission: () => (typeof Notification === 'undefined' ? 'unsupported' : Notification.permission),
+    requestPermission: () => Notification.requestPermission(),
+    registration: async () => (workers ? workers.ready : undefined),
+    onWorkerMessage: (listener) => workers?.addEventListener('message', (event) => listener(event.data)),
+    launchTap: launch?.data ?? null,
+    showBanner: showPushBanner,
+  });
+}
+
 export interface WebPortOptions {
-  /** Address of the push service's event stream base (the demo school server's "/push/"). */
-  pushBase: string;
+  push: PushPort;
   geolocationUrl: string;
 }
 
-export function createWebPorts(options: WebPortOptions): Ports & { device: WebDevice; push: WebPush } {
+export function createWebPorts(options: WebPortOptions): Ports & { device: WebDevice } {
   return {
     clock: webClock,
     http: webHttp,
@@ -194,7 +234,7 @@ export function createWebPorts(options: WebPortOptions): Ports & { device: WebDe
     browser: webBrowser,
     dialer: { dial: (number) => window.open(`tel:${encodeComponent(number)}`, '_self') },
     systemAlert: { alert: (message) => window.alert(message) },
-    push: new WebPush(options.pushBase),
+    push: options.push,
     geolocation: webGeolocation(options.geolocationUrl),
   };
 }

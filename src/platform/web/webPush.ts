@@ -1,4 +1,5 @@
 import type { PushNotificationData, PushPort } from '../ports';
+import { showPushBanner } from './pushBanner';
 
 /**
  * Push in the browser build: the page subscribes to the push service's event stream with a random
@@ -46,66 +47,13 @@ export class WebPush implements PushPort {
         return;
       }
       if (document.visibilityState !== 'hidden') this.deliver({ ...data, wasTapped: false });
-      this.showBanner(data);
+      showPushBanner(data, () => this.deliver({ ...data, wasTapped: true }));
     };
   }
 
   private deliver(data: PushNotificationData): void {
     for (const listener of this.notificationListeners) listener(data);
   }
-
-  private showBanner(data: Record<string, unknown>): void {
-    const tray = trayElement();
-    const banner = document.createElement('button');
-    banner.type = 'button';
-    banner.className = 'push-banner';
-    const title = document.createElement('strong');
-    title.textContent = typeof data.title === 'string' && data.title ? data.title : 'New notification';
-    const body = document.createElement('span');
-    body.textContent = typeof data.body === 'string' ? data.body : '';
-    // The accessible name is the visible text with a spoken prefix and pause.
-    banner.append(hiddenText('Notification: '), title, hiddenText('. '), body);
-    const close = document.createElement('button');
-    close.type = 'button';
-    close.className = 'push-banner-close';
-    close.setAttribute('aria-label', 'Close notification');
-    close.textContent = '×';
-    const notice = document.createElement('div');
-    notice.className = 'push-notice';
-    notice.append(banner, close);
-    const remove = () => notice.remove();
-    banner.addEventListener('click', () => {
-      remove();
-      this.deliver({ ...data, wasTapped: true });
-    });
-    close.addEventListener('click', remove);
-    // Only the newest notification shows: banners never pile up over the header.
-    tray.replaceChildren(notice);
-    window.setTimeout(remove, BANNER_MS);
-  }
-}
-
-/** How long a banner stays up unless it is tapped or closed. */
-export const BANNER_MS = 15_000;
-
-function hiddenText(text: string): HTMLElement {
-  const span = document.createElement('span');
-  span.className = 'visually-hidden';
-  span.textContent = text;
-  return span;
-}
-
-function trayElement(): HTMLElement {
-  let tray = document.getElementById('push-tray');
-  if (!tray) {
-    tray = document.createElement('div');
-    tray.id = 'push-tray';
-    tray.setAttribute('role', 'region');
-    tray.setAttribute('aria-label', 'Notifications tray');
-    tray.setAttribute('aria-live', 'polite');
-    document.body.append(tray);
-  }
-  return tray;
 }
 
 /** A random device token; pages served over plain http on a network address have no randomUUID. */

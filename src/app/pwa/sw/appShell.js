@@ -1,10 +1,11 @@
-// The web app's service worker, written into the build by vite.config.ts (serviceWorker plugin), which
-// fills in the build's version and the list of its files. It keeps the app shell (index.html) and the
+// The web app's service worker: the app shell. The build (serviceWorker plugin) bundles it into sw.js,
+// with the build's version and the list of its files filled in, and with the browser push part
+// (firebaseMessaging.ts) in a build that has the Firebase settings. It keeps the app shell (index.html) and the
 // built files, and nothing else: requests to the school server (/Services/...), the push channel and any
 // other address go to the network untouched and are never stored.
-/* global self, caches, fetch, URL */
-const VERSION = '__VERSION__';
-const FILES = __FILES__;
+/* global self, caches, fetch, URL, __SW_VERSION__, __SW_FILES__ */
+const VERSION = __SW_VERSION__;
+const FILES = __SW_FILES__;
 const CACHE = `app-shell-${VERSION}`;
 const SHELL = new URL('./', self.registration.scope).pathname;
 const PATHS = new Set(FILES.map((file) => new URL(file, self.registration.scope).pathname));
