@@ -165,6 +165,28 @@ describe('push on the phone', () => {
     expect(ctx.nav.currentState).toBe('menu.home');
   });
 
+  it('the plugin says whether it was tapped: a payload\'s own "wasTapped" never overrides it', async () => {
+    plugins.retained.set('push:notificationActionPerformed', {
+      notification: { data: { param2: 'Exam', wasTapped: 'false' } },
+      actionId: 'tap',
+    });
+    const push = new FirebasePush();
+    const { ctx, ports } = await coreOn(push);
+    ports.device.emit('deviceready');
+    // The tap opens the exams screen as any tap does.
+    expect(ctx.nav.currentState).toBe('examManage');
+    const seen: unknown[] = [];
+    push.onNotification((data) => seen.push([data.param2, data.wasTapped]));
+    plugins.fire('push:notificationReceived', { notification: { data: { param2: 'Exam', wasTapped: 'true' } } });
+    plugins.fire('push:notificationActionPerformed', {
+      notification: { data: { param2: 'Payment', wasTapped: false } },
+    });
+    expect(seen).toEqual([
+      ['Exam', false],
+      ['Payment', true],
+    ]);
+  });
+
   it('holds several early events in order and delivers each once', async () => {
     const push = new FirebasePush();
     plugins.fire('push:notificationReceived', { notification: { data: { param2: 'Exam' } } });
