@@ -26,6 +26,8 @@ export interface Script {
   contentType?: string;
   /** Milliseconds to wait before answering. */
   delay?: number;
+  /** Sent as the Location header (a redirect). */
+  location?: string;
   /** How many requests the script answers; without it, every one until the next reset. */
   times?: number;
 }
@@ -39,7 +41,7 @@ export function readScript(value: unknown): Script | string {
     return 'A script must be a JSON object.';
   }
   const input = value as Record<string, unknown>;
-  const { method, path, pathPrefix, status, bodyText, contentType, delay, times } = input;
+  const { method, path, pathPrefix, status, bodyText, contentType, delay, times, location } = input;
   if (typeof method !== 'string' || !METHODS.has(method)) return '"method" must be "GET", "POST" or "PUT".';
   if ((path === undefined) === (pathPrefix === undefined)) return 'Give either "path" or "pathPrefix".';
   for (const [name, text] of [
@@ -66,6 +68,7 @@ export function readScript(value: unknown): Script | string {
   if (bodyText !== undefined && typeof bodyText !== 'string') return '"bodyText" must be a text.';
   if ('body' in input && bodyText !== undefined) return 'Give "body" or "bodyText", not both.';
   if (contentType !== undefined && typeof contentType !== 'string') return '"contentType" must be a text.';
+  if (location !== undefined && typeof location !== 'string') return '"location" must be a text.';
   const script: Script = { method: method as Script['method'] };
   if (typeof path === 'string') script.path = path;
   if (typeof pathPrefix === 'string') script.pathPrefix = pathPrefix;
@@ -75,6 +78,7 @@ export function readScript(value: unknown): Script | string {
   if (typeof contentType === 'string') script.contentType = contentType;
   if (typeof delay === 'number') script.delay = delay;
   if (typeof times === 'number') script.times = times;
+  if (typeof location === 'string') script.location = location;
   return script;
 }
 
@@ -132,6 +136,7 @@ export function scriptedResponse(script: Script & { status: number }): Response 
   } else if (script.contentType !== undefined) {
     headers.set('Content-Type', script.contentType);
   }
+  if (script.location !== undefined) headers.set('Location', script.location);
   if (NULL_BODY_STATUSES.has(script.status)) body = null;
   return new Response(body, { status: script.status, headers });
 }

@@ -88,6 +88,33 @@ describe('failures and hostile files', () => {
     expect((await requestLog(app)).filter((r) => r.path === BY_DATE)).toHaveLength(2);
   });
 
+  it('follows no redirect: the token and the body never reach the address it names', async () => {
+    const { page } = app;
+    const statuses = [301, 302, 303, 307, 308];
+    for (const status of statuses) {
+      await scriptAnswer(app, {
+        method: 'PUT',
+        path: BY_DATE,
+        status,
+        location: `/Services/api/elsewhere/collect?status=${status}`,
+        delay: 400,
+        times: 1,
+      });
+    }
+    await openHomework(app);
+    for (const [i] of statuses.entries()) {
+      if (i > 0) await page.getByRole('button', { name: 'Try again' }).click();
+      await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+      // A redirect ends as no answer.
+      await page.getByText(LOAD_FAILED).waitFor();
+      await overlayGone(page);
+    }
+    const log = await requestLog(app);
+    expect(log.filter((r) => r.path === BY_DATE)).toHaveLength(statuses.length);
+    expect(log.filter((r) => r.path.startsWith('api/elsewhere'))).toEqual([]);
+    expect(routeOf(page)).toBe(HOMEWORK);
+  });
+
   it('after a 500 says the server went wrong, and "Try again" returns to the screen', async () => {
     const { page } = app;
     await signIn(app);

@@ -3,7 +3,13 @@ import { createTestApp, signedIn, TEST_ROOT } from '../platform/testing/testApp'
 import { getSectionByAdmissionId, sectionIdsFor } from './admission';
 import { isTrueStatus } from './json';
 import { currentAcademicYearId, getUserRecord, studentsOf } from './lookups';
-import { type ApiError, apiPath, hasDotSegment, MAX_ADDRESS_LENGTH, REQUEST_TIME_LIMIT_MS } from './schoolApi';
+import {
+  type ApiError,
+  apiPath,
+  hasDotSegment,
+  MAX_ADDRESS_LENGTH,
+  REQUEST_TIME_LIMIT_MS,
+} from './schoolApi';
 
 /** Collects what the continuations of one request receive. */
 function outcome() {

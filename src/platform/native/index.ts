@@ -23,7 +23,7 @@ import type {
   PushNotificationData,
   PushPort,
 } from '../ports';
-import { webClock, webGeolocation } from '../web';
+import { REDIRECT_STATUSES, webClock, webGeolocation } from '../web';
 import { listenForEdgeSwipe } from './edgeSwipe';
 
 const preferences: KeyValuePort = {
@@ -56,7 +56,7 @@ const secureStorage: KeyValuePort = {
   clear: () => SecureStorage.clear(),
 };
 
-const http: HttpPort = {
+export const nativeHttp: HttpPort = {
   async send(request) {
     try {
       const response = await CapacitorHttp.request({
@@ -65,7 +65,11 @@ const http: HttpPort = {
         headers: request.headers,
         data: request.body,
         responseType: 'text',
+        // A redirect is handed back unfollowed (following it would carry the token and the body out of
+        // the service root) and ends as no answer, as in the browser build.
+        disableRedirects: true,
       });
+      if (REDIRECT_STATUSES.has(response.status)) return { status: 0, bodyText: '' };
       const body = typeof response.data === 'string' ? response.data : JSON.stringify(response.data ?? '');
       return { status: response.status, bodyText: body };
     } catch {
@@ -268,7 +272,7 @@ export async function createNativePorts(options: { geolocationUrl: string }): Pr
   await device.init();
   return {
     clock: webClock,
-    http,
+    http: nativeHttp,
     storage: preferences,
     secureStorage,
     device,
