@@ -82,10 +82,33 @@ export function readScript(value: unknown): Script | string {
   return script;
 }
 
+/** Keys whose texts the app reads as ids, addresses, dates, codes or flags: markup is never added to them. */
+const NOT_SHOWN_KEY =
+  /id$|path|url|token|date|time|link|status|code|param|type|email|phone|number|gender|plan|mode|year/i;
+/** Texts that are numbers, dates or times. */
+const NOT_SHOWN_TEXT = /^[\d\s:.,\-/T+Z]*$/;
+
+/**
+ * The value with `markup` added to the end of every text meant to be shown (names, titles, labels, table
+ * cells, messages), at any depth; ids, addresses, dates, numbers and flags are left as they are.
+ */
+export function withMarkup(value: unknown, markup: string, key = ''): unknown {
+  if (typeof value === 'string') {
+    return NOT_SHOWN_KEY.test(key) || NOT_SHOWN_TEXT.test(value) ? value : `${value}${markup}`;
+  }
+  if (Array.isArray(value)) return value.map((item) => withMarkup(item, markup, key));
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withMarkup(v, markup, k)]));
+  }
+  return value;
+}
+
 /** The scripts and the request log of the test mode. */
 export class TestControl {
   private scripts: Script[] = [];
   private log: LoggedRequest[] = [];
+  /** Added to every shown text of the real JSON answers while set (see `withMarkup`). */
+  markup: string | null = null;
 
   add(script: Script): void {
     this.scripts.push({ ...script });
@@ -118,6 +141,7 @@ export class TestControl {
   clear(): void {
     this.scripts = [];
     this.log = [];
+    this.markup = null;
   }
 }
 
