@@ -27,7 +27,7 @@ function seen(page: Page): Promise<Seen> {
     };
     count(document);
     const shown = Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)')).pop();
-    const text = shown instanceof HTMLElement ? shown.innerText : '';
+    const text = shown?.textContent ?? '';
     return { elements, asText: text.includes('<injected-mark>') };
   }, MADE_FROM_IT);
 }
