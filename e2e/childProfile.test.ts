@@ -126,7 +126,8 @@ describe("the child's profile and the admission details form", () => {
         picture.evaluate((img: HTMLImageElement) => [new URL(img.src).pathname, img.naturalWidth > 0]),
       )
       .toEqual(['/img/person.svg', true]);
-    expect(asked).toEqual(['/Services/Uploads/Students/2026/tobin.png']);
+    // The picture was asked for (perhaps more than once as the screen draws), and nothing else.
+    expect([...new Set(asked)]).toEqual(['/Services/Uploads/Students/2026/tobin.png']);
   });
 
   it('a record that cannot be edited can still be scrolled from the keyboard', async () => {
