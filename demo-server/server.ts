@@ -29,7 +29,7 @@ import { PushHub, readPushRequest, sendPush } from './push';
 import { apiAreas } from './routes';
 import { DemoState } from './state';
 import { rawPath, serveAppFile, serveSchoolFile } from './static';
-import { readScript, type Script, scriptedResponse, TestControl } from './testMode';
+import { readScript, type Script, scriptedResponse, TestControl, withMarkup } from './testMode';
 
 export interface DemoAppOptions {
   /** The built web app; `<repo>/dist` when not given. */
@@ -231,9 +231,24 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
       body: raw,
     });
     const script = testControl.take(c.req.method, path);
-    if (!script) return answer();
+    const realAnswer = async () => {
+      await answer();
+      const markup = testControl.markup;
+      if (markup === null || !isApiPath(path) || !/json/i.test(c.res.headers.get('Content-Type') ?? ''))
+        return;
+      let value: unknown;
+      try {
+        value = JSON.parse(await c.res.clone().text());
+      } catch {
+        return;
+      }
+      const headers = new Headers(c.res.headers);
+      headers.delete('Content-Length');
+      c.res = new Response(JSON.stringify(withMarkup(value, markup)), { status: c.res.status, headers });
+    };
+    if (!script) return realAnswer();
     if (script.delay) await new Promise((resolve) => setTimeout(resolve, script.delay));
-    if (script.status === undefined) return answer();
+    if (script.status === undefined) return realAnswer();
     return scriptedResponse(script as Script & { status: number });
   });
 
@@ -482,6 +497,19 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
       testControl.clear();
       state.reset();
       return c.json({ reset: true });
+    });
+    app.post('/__test/markup', readBody, (c) => {
+      let value: unknown;
+      try {
+        value = JSON.parse(c.get('rawBody'));
+      } catch {
+        throw new BadRequest('The request body is not valid JSON.');
+      }
+      const markup = (value as { markup?: unknown } | null)?.markup;
+      if (markup !== null && typeof markup !== 'string')
+        throw new BadRequest('"markup" must be a text or null.');
+      testControl.markup = markup;
+      return c.json({ markup });
     });
     app.get('/__test/requests', (c) => c.json(testControl.requests()));
     app.get('/__test/messages', (c) => c.json(state.outbox));

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDemoApp } from './server';
 import { api, parentA, signIn } from './testHelpers';
+import { withMarkup } from './testMode';
 
 function control(app: ReturnType<typeof createDemoApp>['app'], path: string, body?: unknown) {
   return app.request(`/__test/${path}`, {
@@ -95,6 +96,29 @@ describe('test mode', () => {
     const response = await control(app, 'script', script);
     expect(response.status).toBe(400);
     expect(await response.json()).toHaveProperty('message');
+  });
+
+  it('adds markup to the shown texts of an answer at any depth, never to ids, addresses, dates or flags', () => {
+    const answer = {
+      students: [{ admissionId: '12', newAdmissionName: 'Mira', photo: { imageUrl: 'Uploads/a.png' } }],
+      holidays: [{ holidayDate: '2027-01-26', holidayName: 'Republic Day' }],
+      filePaths: ['Uploads/x.pdf'],
+      status: '1',
+      count: 3,
+      time: '09:30',
+      tags: ['Art', '2026'],
+    };
+    expect(withMarkup(answer, '<b>!</b>')).toEqual({
+      students: [
+        { admissionId: '12', newAdmissionName: 'Mira<b>!</b>', photo: { imageUrl: 'Uploads/a.png' } },
+      ],
+      holidays: [{ holidayDate: '2027-01-26', holidayName: 'Republic Day<b>!</b>' }],
+      filePaths: ['Uploads/x.pdf'],
+      status: '1',
+      count: 3,
+      time: '09:30',
+      tags: ['Art<b>!</b>', '2026'],
+    });
   });
 
   it('has no test routes outside test mode', async () => {

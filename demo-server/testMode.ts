@@ -26,6 +26,8 @@ export interface Script {
   contentType?: string;
   /** Milliseconds to wait before answering. */
   delay?: number;
+  /** Sent as the Location header (a redirect). */
+  location?: string;
   /** How many requests the script answers; without it, every one until the next reset. */
   times?: number;
 }
@@ -39,7 +41,7 @@ export function readScript(value: unknown): Script | string {
     return 'A script must be a JSON object.';
   }
   const input = value as Record<string, unknown>;
-  const { method, path, pathPrefix, status, bodyText, contentType, delay, times } = input;
+  const { method, path, pathPrefix, status, bodyText, contentType, delay, times, location } = input;
   if (typeof method !== 'string' || !METHODS.has(method)) return '"method" must be "GET", "POST" or "PUT".';
   if ((path === undefined) === (pathPrefix === undefined)) return 'Give either "path" or "pathPrefix".';
   for (const [name, text] of [
@@ -66,6 +68,7 @@ export function readScript(value: unknown): Script | string {
   if (bodyText !== undefined && typeof bodyText !== 'string') return '"bodyText" must be a text.';
   if ('body' in input && bodyText !== undefined) return 'Give "body" or "bodyText", not both.';
   if (contentType !== undefined && typeof contentType !== 'string') return '"contentType" must be a text.';
+  if (location !== undefined && typeof location !== 'string') return '"location" must be a text.';
   const script: Script = { method: method as Script['method'] };
   if (typeof path === 'string') script.path = path;
   if (typeof pathPrefix === 'string') script.pathPrefix = pathPrefix;
@@ -75,13 +78,37 @@ export function readScript(value: unknown): Script | string {
   if (typeof contentType === 'string') script.contentType = contentType;
   if (typeof delay === 'number') script.delay = delay;
   if (typeof times === 'number') script.times = times;
+  if (typeof location === 'string') script.location = location;
   return script;
+}
+
+/** Keys whose texts the app reads as ids, addresses, dates, codes or flags: markup is never added to them. */
+const NOT_SHOWN_KEY =
+  /id$|path|url|token|date|time|link|status|code|param|type|email|phone|number|gender|plan|mode|year/i;
+/** Texts that are numbers, dates or times. */
+const NOT_SHOWN_TEXT = /^[\d\s:.,\-/T+Z]*$/;
+
+/**
+ * The value with `markup` added to the end of every text meant to be shown (names, titles, labels, table
+ * cells, messages), at any depth; ids, addresses, dates, numbers and flags are left as they are.
+ */
+export function withMarkup(value: unknown, markup: string, key = ''): unknown {
+  if (typeof value === 'string') {
+    return NOT_SHOWN_KEY.test(key) || NOT_SHOWN_TEXT.test(value) ? value : `${value}${markup}`;
+  }
+  if (Array.isArray(value)) return value.map((item) => withMarkup(item, markup, key));
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withMarkup(v, markup, k)]));
+  }
+  return value;
 }
 
 /** The scripts and the request log of the test mode. */
 export class TestControl {
   private scripts: Script[] = [];
   private log: LoggedRequest[] = [];
+  /** Added to every shown text of the real JSON answers while set (see `withMarkup`). */
+  markup: string | null = null;
 
   add(script: Script): void {
     this.scripts.push({ ...script });
@@ -114,6 +141,7 @@ export class TestControl {
   clear(): void {
     this.scripts = [];
     this.log = [];
+    this.markup = null;
   }
 }
 
@@ -132,6 +160,7 @@ export function scriptedResponse(script: Script & { status: number }): Response 
   } else if (script.contentType !== undefined) {
     headers.set('Content-Type', script.contentType);
   }
+  if (script.location !== undefined) headers.set('Location', script.location);
   if (NULL_BODY_STATUSES.has(script.status)) body = null;
   return new Response(body, { status: script.status, headers });
 }

@@ -103,6 +103,33 @@ describe("the child's profile and the admission details form", () => {
       .toBe('9845077777');
   });
 
+  it('shows the default avatar where the picture answers 404', async () => {
+    const { page, context } = app;
+    const asked: string[] = [];
+    await context.route('**/Services/Uploads/Students/**', async (route) => {
+      asked.push(new URL(route.request().url()).pathname);
+      await route.fulfill({
+        status: 404,
+        contentType: 'application/json',
+        body: '{"message":"No such file"}',
+      });
+    });
+    await signIn(app);
+    await page.getByRole('button', { name: /Tobin/ }).click();
+    await waitForRoute(page, '/side-menu21/details');
+    await page.getByText('Profile', { exact: true }).click();
+    await waitForRoute(page, PROFILE);
+    await settled(page);
+    const picture = page.locator('img.child-profile-picture');
+    await expect
+      .poll(() =>
+        picture.evaluate((img: HTMLImageElement) => [new URL(img.src).pathname, img.naturalWidth > 0]),
+      )
+      .toEqual(['/img/person.svg', true]);
+    // The picture was asked for (perhaps more than once as the screen draws), and nothing else.
+    expect([...new Set(asked)]).toEqual(['/Services/Uploads/Students/2026/tobin.png']);
+  });
+
   it('a record that cannot be edited can still be scrolled from the keyboard', async () => {
     const { page } = app;
     await signIn(app, demoAccounts[2]);

@@ -70,6 +70,38 @@ describe('failures and hostile files', () => {
     await opened.close();
   });
 
+  it('runs no script file from under the service root, however markup might load it', async () => {
+    const { page } = app;
+    await signIn(app);
+    await overlayGone(page);
+    const hostile = '/Services/Uploads/Tests/hostile-script.js';
+    // What injected markup could make: a script element, and a frame whose document loads the file.
+    await page.evaluate((src) => {
+      const script = document.createElement('script');
+      script.src = src;
+      document.body.append(script);
+      const frame = document.createElement('iframe');
+      frame.srcdoc = `<script src="${src}"></script>`;
+      document.body.append(frame);
+    }, hostile);
+    // The policy reports what it blocked.
+    await expect
+      .poll(() => app.policyViolations.filter((v) => v.includes(hostile) || /frame-src/.test(v)).length)
+      .toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    await expect(page.evaluate(() => document.title)).resolves.not.toBe('script ran');
+    expect((await requestLog(app)).filter((r) => r.path.startsWith('api/stolen'))).toEqual([]);
+    expect(routeOf(page)).toBe(HOME);
+    // The app's own scripts still load: a screen whose view is a chunk of its own opens.
+    await page.evaluate(() => {
+      window.location.hash = '#/side-menu21/holidays';
+    });
+    await page.getByRole('table').getByRole('row').nth(1).waitFor();
+    // Only the hostile attempts were reported.
+    const blocked = app.policyViolations.splice(0);
+    expect(blocked.filter((v) => !v.includes(hostile) && !/frame-src|about:srcdoc/.test(v))).toEqual([]);
+  });
+
   it('shows the failure card when homework cannot load, and "Try again" loads it', async () => {
     const { page } = app;
     // Slow, then failing: the busy overlay is up long enough for axe to check it.
@@ -86,6 +118,33 @@ describe('failures and hostile files', () => {
     await page.locator('ion-card.homework-card').first().waitFor();
     await expect(page.getByText(LOAD_FAILED).count()).resolves.toBe(0);
     expect((await requestLog(app)).filter((r) => r.path === BY_DATE)).toHaveLength(2);
+  });
+
+  it('follows no redirect: the token and the body never reach the address it names', async () => {
+    const { page } = app;
+    const statuses = [301, 302, 303, 307, 308];
+    for (const status of statuses) {
+      await scriptAnswer(app, {
+        method: 'PUT',
+        path: BY_DATE,
+        status,
+        location: `/Services/api/elsewhere/collect?status=${status}`,
+        delay: 400,
+        times: 1,
+      });
+    }
+    await openHomework(app);
+    for (const [i] of statuses.entries()) {
+      if (i > 0) await page.getByRole('button', { name: 'Try again' }).click();
+      await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+      // A redirect ends as no answer.
+      await page.getByText(LOAD_FAILED).waitFor();
+      await overlayGone(page);
+    }
+    const log = await requestLog(app);
+    expect(log.filter((r) => r.path === BY_DATE)).toHaveLength(statuses.length);
+    expect(log.filter((r) => r.path.startsWith('api/elsewhere'))).toEqual([]);
+    expect(routeOf(page)).toBe(HOMEWORK);
   });
 
   it('after a 500 says the server went wrong, and "Try again" returns to the screen', async () => {

@@ -38,6 +38,27 @@ describe('navigation after reloads, late answers and repeated taps', () => {
     await expectAccessible(page);
   });
 
+  it("follows the browser's Back from a route typed into the address bar to the route before it", async () => {
+    const { page } = app;
+    await signIn(app);
+    await page.getByRole('button', { name: /Mira/ }).waitFor();
+    // The back key on home would leave the app: Back from a typed home must not be taken as it.
+    for (const route of ['/side-menu21/holidays', HOME]) {
+      // Typed into the address bar: a new entry of the page history.
+      await page.evaluate((r) => {
+        window.location.hash = `#${r}`;
+      }, route);
+      await waitForRoute(page, route);
+      await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
+    }
+    await pressBack(page);
+    await waitForRoute(page, '/side-menu21/holidays');
+    await page.getByRole('table').getByRole('row').nth(1).waitFor();
+    // It stays there: the Back was not also taken as the back key.
+    await page.waitForTimeout(500);
+    expect(routeOf(page)).toBe('/side-menu21/holidays');
+  });
+
   it("keeps the parent on the screen a notification opened when home's user record fails late", async () => {
     const { page } = app;
     await scriptAnswer(app, {

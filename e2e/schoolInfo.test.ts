@@ -87,11 +87,13 @@ describe('gallery, holidays and the static screens', () => {
     await openRoute(page, '/side-menu21/emergency-contact');
     await page.getByRole('heading', { name: 'ORVALE Helplines' }).waitFor();
     await expectAccessible(page);
-    await page.getByText('Police : 100', { exact: true }).click();
+    for (const line of ['Police : 100', 'Fire : 101', 'Ambulance : 108']) {
+      await page.getByText(line, { exact: true }).click();
+    }
     await page.getByText('Transport Desk', { exact: false }).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled))
-      .toEqual(['tel:100', 'tel:9845010100']);
+      .toEqual(['tel:100', 'tel:101', 'tel:108', 'tel:9845010100']);
     expect(routeOf(page)).toBe('/side-menu21/emergency-contact');
     await page.getByRole('button', { name: 'Close' }).click();
     await waitForRoute(page, '/side-menu21/home');

@@ -58,6 +58,28 @@ describe('signing in', () => {
     await expectAccessible(app.page);
   });
 
+  it('says "Please Select Area" once the school drop-down loses the focus with no choice, on sign-in and recovery', async () => {
+    const { page } = app;
+    await start(app);
+    await waitForRoute(page, '/login');
+    for (const route of ['/login', '/forgot-password']) {
+      if (route !== '/login') {
+        await page.getByRole('button', { name: 'Forgot Password?' }).click();
+        await waitForRoute(page, route);
+      }
+      const shown = page.locator('.ion-page:not(.ion-page-hidden)').last();
+      const area = shown.getByLabel('Area');
+      await area.waitFor();
+      await expect(shown.getByText('Please Select Area').count()).resolves.toBe(0);
+      await area.focus();
+      await page.keyboard.press('Tab');
+      await shown.getByText('Please Select Area').waitFor();
+      // A choice clears it.
+      await area.selectOption({ label: 'Verrindale' });
+      await expect.poll(() => shown.getByText('Please Select Area').count()).toBe(0);
+    }
+  });
+
   it('sends a password with & = + % space and é unchanged', async () => {
     const parentC = demoAccounts[2]!;
     await signIn(app, parentC);

@@ -21,6 +21,27 @@ describe('sign-up, phone verification and e-mail confirmation', () => {
 
   it('creates an account on a device that never chose a school, verifies it and signs in with it', async () => {
     const { page } = app;
+    // Each page load records the address it started at and the first route the app showed.
+    await page.addInitScript(() => {
+      const key = 'test:starts';
+      const starts = JSON.parse(sessionStorage.getItem(key) ?? '[]') as Array<[string, string | null]>;
+      const mine = starts.push([window.location.hash, null]) - 1;
+      sessionStorage.setItem(key, JSON.stringify(starts));
+      const replace = history.replaceState.bind(history);
+      history.replaceState = (data, unused, url) => {
+        const now = JSON.parse(sessionStorage.getItem(key) ?? '[]') as Array<[string, string | null]>;
+        const entry = now[mine];
+        if (entry && entry[1] === null && url) {
+          entry[1] = String(url);
+          sessionStorage.setItem(key, JSON.stringify(now));
+        }
+        replace(data, unused, url);
+      };
+    });
+    const starts = () =>
+      page.evaluate(
+        () => JSON.parse(sessionStorage.getItem('test:starts') ?? '[]') as Array<[string, string]>,
+      );
     await start(app, '/signup');
     await waitForRoute(page, '/signup');
     // The country comes from the IP lookup, asked without a token.
@@ -65,9 +86,12 @@ describe('sign-up, phone verification and e-mail confirmation', () => {
     await closePopup(app, 'We have sent an OTP to your registered phone number to verify.');
     await page.getByLabel('OTP').fill(await latestOtp(app));
     await page.getByRole('button', { name: 'Verify Now' }).click();
+    const loadsBefore = (await starts()).length;
     await closePopup(app, /Thank you for verifying your phone number/);
     // The app starts again and ends on sign-in.
     await waitForRoute(page, '/login', 15_000);
+    // It started again from its beginning: an address with no route, the splash shown first.
+    expect((await starts()).slice(loadsBefore)).toEqual([['', '#/splash']]);
 
     const mail = (await sentMessages(app)).find((message) => message.to === 'asha.rao@mail.co.in');
     const link = /(\/#\/confirmEmail\?\S+)/.exec(mail?.text ?? '')?.[1];

@@ -172,6 +172,16 @@ export async function scriptAnswer(app: OpenApp, script: Script): Promise<void> 
   if (!response.ok) throw new Error(`Scripting failed: ${response.status}`);
 }
 
+/** Adds the markup to every shown text of the demo server's real answers from now on (null: stops). */
+export async function addMarkupToAnswers(app: OpenApp, markup: string | null): Promise<void> {
+  const response = await fetch(`${app.url}/__test/markup`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ markup }),
+  });
+  if (!response.ok) throw new Error(`Setting the markup failed: ${response.status}`);
+}
+
 export async function requestLog(app: OpenApp): Promise<LoggedRequest[]> {
   const response = await fetch(`${app.url}/__test/requests`);
   return (await response.json()) as LoggedRequest[];

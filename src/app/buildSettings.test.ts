@@ -5,7 +5,7 @@ import type { ConfigEnv, UserConfig } from 'vite';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PHONE_BUILD_MARK, phoneBuildProblem } from '../../scripts/phoneBuild';
 import viteConfig from '../../vite.config';
-import { headerPolicy, pagePolicy } from './contentSecurityPolicy';
+import { headerPolicy, ownFilesPolicy, pagePolicy } from './contentSecurityPolicy';
 
 const configFor = (mode: string) =>
   (viteConfig as (env: ConfigEnv) => UserConfig)({ mode, command: 'build', isSsrBuild: false });
@@ -54,9 +54,28 @@ describe('the build settings', () => {
       'font-src': "'self' data:",
       'object-src': "'none'",
       'base-uri': "'none'",
+      'frame-src': "'none'",
+      'form-action': "'none'",
+      'worker-src': "'self'",
     });
     expect(headerPolicy(policy)).toBe(`${policy}; frame-ancestors 'none'`);
   });
+
+  it.each([
+    ['https://app.school.example', '/', 'https://app.school.example/'],
+    ['http://127.0.0.1:4173', '/', 'http://127.0.0.1:4173/'],
+    ['https://school.example', '/parents/', 'https://school.example/parents/'],
+    ['https://localhost', '/', 'https://localhost/'],
+  ])('the running page at %s (base %s) runs scripts only from its assets folder', (origin, base, root) => {
+    expect(ownFilesPolicy(origin, base)).toBe(`script-src ${root}assets/; worker-src ${root}sw.js`);
+  });
+
+  it.each([['capacitor://localhost'], ['null'], [''], ['https://a.example; script-src *']])(
+    'adds no policy of its own at the origin %j',
+    (origin) => {
+      expect(ownFilesPolicy(origin, '/')).toBeNull();
+    },
+  );
 });
 
 describe("the built page's policy follows the build's settings", () => {

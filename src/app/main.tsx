@@ -11,12 +11,16 @@ import { PUSH_CHANNEL_META, pushChannelBase } from '../platform/web/pushChannel'
 import { pictures } from '../server/pictures';
 import { buildSchoolConfig } from '../server/schoolConfig';
 import { bootApp } from './boot';
+import { addOwnFilesPolicy } from './contentSecurityPolicy';
 import { createAppContext } from './createContext';
 import { registerServiceWorker } from './pwa/registerServiceWorker';
 
 const env = import.meta.env;
 
 async function main(): Promise<void> {
+  // From now on only the build's own script files run (not under the development server, whose
+  // scripts are its own modules and an inline preamble).
+  if (env.PROD) addOwnFilesPolicy(document, window.location.origin, env.BASE_URL);
   // React's renderer and the views (Ionic, the layout) come as two chunks evaluated in two tasks, so
   // that neither holds the page for long.
   const renderer = import('react-dom/client');

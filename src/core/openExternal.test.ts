@@ -17,6 +17,10 @@ describe('opening a page outside the app', () => {
     ['', false],
     ['not an address at all', false],
     ['https://', false],
+    // Schemes that only begin like a web address belong to other apps on the phone.
+    ['httpx://example.org/fractions', false],
+    ['https-callback://school.test/pay', false],
+    ['http+unix://%2Frun%2Fsock/', false],
   ])('%s: opened in the system browser: %s', async (url, opens) => {
     const app = await createTestApp();
     let answer: boolean | undefined;

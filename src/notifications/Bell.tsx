@@ -17,7 +17,7 @@ export const Bell = observer(function Bell({ ctx, onTap }: { ctx: AppContext; on
       <IonIcon slot="icon-only" icon={notifications} aria-hidden="true" />
       {badge !== null && (
         <IonBadge className="bell-badge" color="danger" aria-hidden="true">
-          {badge}
+          <span>{badge}</span>
         </IonBadge>
       )}
     </IonButton>

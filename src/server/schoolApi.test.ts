@@ -3,7 +3,13 @@ import { createTestApp, signedIn, TEST_ROOT } from '../platform/testing/testApp'
 import { getSectionByAdmissionId, sectionIdsFor } from './admission';
 import { isTrueStatus } from './json';
 import { currentAcademicYearId, getUserRecord, studentsOf } from './lookups';
-import { type ApiError, apiPath, hasDotSegment, REQUEST_TIME_LIMIT_MS } from './schoolApi';
+import {
+  type ApiError,
+  apiPath,
+  hasDotSegment,
+  MAX_ADDRESS_LENGTH,
+  REQUEST_TIME_LIMIT_MS,
+} from './schoolApi';
 
 /** Collects what the continuations of one request receive. */
 function outcome() {
@@ -462,6 +468,21 @@ describe('paths, envelopes and shared lookups', () => {
     await app.settle();
     expect(app.ports.http.requests.length).toBe(collapsed ? 0 : 1);
     if (collapsed) expect(result.seen).toEqual([{ fail: { status: 0, body: null } }]);
+  });
+
+  it.each([
+    ['just under the limit', MAX_ADDRESS_LENGTH, 1],
+    ['one character over the limit', MAX_ADDRESS_LENGTH + 1, 0],
+    ['an id megabytes long', 3_000_000, 0],
+  ])('an address %s (%i characters) is sent only within the limit', async (_label, length, sent) => {
+    const app = await createTestApp(signedIn());
+    const prefix = `${app.ctx.store.read('url')}api/x/`;
+    const path = apiPath`api/x/${'7'.repeat(length - prefix.length)}`;
+    const result = outcome();
+    app.tap(() => app.ctx.api.get(path, result.ok, result.fail));
+    await app.settle();
+    expect(app.ports.http.requests.map((r) => r.url.length)).toEqual(sent ? [length] : []);
+    if (!sent) expect(result.seen).toEqual([{ fail: { status: 0, body: null } }]);
   });
 
   it.each([

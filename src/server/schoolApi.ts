@@ -172,6 +172,9 @@ export function hasDotSegment(path: string): boolean {
   });
 }
 
+/** Longer addresses than the web's usual limit are refused by browsers and servers alike: never sent. */
+export const MAX_ADDRESS_LENGTH = 8000;
+
 /**
  * The client for the school server's API. The address is the service root read from the store at
  * the moment of the call followed by the path; exactly one continuation runs, as a step of its own.
@@ -229,9 +232,10 @@ export class SchoolApi {
     const asOwner = (fn: () => void) => (this.scope ? this.scope.runAs(owner, fn) : fn());
     const path = root && request.url.startsWith(root) ? request.url.slice(root.length) : request.url;
     const noSchool = !root || !isHttpUrl(root);
-    if (noSchool || hasDotSegment(path)) {
-      // No usable service root, or a path the address parser would rewrite: the request is not sent
-      // and fails as if no answer came. With no school chosen, a signed-in screen leads to sign-in.
+    if (noSchool || hasDotSegment(path) || request.url.length > MAX_ADDRESS_LENGTH) {
+      // No usable service root, a path the address parser would rewrite, or an address too long to
+      // send: the request is not sent and fails as if no answer came. With no school chosen, a
+      // signed-in screen leads to sign-in.
       this.runtime.afterStep(() => {
         void Promise.resolve().then(() =>
           this.runtime.step(() => {

@@ -11,7 +11,7 @@ import {
 import { arrowBack, menu } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, type ReactNode, useEffect, useRef } from 'react';
+import { type ComponentType, type ReactElement, type ReactNode, useEffect, useRef } from 'react';
 import type { AppContext } from '../core/context';
 
 export interface ScreenProps<C = unknown> {
@@ -31,8 +31,8 @@ interface Props {
   title: string | null;
   /** The screen's own back arrow (runs the given action); omitted: none. */
   onBack?: () => void;
-  /** Buttons at the end of the header bar. */
-  endButtons?: ReactNode;
+  /** Buttons at the end of the header bar (elements: a text there would be drawn as markup). */
+  endButtons?: ReactElement;
   /** Content drawn over the screen (busy overlay). */
   overlay?: ReactNode;
   className?: string;

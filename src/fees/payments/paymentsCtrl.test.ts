@@ -380,6 +380,15 @@ describe('instalment plans', () => {
     expect(app.ctx.overlays.popup?.text).toBe(PLAN_FAILED);
   });
 
+  it('a 401 to the plan request ends on the sign-in screen with nothing shown over it', async () => {
+    const { app, ctrl } = await loaded([open(2026, 41)]);
+    app.tap(() => ctrl.getPaymentList('2', 2026, 123, 4, 0));
+    await answer(app, PLANS, 401);
+    expect(app.state).toBe('login');
+    expect(app.ctx.overlays.popup).toBeNull();
+    expect(ctrl.loader).toBe(false);
+  });
+
   it('cards with showBtn false list the chosen plan and offer no pay buttons', async () => {
     const chosen = {
       ...open(2026, 41),

@@ -24,7 +24,7 @@ import type {
   PushPort,
   TokenOccasion,
 } from '../ports';
-import { webClock, webGeolocation } from '../web';
+import { REDIRECT_STATUSES, webClock, webGeolocation } from '../web';
 import { listenForEdgeSwipe } from './edgeSwipe';
 
 const preferences: KeyValuePort = {
@@ -57,7 +57,7 @@ const secureStorage: KeyValuePort = {
   clear: () => SecureStorage.clear(),
 };
 
-const http: HttpPort = {
+export const nativeHttp: HttpPort = {
   async send(request) {
     try {
       const response = await CapacitorHttp.request({
@@ -66,7 +66,11 @@ const http: HttpPort = {
         headers: request.headers,
         data: request.body,
         responseType: 'text',
+        // A redirect is handed back unfollowed (following it would carry the token and the body out of
+        // the service root) and ends as no answer, as in the browser build.
+        disableRedirects: true,
       });
+      if (REDIRECT_STATUSES.has(response.status)) return { status: 0, bodyText: '' };
       const body = typeof response.data === 'string' ? response.data : JSON.stringify(response.data ?? '');
       return { status: response.status, bodyText: body };
     } catch {
@@ -290,7 +294,7 @@ export async function createNativePorts(options: { geolocationUrl: string }): Pr
   await device.init();
   return {
     clock: webClock,
-    http,
+    http: nativeHttp,
     storage: preferences,
     secureStorage,
     device,

@@ -35,12 +35,21 @@ const plugins = vi.hoisted(() => {
     token: 'fcm-token-1',
     calls: [] as string[],
     platform: 'android',
+    /** What CapacitorHttp.request was asked, and the status it answers with. */
+    httpCalls: [] as Array<Record<string, unknown>>,
+    httpStatus: 200,
   };
 });
 
 vi.mock('@capacitor/core', async (original) => ({
   ...(await original<typeof import('@capacitor/core')>()),
   Capacitor: { getPlatform: () => plugins.platform, isNativePlatform: () => true },
+  CapacitorHttp: {
+    request: async (options: Record<string, unknown>) => {
+      plugins.httpCalls.push(options);
+      return { status: plugins.httpStatus, data: '{"ok":1}', headers: {}, url: options.url };
+    },
+  },
 }));
 vi.mock('@capacitor/app', () => ({
   App: {
@@ -87,7 +96,7 @@ vi.mock('@capacitor-firebase/messaging', () => ({
   },
 }));
 
-const { FirebasePush, NativeDevice } = await import('./index');
+const { FirebasePush, NativeDevice, nativeHttp } = await import('./index');
 const { createTestPorts } = await import('../testing/index');
 const { createAppContext } = await import('../../app/createContext');
 const { buildSchoolConfig } = await import('../../server/schoolConfig');
@@ -170,6 +179,34 @@ async function coreOn(push: InstanceType<typeof FirebasePush>, signedIn = true) 
   return { ctx, ports };
 }
 
+describe('requests on the phone', () => {
+  it.each([
+    [200, 200, '{"ok":1}'],
+    [404, 404, '{"ok":1}'],
+    [301, 0, ''],
+    [302, 0, ''],
+    [303, 0, ''],
+    [307, 0, ''],
+    [308, 0, ''],
+  ])(
+    'asks the plugin not to follow redirects; an answer %i ends as status %i',
+    async (given, status, bodyText) => {
+      plugins.httpCalls.length = 0;
+      plugins.httpStatus = given;
+      const request = {
+        method: 'PUT' as const,
+        url: 'https://school.test/Services/api/user/changePassword',
+        headers: { Authorization: 'Bearer t' },
+        body: '{"oldPassword":"a","newPassword":"b"}',
+      };
+      await expect(nativeHttp.send(request)).resolves.toEqual({ status, bodyText });
+      expect(plugins.httpCalls).toEqual([
+        expect.objectContaining({ url: request.url, disableRedirects: true }),
+      ]);
+    },
+  );
+});
+
 describe('push on the phone', () => {
   it('delivers the tap that launched the app, retained by the plugin, once the core installs its callback', async () => {
     plugins.retained.set('push:notificationActionPerformed', {
@@ -184,6 +221,30 @@ describe('push on the phone', () => {
     // The start-up routing still follows it.
     ports.clock.advance(2900);
     expect(ctx.nav.currentState).toBe('menu.home');
+  });
+
+  it('the plugin says whether it was tapped: a payload\'s own "wasTapped" never overrides it', async () => {
+    plugins.retained.set('push:notificationActionPerformed', {
+      notification: { data: { param2: 'Exam', wasTapped: 'false' } },
+      actionId: 'tap',
+    });
+    const push = new FirebasePush();
+    const { ctx, ports } = await coreOn(push);
+    ports.device.emit('deviceready');
+    // The tap opens the exams screen as any tap does.
+    expect(ctx.nav.currentState).toBe('examManage');
+    const seen: unknown[] = [];
+    push.onNotification((data) => seen.push([data.param2, data.wasTapped]));
+    plugins.fire('push:notificationReceived', {
+      notification: { data: { param2: 'Exam', wasTapped: 'true' } },
+    });
+    plugins.fire('push:notificationActionPerformed', {
+      notification: { data: { param2: 'Payment', wasTapped: false } },
+    });
+    expect(seen).toEqual([
+      ['Exam', false],
+      ['Payment', true],
+    ]);
   });
 
   it('holds several early events in order and delivers each once', async () => {

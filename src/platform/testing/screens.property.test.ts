@@ -9,7 +9,7 @@
 //   SCREEN_PROPERTY_SEED=<seed> SCREEN_PROPERTY_PATH=<path> npx vitest run src/platform/testing/screens.property.test.ts
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hasDotSegment } from '../../server/schoolApi';
+import { hasDotSegment, MAX_ADDRESS_LENGTH } from '../../server/schoolApi';
 import type { PendingRequest } from './index';
 import { type ScreenRow, screenRows } from './screenRows';
 import { createTestApp, TEST_ROOT, type TestApp } from './testApp';
@@ -67,6 +67,9 @@ const hostileScalar = fc.oneof(
     'Homework',
     'Payment',
     '<img src=x onerror=alert(1)>',
+    '<meta http-equiv="refresh" content="1;url=https://elsewhere.test/">',
+    '<b>bold</b><iframe srcdoc="x"></iframe>',
+
     'javascript:alert(1)',
     '2020-02-21T13:05:00',
     '../../Uploads/x.pdf',
@@ -83,6 +86,8 @@ const hostileScalar = fc.oneof(
     5,
     1e308,
   ),
+  // An id megabytes long (as a hostile record might hold): an address made of it is too long to send.
+  fc.constant('9'.repeat(2_000_000)),
   fc.string({ maxLength: 12 }),
   fc.integer(),
   fc.double({ noNaN: true, noDefaultInfinity: true }),
@@ -301,6 +306,8 @@ function problems(
       found.push(`the token went outside the service root: ${address}`);
     const path = request.url.slice(TEST_ROOT.length);
     if (hasDotSegment(path)) found.push(`a request holds a dot segment: ${address}`);
+    if (request.url.length > MAX_ADDRESS_LENGTH)
+      found.push(`a request address of ${request.url.length} characters was sent: ${address.slice(0, 200)}`);
     if (!row.sends.some((prefix) => path.startsWith(prefix))) found.push(`an unexpected request: ${address}`);
   }
   return found;

@@ -27,6 +27,12 @@ export const webClock: ClockPort = {
   now: () => Date.now(),
 };
 
+/**
+ * The answers that name another address. An API request never follows one (it would carry the token
+ * and the body out of the service root): it ends as no answer.
+ */
+export const REDIRECT_STATUSES: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
+
 export const webHttp: HttpPort = {
   async send(request) {
     try {
@@ -36,7 +42,10 @@ export const webHttp: HttpPort = {
         body: request.body,
         credentials: 'omit',
         cache: 'no-store',
+        // A redirect rejects, so nothing is sent to the address it names.
+        redirect: 'error',
       });
+      if (REDIRECT_STATUSES.has(response.status)) return { status: 0, bodyText: '' };
       return { status: response.status, bodyText: await response.text() };
     } catch {
       return { status: 0, bodyText: '' };

@@ -84,6 +84,14 @@ describe('push in the browser build', () => {
     expect(banners()).toEqual([]);
   });
 
+  it('a payload\'s own "wasTapped" never overrides whether the banner was tapped', async () => {
+    const { stream, received, banners } = await subscribed();
+    stream.send(JSON.stringify({ title: 'Exam', param2: 'Exam', wasTapped: 'false' }));
+    expect(received).toEqual([{ title: 'Exam', param2: 'Exam', wasTapped: false }]);
+    banners()[0]?.click();
+    expect(received.at(-1)).toEqual({ title: 'Exam', param2: 'Exam', wasTapped: true });
+  });
+
   it('shows only the newest banner, which its close button removes without opening anything', async () => {
     const { stream, received, banners } = await subscribed();
     stream.send(JSON.stringify({ title: 'First', param2: 'Exam' }));

@@ -28,7 +28,9 @@ export const ChildsScreen = observer(function ChildsScreen({ ctx, ctrl }: Screen
                 onClick={step(() => ctrl.storeAdmissionId(student.admissionId))}
               >
                 <IonIcon icon={documentText} slot="start" aria-hidden="true" className="childs-icon" />
-                <IonLabel>{student.newAdmissionName}</IonLabel>
+                <IonLabel>
+                  <span>{student.newAdmissionName}</span>
+                </IonLabel>
                 {selected && (
                   <IonIcon
                     icon={checkmarkCircle}

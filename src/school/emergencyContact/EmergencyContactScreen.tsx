@@ -13,7 +13,9 @@ export function EmergencyContactScreen({ ctx, ctrl }: ScreenProps<EmergencyConta
         {helplines.map((line) => (
           <IonItem key={line.text} button detail={false} onClick={step(() => ctrl.dial(line.number))}>
             <IonIcon icon={call} slot="start" aria-hidden="true" className="helpline-icon" />
-            <IonLabel>{line.text}</IonLabel>
+            <IonLabel>
+              <span>{line.text}</span>
+            </IonLabel>
           </IonItem>
         ))}
       </IonList>

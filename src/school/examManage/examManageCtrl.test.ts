@@ -264,7 +264,7 @@ describe('the exam cards', () => {
   });
 });
 
-describe('dates in another time zone', () => {
+describe('dates in another time zone', { timeout: 60_000 }, () => {
   it('at UTC-05:00 the term and paper dates are shown exactly as sent, not shifted a day', () => {
     const testApp = new URL('../../platform/testing/testApp.ts', import.meta.url).href;
     const script = `

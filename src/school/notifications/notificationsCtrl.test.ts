@@ -40,10 +40,13 @@ describe('the emergency contacts', () => {
     expect(ctrl.schoolHelplines).toBe(app.ctx.config.helplines);
     expect(ctrl.schoolHelplines).toHaveLength(2);
     expect(GENERAL_HELPLINES.map((h) => h.text)).toEqual(['Police : 100', 'Fire : 101', 'Ambulance : 108']);
-    const police = ctrl.generalHelplines.find((h) => h.text === 'Police : 100');
-    app.tap(() => ctrl.dial(police?.number ?? ''));
+    // Each general entry dials the number its text names.
+    for (const text of ['Police : 100', 'Fire : 101', 'Ambulance : 108']) {
+      const line = ctrl.generalHelplines.find((h) => h.text === text);
+      app.tap(() => ctrl.dial(line?.number ?? ''));
+    }
     app.tap(() => ctrl.dial(ctrl.schoolHelplines[1]?.number ?? ''));
-    expect(app.ports.dialer.dialled).toEqual(['100', app.ctx.config.helplines[1]?.number]);
+    expect(app.ports.dialer.dialled).toEqual(['100', '101', '108', app.ctx.config.helplines[1]?.number]);
     expect(app.state).toBe('menu.emergencyContact');
   });
 });

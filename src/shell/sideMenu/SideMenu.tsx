@@ -23,7 +23,9 @@ function MenuEntry({ icon, label, current = false, onTap }: EntryProps) {
       onClick={onTap}
     >
       <IonIcon icon={icon} slot="start" aria-hidden="true" />
-      <IonLabel>{label}</IonLabel>
+      <IonLabel>
+        <span>{label}</span>
+      </IonLabel>
     </IonItem>
   );
 }
