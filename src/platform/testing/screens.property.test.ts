@@ -69,7 +69,6 @@ const hostileScalar = fc.oneof(
     '<img src=x onerror=alert(1)>',
     '<meta http-equiv="refresh" content="1;url=https://elsewhere.test/">',
     '<b>bold</b><iframe srcdoc="x"></iframe>',
-
     'javascript:alert(1)',
     '2020-02-21T13:05:00',
     '../../Uploads/x.pdf',
@@ -86,8 +85,9 @@ const hostileScalar = fc.oneof(
     5,
     1e308,
   ),
-  // An id megabytes long (as a hostile record might hold): an address made of it is too long to send.
-  fc.constant('9'.repeat(2_000_000)),
+  // An id longer than an address may be (a hostile record may hold megabytes; past the limit the
+  // length changes nothing but the run's time): an address made of it is too long to send.
+  fc.constant('9'.repeat(MAX_ADDRESS_LENGTH + 1)),
   fc.string({ maxLength: 12 }),
   fc.integer(),
   fc.double({ noNaN: true, noDefaultInfinity: true }),
