@@ -243,3 +243,25 @@ export function browserSanitizer(): Sanitizer {
   pageSanitizer ??= createSanitizer(window);
   return pageSanitizer;
 }
+
+/** The usual formatting of a school's text, in a few elements (its picture is never loaded). */
+const WARM_UP =
+  '<p>a <b>b</b> <i>c</i> &amp; <a href="https://example.org/">d</a></p><ul><li>e</li></ul>' +
+  '<table><tbody><tr><td>f</td></tr></tbody></table><img src="https://example.org/x.png" alt="g">';
+
+/**
+ * Sanitizes a short text once while the page is idle: the first text sanitized pays for compiling
+ * the parser and the sanitizer, which would otherwise delay the first screen of rich text.
+ */
+export function warmUpBrowserSanitizer(): void {
+  if (typeof window === 'undefined') return;
+  const warmUp = () => {
+    try {
+      browserSanitizer().toFragment(WARM_UP);
+    } catch {
+      // Only a head start: the first real text works the same without it.
+    }
+  };
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(warmUp, { timeout: 2000 });
+  else window.setTimeout(warmUp, 0);
+}
