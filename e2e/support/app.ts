@@ -25,6 +25,8 @@ export interface OpenApp {
   contractProblems: string[];
   /** Content-Security-Policy violations reported on the console of any page of the test. */
   policyViolations: string[];
+  /** Every error on the console of any page of the test (a failed load, a refusal of the policy ...). */
+  consoleErrors: string[];
   close(): Promise<void>;
 }
 
@@ -60,6 +62,7 @@ export async function openApp(options: { distDir?: string } = {}): Promise<OpenA
   });
   const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
   const policyViolations: string[] = [];
+  const consoleErrors: string[] = [];
   // Every page reports what its policy blocked, besides the browser's own console line.
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (event) => {
@@ -68,10 +71,9 @@ export async function openApp(options: { distDir?: string } = {}): Promise<OpenA
   });
   context.on('console', (message) => {
     const text = message.text();
-    // Chromium reports an event-handler attribute or a <base> of server markup as soon as the sanitizer
-    // parses it (before it removes them): that is the policy blocking hostile text, not getting in the
-    // app's way. The app itself uses neither, so any other report is a fault.
-    if (/inline event handler|base URI|violation: (script-src-attr|base-uri)/i.test(text)) return;
+    if (message.type() === 'error') consoleErrors.push(text);
+    // Hostile rich text included: the sanitizer builds no event handler and no <base> of it in any
+    // document, so the policy has nothing to report.
     if (/Content.Security.Policy/i.test(text)) policyViolations.push(text);
   });
   const page = await context.newPage();
@@ -86,6 +88,7 @@ export async function openApp(options: { distDir?: string } = {}): Promise<OpenA
     url: server.url,
     contractProblems,
     policyViolations,
+    consoleErrors,
     close: async () => {
       await browser.close();
       await server.close();

@@ -1,11 +1,14 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { AppContext } from '../core/context';
-import { browserSanitizer } from './sanitize';
+import { browserSanitizer, warmUpBrowserSanitizer } from './sanitize';
 import './ui.css';
 
 /** Sanitized texts by their source: a long list scrolled back and forth sanitizes each text once. */
 const sanitized = new Map<string, DocumentFragment>();
 const KEEP = 300;
+
+// This module loads ahead of the screens that draw rich text: the first of them needs no compiling.
+warmUpBrowserSanitizer();
 
 function safeFragment(html: string): DocumentFragment {
   let fragment = sanitized.get(html);

@@ -1,8 +1,10 @@
+import fc from 'fast-check';
 import { JSDOM } from 'jsdom';
+import { type DefaultTreeAdapterTypes as Parsed, parse } from 'parse5';
 import { describe, expect, it } from 'vitest';
 import mayRemain from './fixtures/may-remain.json';
 import payloads from './fixtures/xss-payloads.json';
-import { createSanitizer } from './sanitize';
+import { createSanitizer, MAX_DEPTH, parseInert } from './sanitize';
 
 const sanitizer = createSanitizer(new JSDOM('<!doctype html><body></body>').window);
 
@@ -64,6 +66,18 @@ async function runsInPage(markup: string): Promise<string[]> {
   }
   window.close();
   return ran;
+}
+
+/** How many levels of elements lie below `root` at the deepest. */
+function deepest(root: Element): number {
+  let most = 0;
+  const work: Array<[Element, number]> = [[root, 0]];
+  for (let item = work.pop(); item; item = work.pop()) {
+    const [element, depth] = item;
+    most = Math.max(most, depth);
+    for (const child of Array.from(element.children)) work.push([child, depth + 1]);
+  }
+  return most;
 }
 
 /** What in sanitized markup is not plain formatting: foreign elements, attributes, addresses. */
@@ -190,12 +204,39 @@ describe('the rich-text sanitizer', () => {
     ],
     ["the app's own class names and ids", '<div class="busy-overlay" id="root">x</div>', '<div>x</div>'],
     [
+      'a <base>, which would move every relative address',
+      '<base href="https://evil.test/"><p><a href="https://example.org/x">x</a></p>',
+      '<p><a href="https://example.org/x" target="_blank" rel="noopener noreferrer">x</a></p>',
+    ],
+    [
+      "a picture whose web address has no host (it resolves against the app's origin)",
+      '<img src="https:pic.png">',
+      '',
+    ],
+    ['a link whose web address has no host, keeping its text', '<a href="http:foo">foo</a>', 'foo'],
+    [
       'link targets chosen by the text',
       '<a href="https://example.org" target="_top" ping="https://evil.test">x</a>',
       '<a href="https://example.org" target="_blank" rel="noopener noreferrer">x</a>',
     ],
   ])('removes %s', (_label, html, expected) => {
     expect(sanitizer.toHtml(html)).toBe(expected);
+  });
+
+  it('keeps white space before the first tag, and nothing of a frameset', () => {
+    expect(sanitizer.toHtml(' \n<p>x</p>')).toBe(' \n<p>x</p>');
+    expect(sanitizer.toHtml('<frameset><frame src="https://x.test"></frameset>')).toBe('');
+  });
+
+  it('keeps the text of hostile nesting, no deeper than a browser nests it', () => {
+    const pairs = 1000;
+    const html = `${'<div><b>'.repeat(pairs)}deep${'</b></div>'.repeat(pairs)}after`;
+    const holder = new JSDOM('').window.document.createElement('div');
+    holder.append(sanitizer.toFragment(html));
+    expect(holder.textContent).toBe('deepafter');
+    expect(holder.querySelectorAll('div').length).toBe(pairs);
+    expect(holder.querySelectorAll('b').length).toBe(pairs);
+    expect(deepest(holder)).toBe(MAX_DEPTH);
   });
 
   it('gives text that is not HTML back as text', () => {
@@ -209,6 +250,269 @@ describe('the rich-text sanitizer', () => {
     '<div onmouseover="alert(1)">x</div>',
   ])('(the page check sees %s run when it is not sanitized)', async (payload) => {
     expect(await runsInPage(payload)).toContain('alert');
+  });
+
+  describe('parsing', () => {
+    const reference = new JSDOM('').window;
+    const scratch = new reference.DOMParser().parseFromString('', 'text/html');
+
+    /** Whether DOM methods make this (the parser makes names they refuse, `<a"b>`). */
+    const canMake = (make: () => unknown) => {
+      try {
+        make();
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    /** What the sanitizer must not build of a parsed element: handlers, <base>, names DOM methods refuse. */
+    const keepsAttribute = (element: { ns: string }, ns: string | null, name: string) =>
+      !/^on/i.test(name.slice(name.lastIndexOf(':') + 1)) &&
+      canMake(() => {
+        const blank = scratch.createElementNS(element.ns, 'x');
+        if (ns) blank.setAttributeNS(ns, name, '');
+        else blank.setAttribute(name, '');
+      });
+    const keepsElement = (ns: string, name: string) =>
+      name !== 'base' && canMake(() => scratch.createElementNS(ns, name));
+
+    /** A tree written out the same way whoever built it: texts, comments, elements with sorted attributes. */
+    type Shape =
+      | string
+      | { comment: string }
+      | { ns: string; name: string; attrs: string[]; children: Shape[] };
+    const add = (shapes: Shape[], more: Shape[]) => {
+      for (const shape of more) {
+        const last = shapes[shapes.length - 1];
+        if (typeof shape === 'string' && typeof last === 'string') shapes[shapes.length - 1] = last + shape;
+        else shapes.push(shape);
+      }
+      return shapes;
+    };
+    const leading = (html: string) => /^[\t\n\r ]+/.exec(html)?.[0] ?? '';
+
+    /** The shape of DOM nodes; `strict` leaves out what the sanitizer must not build, keeping content. */
+    function domShape(nodes: ArrayLike<Node>, strict = false): Shape[] {
+      const shapes: Shape[] = [];
+      for (const node of Array.from(nodes)) {
+        if (node.nodeType === node.TEXT_NODE) add(shapes, [(node as Text).data]);
+        else if (node.nodeType === node.COMMENT_NODE) add(shapes, [{ comment: (node as Comment).data }]);
+        else if (node.nodeType === node.ELEMENT_NODE) {
+          const element = node as Element;
+          const ns = element.namespaceURI ?? '';
+          const inner = element instanceof reference.HTMLTemplateElement ? element.content : element;
+          const children = domShape(inner.childNodes, strict);
+          if (strict && !keepsElement(ns, element.localName)) {
+            add(shapes, children);
+            continue;
+          }
+          const attrs = Array.from(element.attributes)
+            .filter((a) => !strict || keepsAttribute({ ns }, a.namespaceURI, a.name))
+            .map((a) => `${a.namespaceURI ?? ''} ${a.name}=${a.value}`);
+          add(shapes, [{ ns, name: element.localName, attrs: attrs.sort(), children }]);
+        }
+      }
+      return shapes;
+    }
+
+    /** The shape of parse5's own tree, less what the sanitizer must not build. */
+    function parsedShape(nodes: Parsed.ChildNode[]): Shape[] {
+      const shapes: Shape[] = [];
+      for (const node of nodes) {
+        if (node.nodeName === '#text') add(shapes, [(node as Parsed.TextNode).value]);
+        else if (node.nodeName === '#comment') add(shapes, [{ comment: (node as Parsed.CommentNode).data }]);
+        else if ('tagName' in node) {
+          const ns = node.namespaceURI;
+          const children = parsedShape(
+            'content' in node ? (node as Parsed.Template).content.childNodes : node.childNodes,
+          );
+          if (!keepsElement(ns, node.tagName)) {
+            add(shapes, children);
+            continue;
+          }
+          const attrs = node.attrs
+            .map((a) => ({
+              ns: a.namespace ?? null,
+              name: a.prefix ? `${a.prefix}:${a.name}` : a.name,
+              value: a.value,
+            }))
+            .filter((a) => keepsAttribute({ ns }, a.ns, a.name))
+            .map((a) => `${a.ns ?? ''} ${a.name}=${a.value}`);
+          add(shapes, [{ ns, name: node.tagName, attrs: attrs.sort(), children }]);
+        }
+      }
+      return shapes;
+    }
+
+    /** What the sanitizer builds of `html`; null for no body. */
+    function built(html: string): Shape[] | null {
+      const fragment = parseInert(html, new reference.DOMParser().parseFromString('', 'text/html'));
+      return fragment && domShape(fragment.childNodes);
+    }
+
+    /** The body the window's own parser makes (DOMParser, as DOMPurify parses), less what must not be built. */
+    function parsedByTheWindow(html: string): Shape[] | null {
+      const body = new reference.DOMParser().parseFromString(html, 'text/html').querySelector('body');
+      return body && add([leading(html)].filter(Boolean), domShape(body.childNodes, true));
+    }
+
+    /**
+     * parse5's own tree, less what must not be built. (The window's parser is no reference for any
+     * markup: jsdom puts text out of a table after the table, not before it as the standard says.)
+     */
+    function parsedByParse5(html: string): Shape[] | null {
+      const root = parse(html, { scriptingEnabled: false }).childNodes.find((n) => 'tagName' in n);
+      const body =
+        root && 'childNodes' in root ? root.childNodes.find((n) => n.nodeName === 'body') : undefined;
+      return body && 'childNodes' in body
+        ? add([leading(html)].filter(Boolean), parsedShape(body.childNodes))
+        : null;
+    }
+
+    it.each([
+      ...payloads,
+      ' \n<p>lead</p>',
+      '<svg><base>kept</base></svg><base href="https://evil.test/"><p ONCLICK="x()" onfoo=1>x</p>',
+      '<template><img src=x onerror=alert(1)></template><p a"b=1 title=t>q</p><a"b>kept</a"b>',
+      '<frameset><frame src="https://x.test"></frameset>',
+    ])('builds %s as the browser parses it, without event handlers or <base>', (html) => {
+      expect(built(html)).toEqual(parsedByTheWindow(html));
+    });
+
+    const TAGS = [
+      'p',
+      'b',
+      'a',
+      'img',
+      'table',
+      'tr',
+      'td',
+      'li',
+      'svg',
+      'math',
+      'mtext',
+      'mglyph',
+      'style',
+      'title',
+      'textarea',
+      'noscript',
+      'template',
+      'select',
+      'option',
+      'form',
+      'base',
+      'iframe',
+      'xmp',
+      'script',
+      'foreignObject',
+      'desc',
+      'font',
+      'annotation-xml',
+      'frameset',
+      'body',
+      'html',
+      'head',
+    ];
+    const ATTRS = [
+      'xlink:onclick',
+      'onclick',
+      'ONERROR',
+      'onbegin',
+      'href',
+      'src',
+      'title',
+      'style',
+      'xlink:href',
+      'xmlns',
+      'encoding',
+      'color',
+      'a"b',
+      'ona',
+    ];
+    const attribute = fc
+      .tuple(
+        fc.constantFrom(...ATTRS),
+        fc.constantFrom('', '=x', '="a b"', "='</style><img src=x onerror=1>'", '=&quot;'),
+      )
+      .map(([name, value]) => ` ${name}${value}`);
+    const token = fc.oneof(
+      fc
+        .tuple(fc.constantFrom(...TAGS), fc.array(attribute, { maxLength: 3 }), fc.constantFrom('>', '/>'))
+        .map(([tag, attrs, end]) => `<${tag}${attrs.join('')}${end}`),
+      fc.constantFrom(...TAGS).map((tag) => `</${tag}>`),
+      fc.constantFrom(
+        'text',
+        ' ',
+        '<!-- c -->',
+        '<![CDATA[x]]>',
+        '&amp;',
+        '&lt;b&gt;',
+        '<',
+        '</',
+        '"',
+        '\u0000',
+      ),
+    );
+
+    it('builds any mix of hostile tags as parse5 parses it, without event handlers or <base>', () => {
+      fc.assert(
+        fc.property(
+          fc.array(token, { maxLength: 25 }).map((parts) => parts.join('')),
+          (html) => {
+            expect(built(html)).toEqual(parsedByParse5(html));
+          },
+        ),
+        { numRuns: 1000 },
+      );
+    });
+
+    it('no document ever holds an event handler or a <base> of the text, for every known payload', () => {
+      const { window } = new JSDOM('');
+      const held: string[] = [];
+      const inspect = (root: ParentNode) => {
+        for (const element of Array.from(root.querySelectorAll('*'))) {
+          if (element.localName === 'base') held.push('<base>');
+          for (const { name } of Array.from(element.attributes)) if (/^on/i.test(name)) held.push(name);
+        }
+      };
+      // Every way the sanitizer could make markup into nodes or give a node an attribute.
+      const parseFromString = window.DOMParser.prototype.parseFromString;
+      window.DOMParser.prototype.parseFromString = function (this: DOMParser, markup, type) {
+        const doc = parseFromString.call(this, markup, type);
+        inspect(doc);
+        return doc;
+      };
+      const element = window.Element.prototype;
+      const { setAttribute, setAttributeNS } = element;
+      element.setAttribute = function (this: Element, name: string, value: string) {
+        if (/^on/i.test(name)) held.push(name);
+        setAttribute.call(this, name, value);
+      };
+      element.setAttributeNS = function (this: Element, ns: string | null, name: string, value: string) {
+        if (/^on/i.test(name.replace(/^.*:/, ''))) held.push(name);
+        setAttributeNS.call(this, ns, name, value);
+      };
+      const { createElement, createElementNS } = window.Document.prototype;
+      window.Document.prototype.createElement = function (this: Document, name: string) {
+        if (name.toLowerCase() === 'base') held.push('<base>');
+        return createElement.call(this, name);
+      } as typeof createElement;
+      window.Document.prototype.createElementNS = function (this: Document, ns: string | null, name: string) {
+        if (name.replace(/^.*:/, '').toLowerCase() === 'base') held.push('<base>');
+        return createElementNS.call(this, ns, name);
+      } as typeof createElementNS;
+      const innerHTML = Object.getOwnPropertyDescriptor(element, 'innerHTML');
+      Object.defineProperty(element, 'innerHTML', {
+        ...innerHTML,
+        set(this: Element, markup: string) {
+          innerHTML?.set?.call(this, markup);
+          inspect(this);
+        },
+      });
+      const watched = createSanitizer(window);
+      for (const payload of payloads) watched.toFragment(payload);
+      expect(held).toEqual([]);
+    });
   });
 
   describe('known XSS payloads', () => {
