@@ -41,7 +41,8 @@ describe.each<Scheme>(['light', 'dark'])('each overlay open on a phone (390 x 84
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByRole('button', { name: /My profile/ }).waitFor();
     await judgeOpen(page, `side menu, ${scheme}`);
-    await page.keyboard.press('Escape');
+    // The menu's entry of the screen shown only closes the menu.
+    await page.locator('ion-item[aria-current="page"]').click();
     await expect.poll(() => page.getByRole('button', { name: /My profile/ }).isVisible()).toBe(false);
 
     await scriptAnswer(app, {
