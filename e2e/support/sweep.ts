@@ -279,6 +279,9 @@ export async function sweepSignedOut(app: OpenApp, checks: Checks): Promise<void
   await judge(page, 'reset password', checks);
   await visit(page, '/confirmEmail?userId=1&code=x');
   await judge(page, 'e-mail confirmation', checks);
+  await visit(page, '/500');
+  await page.getByRole('button', { name: 'Try again' }).waitFor();
+  await judge(page, 'server error', checks);
 }
 
 /** Signs in, picks the first child and judges every screen the parent can reach. */
@@ -304,6 +307,7 @@ export async function sweepSignedIn(app: OpenApp, checks: Checks): Promise<void>
     ['/side-menu21/pushNotification', 'notification (static)'],
     ['/side-menu21/showPdf', 'document'],
     ['/side-menu21/childs', 'children'],
+    ['/side-menu21/notificationDetail/1', 'notification detail'],
     ['/side-menu21/profile', 'parent profile'],
     ['/editProfile', 'edit profile'],
     ['/bellNotification', 'notification list'],
