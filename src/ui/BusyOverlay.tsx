@@ -9,7 +9,7 @@ export function BusyOverlay({ shown }: { shown: boolean }) {
   return (
     <section className="busy-overlay" aria-label="Busy">
       <div role="progressbar" aria-label="Loading" aria-busy="true">
-        <IonSpinner name="crescent" className="busy-spinner" aria-hidden="true" />
+        <IonSpinner name="circular" className="busy-spinner" aria-hidden="true" />
       </div>
     </section>
   );

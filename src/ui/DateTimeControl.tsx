@@ -2,6 +2,7 @@
 // controls) loads with the first date picker that opens, not with the app.
 import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
 import { useEffect, useRef } from 'react';
+import { mendCalendar } from './calendarAccessibility';
 
 defineCustomElement();
 
@@ -27,7 +28,22 @@ export default function DateTimeControl({ value, onPick }: { value: string; onPi
     if (!element) return;
     const changed = (event: Event) => pick.current((event as CustomEvent<{ value?: unknown }>).detail?.value);
     element.addEventListener('ionChange', changed);
-    return () => element.removeEventListener('ionChange', changed);
+    const root = element.shadowRoot;
+    const watcher = root ? new MutationObserver(() => mendCalendar(root)) : null;
+    if (root && watcher) {
+      mendCalendar(root);
+      watcher.observe(root, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+        attributeFilter: ['aria-selected', 'aria-label'],
+      });
+    }
+    return () => {
+      element.removeEventListener('ionChange', changed);
+      watcher?.disconnect();
+    };
   }, []);
   return <ion-datetime ref={ref} presentation="date" value={value} showDefaultButtons />;
 }

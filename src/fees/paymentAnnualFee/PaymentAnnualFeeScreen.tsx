@@ -45,7 +45,9 @@ const FeeTable = observer(function FeeTable({ ctrl }: { ctrl: PaymentAnnualFeeCt
           <dd>{ctrl.className}</dd>
         </div>
       </dl>
-      <div className="fee-table-wrap">
+      {/* Figures too wide for the screen scroll the table sideways: the keyboard can reach and scroll it. */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a focusable scroll area for keyboard users */}
+      <section className="fee-table-wrap" aria-label="Fee table" tabIndex={0}>
         <table className="fee-table">
           <thead>
             <tr>
@@ -90,7 +92,7 @@ const FeeTable = observer(function FeeTable({ ctrl }: { ctrl: PaymentAnnualFeeCt
             ))}
           </tfoot>
         </table>
-      </div>
+      </section>
     </>
   );
 });

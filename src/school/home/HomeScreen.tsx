@@ -25,9 +25,7 @@ export const HomeScreen = observer(function HomeScreen({ ctx, ctrl }: ScreenProp
         <section
           className="welcome-banner"
           aria-label="Welcome"
-          style={{
-            backgroundImage: `linear-gradient(rgba(10, 20, 40, 0.45), rgba(10, 20, 40, 0.45)), url("${banner.picture}")`,
-          }}
+          style={{ backgroundImage: `url("${banner.picture}")` }}
         >
           <p className="welcome-first">{banner.firstLine}</p>
           <h2 className="welcome-second">{banner.secondLine}</h2>
