@@ -18,6 +18,13 @@ export interface TestApp {
   /** Advances the virtual clock. */
   advance(ms: number): void;
   settle(): Promise<void>;
+  /**
+   * Answers the oldest open request whose address contains `path` (status 0: no answer at all), then
+   * lets the continuations run.
+   */
+  answer(path: string, status: number, body?: unknown): Promise<void>;
+  /** Opens a screen by its state name (a step) and gives its controller. */
+  enter<C>(state: string): C;
   readonly state: string | null;
 }
 
@@ -42,6 +49,16 @@ export async function createTestApp(
     start: (options) => bootApp(ctx, options),
     advance: (ms) => ports.clock.advance(ms),
     settle,
+    answer: async (path, status, body) => {
+      const request = ports.http.take(path);
+      if (status === 0) request.fail();
+      else request.respond(status, body);
+      await settle();
+    },
+    enter: <C>(state: string) => {
+      ctx.runtime.step(() => ctx.nav.go(state));
+      return ctx.nav.current?.ctrl as C;
+    },
     get state() {
       return ctx.nav.currentState;
     },

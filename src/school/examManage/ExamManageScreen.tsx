@@ -2,10 +2,8 @@ import { IonCard, IonCardContent, IonCardHeader, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { AttachmentList } from '../../ui/AttachmentLink';
-import { BusyOverlay } from '../../ui/BusyOverlay';
-import { FailureCard } from '../../ui/FailureCard';
-import { NoDataCard } from '../../ui/NoDataCard';
-import { Screen, type ScreenProps } from '../../ui/Screen';
+import { DataScreen } from '../../ui/DataScreen';
+import type { ScreenProps } from '../../ui/Screen';
 import { type ExamManageCtrl, NO_EXAMS } from './examManageCtrl';
 import './exams.css';
 
@@ -14,11 +12,12 @@ export const ExamManageScreen = observer(function ExamManageScreen({
   ctrl,
 }: ScreenProps<ExamManageCtrl>) {
   return (
-    <Screen
+    <DataScreen
       ctx={ctx}
       title="Exams"
       onBack={() => ctrl.myGoBack()}
-      overlay={<BusyOverlay shown={ctrl.loader} />}
+      load={ctrl}
+      noDataText={NO_EXAMS}
       className="exams-screen"
     >
       <div className="exams-banner">
@@ -48,13 +47,6 @@ export const ExamManageScreen = observer(function ExamManageScreen({
           </IonCardContent>
         </IonCard>
       ))}
-      <NoDataCard shown={!ctrl.isDataAvailable && !ctrl.loadFailed} text={NO_EXAMS} />
-      <FailureCard
-        ctx={ctx}
-        shown={ctrl.loadFailed}
-        refused={ctrl.loadRefused}
-        onRetry={() => ctrl.retry()}
-      />
-    </Screen>
+    </DataScreen>
   );
 });

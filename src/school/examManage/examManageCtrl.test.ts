@@ -2,8 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { createTestApp, signedIn, TEST_ROOT, type TestApp } from '../../platform/testing/testApp';
+import { isUsableAcademicYear } from '../../server/lookups';
 import type { ExamScheduleCtrl } from '../examSchedule/examScheduleCtrl';
-import { type ExamManageCtrl, isUsableAcademicYear } from './examManageCtrl';
+import type { ExamManageCtrl } from './examManageCtrl';
 
 const SETTINGS = 'api/setting/getsettings';
 const LOOKUP = 'api/newAdmission/getSectionIdByAdmissionId/';
@@ -28,22 +29,13 @@ const term2 = {
 
 async function onExams(stored: Record<string, string> = signedIn({ admissionId: '123' })) {
   const app = await createTestApp(stored);
-  app.tap(() => app.ctx.nav.go('examManage'));
-  const ctrl = app.ctx.nav.current?.ctrl as ExamManageCtrl;
-  return { app, ctrl };
-}
-
-async function answer(app: TestApp, path: string, status: number, body?: unknown) {
-  const request = app.ports.http.take(path);
-  if (status === 0) request.fail();
-  else request.respond(status, body);
-  await app.settle();
+  return { app, ctrl: app.enter<ExamManageCtrl>('examManage') };
 }
 
 /** The settings and the lookup answer, so the exams request is out. */
 async function upToExams(app: TestApp) {
-  await answer(app, SETTINGS, 200, [{ settingId: 1, currentAcademicYearId: 7 }]);
-  await answer(app, LOOKUP, 200, { admissionId: 123, section: 11, classId: 4 });
+  await app.answer(SETTINGS, 200, [{ settingId: 1, currentAcademicYearId: 7 }]);
+  await app.answer(LOOKUP, 200, { admissionId: 123, section: 11, classId: 4 });
 }
 
 const shown = (ctrl: ExamManageCtrl) => ({
@@ -59,13 +51,13 @@ describe('the exams of a selected child', () => {
   it('sends the settings, the section lookup and the exams request strictly one after the other', async () => {
     const { app, ctrl } = await onExams();
     expect(sentPaths(app)).toEqual([`GET ${SETTINGS}`]);
-    await answer(app, SETTINGS, 200, [{ currentAcademicYearId: 7 }, { currentAcademicYearId: 6 }]);
+    await app.answer(SETTINGS, 200, [{ currentAcademicYearId: 7 }, { currentAcademicYearId: 6 }]);
     expect(ctrl.currentAcademicYear).toBe(7);
     expect(sentPaths(app)).toEqual([`GET ${SETTINGS}`, `GET ${LOOKUP}123`]);
-    await answer(app, LOOKUP, 200, { admissionId: 123, section: 11, classId: 4 });
+    await app.answer(LOOKUP, 200, { admissionId: 123, section: 11, classId: 4 });
     expect(sentPaths(app)).toEqual([`GET ${SETTINGS}`, `GET ${LOOKUP}123`, `GET ${EXAMS}7/4/123`]);
     expect(ctrl.loader).toBe(true);
-    await answer(app, EXAMS, 200, [term1, term2]);
+    await app.answer(EXAMS, 200, [term1, term2]);
     expect(shown(ctrl)).toEqual({
       exams: ['Term 1 Examination', 'Term 2 Examination'],
       loader: false,
@@ -85,9 +77,9 @@ describe('the exams of a selected child', () => {
     '%s (%s) failing with status %i sends nothing more and shows the failure card, not the no-data card',
     async (_label, path, status) => {
       const { app, ctrl } = await onExams();
-      if (path !== SETTINGS) await answer(app, SETTINGS, 200, [{ currentAcademicYearId: 7 }]);
-      if (path === EXAMS) await answer(app, LOOKUP, 200, { section: 11, classId: 4 });
-      await answer(app, path, status, { message: 'Not here' });
+      if (path !== SETTINGS) await app.answer(SETTINGS, 200, [{ currentAcademicYearId: 7 }]);
+      if (path === EXAMS) await app.answer(LOOKUP, 200, { section: 11, classId: 4 });
+      await app.answer(path, status, { message: 'Not here' });
       expect(app.ports.http.open).toEqual([]);
       expect(shown(ctrl)).toEqual({ exams: [], loader: false, isDataAvailable: true, loadFailed: true });
       expect([app.ctx.overlays.popup, app.ports.systemAlert.alerts, app.state]).toEqual([
@@ -100,13 +92,13 @@ describe('the exams of a selected child', () => {
 
   it('"Try again" repeats the whole chain from the settings and can end in the exams', async () => {
     const { app, ctrl } = await onExams();
-    await answer(app, SETTINGS, 200, [{ currentAcademicYearId: 7 }]);
-    await answer(app, LOOKUP, 0);
+    await app.answer(SETTINGS, 200, [{ currentAcademicYearId: 7 }]);
+    await app.answer(LOOKUP, 0);
     app.tap(() => ctrl.retry());
     expect(shown(ctrl)).toEqual({ exams: [], loader: true, isDataAvailable: true, loadFailed: false });
     expect(app.ports.http.open.map((r) => r.url)).toEqual([`${TEST_ROOT}${SETTINGS}`]);
     await upToExams(app);
-    await answer(app, EXAMS, 200, [term2]);
+    await app.answer(EXAMS, 200, [term2]);
     expect(shown(ctrl)).toEqual({
       exams: ['Term 2 Examination'],
       loader: false,
@@ -117,7 +109,7 @@ describe('the exams of a selected child', () => {
 
   it('a 401 ends the load without the failure card and the app goes to sign-in', async () => {
     const { app, ctrl } = await onExams();
-    await answer(app, SETTINGS, 401, {});
+    await app.answer(SETTINGS, 401, {});
     expect(app.state).toBe('login');
     expect([ctrl.loader, ctrl.loadFailed]).toEqual([false, false]);
   });
@@ -149,7 +141,7 @@ describe('the exams of a selected child', () => {
     'settings with %s: no further request, the overlay ends and the no-data card shows',
     async (_l, body) => {
       const { app, ctrl } = await onExams();
-      await answer(app, SETTINGS, 200, body);
+      await app.answer(SETTINGS, 200, body);
       expect(app.ports.http.open).toEqual([]);
       expect(sentPaths(app)).toEqual([`GET ${SETTINGS}`]);
       expect(shown(ctrl)).toEqual({ exams: [], loader: false, isDataAvailable: false, loadFailed: false });
@@ -158,8 +150,8 @@ describe('the exams of a selected child', () => {
 
   it('the academic year "7" as text goes into the path as it came', async () => {
     const { app } = await onExams();
-    await answer(app, SETTINGS, 200, [{ currentAcademicYearId: '7' }]);
-    await answer(app, LOOKUP, 200, { section: null, classId: '4' });
+    await app.answer(SETTINGS, 200, [{ currentAcademicYearId: '7' }]);
+    await app.answer(LOOKUP, 200, { section: null, classId: '4' });
     expect(app.ports.http.take(EXAMS).url).toBe(`${TEST_ROOT}${EXAMS}7/4/123`);
   });
 
@@ -169,8 +161,8 @@ describe('the exams of a selected child', () => {
     ['no record', null],
   ])('a record with %s sends no exams request and shows "No Exam Available."', async (_l, record) => {
     const { app, ctrl } = await onExams();
-    await answer(app, SETTINGS, 200, [{ currentAcademicYearId: 7 }]);
-    await answer(app, LOOKUP, 200, record);
+    await app.answer(SETTINGS, 200, [{ currentAcademicYearId: 7 }]);
+    await app.answer(LOOKUP, 200, record);
     expect(app.ports.http.open).toEqual([]);
     expect(shown(ctrl)).toEqual({ exams: [], loader: false, isDataAvailable: false, loadFailed: false });
   });
@@ -183,7 +175,7 @@ describe('the exams of a selected child', () => {
   ])('an exams answer of %s shows the no-data card', async (_l, body) => {
     const { app, ctrl } = await onExams();
     await upToExams(app);
-    await answer(app, EXAMS, 200, body);
+    await app.answer(EXAMS, 200, body);
     expect(shown(ctrl)).toEqual({ exams: [], loader: false, isDataAvailable: false, loadFailed: false });
   });
 });
@@ -192,7 +184,7 @@ describe('the exams with no child selected', () => {
   it('sends exactly one request, the user-scoped one', async () => {
     const { app, ctrl } = await onExams(signedIn());
     expect(sentPaths(app)).toEqual([`GET ${BY_USER}`]);
-    await answer(app, BY_USER, 200, [term1]);
+    await app.answer(BY_USER, 200, [term1]);
     expect(sentPaths(app)).toEqual([`GET ${BY_USER}`]);
     expect(shown(ctrl)).toEqual({
       exams: ['Term 1 Examination'],
@@ -208,7 +200,7 @@ describe('the exams with no child selected', () => {
     [0, undefined, true],
   ])('an answer %i %j: no exams, failure card %s', async (status, body, failed) => {
     const { app, ctrl } = await onExams(signedIn());
-    await answer(app, BY_USER, status, body);
+    await app.answer(BY_USER, status, body);
     expect(shown(ctrl)).toEqual({ exams: [], loader: false, isDataAvailable: false, loadFailed: failed });
     if (failed) {
       app.tap(() => ctrl.retry());
@@ -221,7 +213,7 @@ describe('the exam cards', () => {
   it('show the name, the term dates as sent with "to", and a link per non-empty path', async () => {
     const { app, ctrl } = await onExams();
     await upToExams(app);
-    await answer(app, EXAMS, 200, [
+    await app.answer(EXAMS, 200, [
       term1,
       { manageExamsId: 9, manageExamsName: null, termStartDate: '2026-09-14T00:00:00', termEndDate: null },
     ]);
@@ -246,11 +238,11 @@ describe('the exam cards', () => {
   it("the second exam's arrow row stores its id before the schedule reads it and asks for it", async () => {
     const { app, ctrl } = await onExams(signedIn({ admissionId: '123', manageExamId: '301' }));
     await upToExams(app);
-    await answer(app, EXAMS, 200, [term1, term2]);
+    await app.answer(EXAMS, 200, [term1, term2]);
     app.tap(() => ctrl.openSchedule(ctrl.cards[1]!));
     expect([app.state, app.ctx.store.read('manageExamId')]).toEqual(['examSchedule', '302']);
     const schedule = app.ctx.nav.current?.ctrl as ExamScheduleCtrl;
-    await answer(app, LOOKUP, 200, { section: 11, classId: 4 });
+    await app.answer(LOOKUP, 200, { section: 11, classId: 4 });
     expect(app.ports.http.take(SCHEDULE).url).toBe(`${TEST_ROOT}${SCHEDULE}302/11`);
     expect(schedule.loader).toBe(true);
   });

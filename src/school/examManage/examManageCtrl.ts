@@ -1,11 +1,9 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { type Attachment, attachmentsOf, downloadFile, fileNameTwo } from '../../core/attachments';
 import type { AppContext } from '../../core/context';
-import { endWithList, endWithNoData, markLoadFailure } from '../../core/loadFailure';
-import { getSectionByAdmissionId, sectionIdsFor } from '../../server/admission';
-import { displayText, isDigit, type JsonRecord } from '../../server/json';
-import { currentAcademicYearId, getSettings } from '../../server/lookups';
-import { type ApiError, apiPath } from '../../server/schoolApi';
+import { ScreenLoad } from '../../core/screenLoad';
+import { displayText, type JsonRecord } from '../../server/json';
+import { getExamsOfUser, getManageExamDetails } from '../../server/schoolRequests';
 
 export const NO_EXAMS = 'No Exam Available.';
 
@@ -21,42 +19,37 @@ export interface ExamCard {
 }
 
 /**
- * Whether a settings answer's academic year can name the year in the exams request: a number or a
- * text, but not 0 (or "0") and not the empty text; null, absent and any other value cannot.
- */
-export function isUsableAcademicYear(value: unknown): boolean {
-  if (typeof value === 'number') return Number.isFinite(value) && !isDigit(value, 0);
-  if (typeof value === 'string') return value !== '' && !isDigit(value, 0);
-  return false;
-}
-
-/**
  * The exams of the current academic year for the selected child's class; with no child selected,
  * the exams the server gives for the parent. Each exam's arrow row opens its schedule.
  */
 export class ExamManageCtrl {
   manageExam: JsonRecord[] = [];
-  loader = true;
-  isDataAvailable = true;
+  // The load's flags: set by `load` alone.
+  readonly loader: boolean = true;
+  readonly isDataAvailable: boolean = true;
   /** A request of the load failed (the failure card shows). */
-  loadFailed = false;
-  /** The failure was a refusal by the school's server (the failure card's text). */
-  loadRefused = false;
+  readonly loadFailed: boolean = false;
+  /** The failed request was refused by the school's server (the failure card's text). */
+  readonly loadRefused: boolean = false;
   /** The academic year of the school settings, as the settings answer gave it. */
   currentAcademicYear: unknown = null;
   /** The service root, read once on entry; attachments open under it. */
   readonly serverPath: string | undefined;
   private readonly admissionId: string | undefined;
+  private readonly load: ScreenLoad;
 
   constructor(private readonly ctx: AppContext) {
     this.serverPath = ctx.store.read('url');
     this.admissionId = ctx.store.read('admissionId');
-    makeAutoObservable<this, 'ctx'>(this, {
+    // With a child selected, a failed request leaves `isDataAvailable` as it is: no no-data card.
+    this.load = new ScreenLoad(this, ctx.api, () => this.sendRequests(), 'keepsFlag');
+    makeAutoObservable<this, 'ctx' | 'load'>(this, {
       ctx: false,
+      load: false,
       manageExam: observableRef,
       currentAcademicYear: observableRef,
     });
-    this.load();
+    this.load.start();
   }
 
   get cards(): ExamCard[] {
@@ -92,85 +85,45 @@ export class ExamManageCtrl {
     this.ctx.nav.historyBack();
   }
 
-  /** The failure card's "Try again": the whole load once more. */
   retry(): void {
-    this.load();
+    this.load.retry();
   }
 
-  private load(): void {
+  private sendRequests(): void {
     this.manageExam = [];
-    this.loader = true;
-    this.isDataAvailable = true;
-    this.loadFailed = false;
     if (this.admissionId === undefined) this.getExamsByUser();
-    else this.getSettings();
+    else this.getExams();
   }
 
-  /** No child selected: the exams the server gives for the signed-in parent. */
+  /** No child selected: the exams the server gives for the signed-in parent; a failure also clears `isDataAvailable`. */
   private getExamsByUser(): void {
-    this.ctx.api.get(
-      'api/manageExams/getAdmissionId',
-      (answer) => this.showAnswer(answer),
-      (error) => {
-        this.isDataAvailable = false;
-        this.failed(error);
-      },
-    );
-  }
-
-  /** With a child: the settings, then the section lookup, then the exams, each after the one before. */
-  private getSettings(): void {
-    getSettings(
+    getExamsOfUser(
       this.ctx.api,
-      (settings) => {
-        this.currentAcademicYear = currentAcademicYearId(settings);
-        if (!isUsableAcademicYear(this.currentAcademicYear)) {
-          // No academic year to ask for: nothing more is sent, and the screen says there is nothing.
-          this.noData();
-          return;
-        }
-        this.getSection();
-      },
-      (error) => this.failed(error),
-    );
-  }
-
-  private getSection(): void {
-    getSectionByAdmissionId(
-      this.ctx.api,
-      this.admissionId,
-      (record) => {
-        const ids = sectionIdsFor(record, 'classId');
-        if (!ids) {
-          this.noData();
-          return;
-        }
-        this.getExams(ids.classId);
-      },
-      (error) => this.failed(error),
-    );
-  }
-
-  private getExams(classId: unknown): void {
-    this.ctx.api.get(
-      apiPath`api/manageExams/GetManageExamDetailsByAcademicYearAndClass/${this.currentAcademicYear}/${classId}/${this.admissionId}`,
       (answer) => this.showAnswer(answer),
-      (error) => this.failed(error),
+      (error) => this.load.endWithFailure(error, 'noData'),
     );
+  }
+
+  /**
+   * With a child: the settings (a usable academic year), then the section lookup (the record must
+   * have a class), then the exams, each sent only after the one before succeeded.
+   */
+  private getExams(): void {
+    this.load.afterSettings('usableYear', (academicYearId) => {
+      this.currentAcademicYear = academicYearId;
+      this.load.afterSection(this.admissionId, 'classId', (ids) =>
+        getManageExamDetails(
+          this.ctx.api,
+          { academicYearId, classId: ids.classId, admissionId: this.admissionId },
+          (answer) => this.showAnswer(answer),
+          this.load.fail,
+        ),
+      );
+    });
   }
 
   /** A successful exams answer; one that is not a list holds no exams. */
   private showAnswer(answer: unknown): void {
-    this.manageExam = endWithList(this, answer);
-  }
-
-  private noData(): void {
-    endWithNoData(this);
-  }
-
-  /** A failed request ends the load; the failure card shows unless the session has ended (401). */
-  private failed(error: ApiError): void {
-    this.loader = false;
-    markLoadFailure(this, error);
+    this.manageExam = this.load.endWithList(answer);
   }
 }

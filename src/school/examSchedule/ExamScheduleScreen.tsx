@@ -1,11 +1,9 @@
 import { IonCard, IonCardContent, IonCardHeader } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { AttachmentList } from '../../ui/AttachmentLink';
-import { BusyOverlay } from '../../ui/BusyOverlay';
-import { FailureCard } from '../../ui/FailureCard';
-import { NoDataCard } from '../../ui/NoDataCard';
+import { DataScreen } from '../../ui/DataScreen';
 import { RichText } from '../../ui/RichText';
-import { Screen, type ScreenProps } from '../../ui/Screen';
+import type { ScreenProps } from '../../ui/Screen';
 import { type ExamScheduleCtrl, NO_EXAM_SCHEDULE } from './examScheduleCtrl';
 import '../examManage/exams.css';
 
@@ -14,11 +12,12 @@ export const ExamScheduleScreen = observer(function ExamScheduleScreen({
   ctrl,
 }: ScreenProps<ExamScheduleCtrl>) {
   return (
-    <Screen
+    <DataScreen
       ctx={ctx}
       title="Exam Schedule"
       onBack={() => ctrl.goBack()}
-      overlay={<BusyOverlay shown={ctrl.loader} />}
+      load={ctrl}
+      noDataText={NO_EXAM_SCHEDULE}
       className="exam-schedule-screen"
     >
       {ctrl.cards.map((card) => (
@@ -37,13 +36,6 @@ export const ExamScheduleScreen = observer(function ExamScheduleScreen({
           </IonCardContent>
         </IonCard>
       ))}
-      <NoDataCard shown={!ctrl.isDataAvailable && !ctrl.loadFailed} text={NO_EXAM_SCHEDULE} />
-      <FailureCard
-        ctx={ctx}
-        shown={ctrl.loadFailed}
-        refused={ctrl.loadRefused}
-        onRetry={() => ctrl.retry()}
-      />
-    </Screen>
+    </DataScreen>
   );
 });

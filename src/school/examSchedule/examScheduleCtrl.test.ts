@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, signedIn, TEST_ROOT, type TestApp } from '../../platform/testing/testApp';
+import { createTestApp, signedIn, TEST_ROOT } from '../../platform/testing/testApp';
 import type { ExamScheduleCtrl } from './examScheduleCtrl';
 
 const LOOKUP = 'api/newAdmission/getSectionIdByAdmissionId/';
@@ -22,16 +22,7 @@ async function onSchedule(
   const examsLoad = app.ports.http.open[0];
   examsLoad?.respond(200, examsLoad.url.endsWith('getsettings') ? [] : [{ manageExamsId: 301 }]);
   await app.settle();
-  app.tap(() => app.ctx.nav.go('examSchedule'));
-  const ctrl = app.ctx.nav.current?.ctrl as ExamScheduleCtrl;
-  return { app, ctrl };
-}
-
-async function answer(app: TestApp, path: string, status: number, body?: unknown) {
-  const request = app.ports.http.take(path);
-  if (status === 0) request.fail();
-  else request.respond(status, body);
-  await app.settle();
+  return { app, ctrl: app.enter<ExamScheduleCtrl>('examSchedule') };
 }
 
 const shown = (ctrl: ExamScheduleCtrl) => ({
@@ -45,7 +36,7 @@ describe('the exam schedule', () => {
   it('looks up the section, then asks for the stored exam in that section and shows its papers', async () => {
     const { app, ctrl } = await onSchedule();
     expect(app.ports.http.sent(LOOKUP).map((r) => r.url)).toEqual([`${TEST_ROOT}${LOOKUP}123`]);
-    await answer(app, LOOKUP, 200, { section: 11, classId: 4 });
+    await app.answer(LOOKUP, 200, { section: 11, classId: 4 });
     const request = app.ports.http.take(SCHEDULE);
     expect([request.method, request.url, request.body]).toEqual([
       'GET',
@@ -77,7 +68,7 @@ describe('the exam schedule', () => {
 
   it('with no child and no exam stored, both ids go into the paths as "null"', async () => {
     const { app } = await onSchedule(signedIn());
-    await answer(app, `${LOOKUP}null`, 200, { section: 11, classId: 4 });
+    await app.answer(`${LOOKUP}null`, 200, { section: 11, classId: 4 });
     expect(app.ports.http.take(SCHEDULE).url).toBe(`${TEST_ROOT}${SCHEDULE}null/11`);
   });
 
@@ -87,7 +78,7 @@ describe('the exam schedule', () => {
     ['no record', null],
   ])('a record with %s sends no schedule request and shows the no-data card', async (_l, record) => {
     const { app, ctrl } = await onSchedule();
-    await answer(app, LOOKUP, 200, record);
+    await app.answer(LOOKUP, 200, record);
     expect(app.ports.http.open).toEqual([]);
     expect(shown(ctrl)).toEqual({ papers: [], loader: false, isDataAvailable: false, loadFailed: false });
   });
@@ -98,8 +89,8 @@ describe('the exam schedule', () => {
     ['a record', english],
   ])('a schedule answer of %s shows the no-data card', async (_l, body) => {
     const { app, ctrl } = await onSchedule();
-    await answer(app, LOOKUP, 200, { section: 11 });
-    await answer(app, SCHEDULE, 200, body);
+    await app.answer(LOOKUP, 200, { section: 11 });
+    await app.answer(SCHEDULE, 200, body);
     expect(shown(ctrl)).toEqual({ papers: [], loader: false, isDataAvailable: false, loadFailed: false });
   });
 
@@ -112,13 +103,13 @@ describe('the exam schedule', () => {
     '%s (%s) failing with status %i shows the failure card; "Try again" starts over',
     async (_l, path, status) => {
       const { app, ctrl } = await onSchedule();
-      if (path === SCHEDULE) await answer(app, LOOKUP, 200, { section: 11 });
-      await answer(app, path, status, {});
+      if (path === SCHEDULE) await app.answer(LOOKUP, 200, { section: 11 });
+      await app.answer(path, status, {});
       expect(shown(ctrl)).toEqual({ papers: [], loader: false, isDataAvailable: false, loadFailed: true });
       app.tap(() => ctrl.retry());
       expect(app.ports.http.open.map((r) => r.url)).toEqual([`${TEST_ROOT}${LOOKUP}123`]);
-      await answer(app, LOOKUP, 200, { section: 11 });
-      await answer(app, SCHEDULE, 200, [english]);
+      await app.answer(LOOKUP, 200, { section: 11 });
+      await app.answer(SCHEDULE, 200, [english]);
       expect(shown(ctrl)).toEqual({
         papers: ['English'],
         loader: false,

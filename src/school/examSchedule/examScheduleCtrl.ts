@@ -1,10 +1,9 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { type Attachment, attachmentsOf, downloadFile, fileNameTwo } from '../../core/attachments';
 import type { AppContext } from '../../core/context';
-import { endWithFailure, endWithList, endWithNoData } from '../../core/loadFailure';
-import { getSectionByAdmissionId, sectionIdsFor } from '../../server/admission';
+import { ScreenLoad } from '../../core/screenLoad';
 import { displayText, type JsonRecord } from '../../server/json';
-import { type ApiError, apiPath } from '../../server/schoolApi';
+import { getExamSchedule } from '../../server/schoolRequests';
 
 export const NO_EXAM_SCHEDULE = 'No Exam Schedule Available.';
 
@@ -25,23 +24,26 @@ export interface ScheduleCard {
  */
 export class ExamScheduleCtrl {
   examSchedule: JsonRecord[] = [];
-  loader = true;
-  isDataAvailable = true;
+  // The load's flags: set by `load` alone.
+  readonly loader: boolean = true;
+  readonly isDataAvailable: boolean = true;
   /** A request of the load failed (the failure card shows). */
-  loadFailed = false;
-  /** The failure was a refusal by the school's server (the failure card's text). */
-  loadRefused = false;
+  readonly loadFailed: boolean = false;
+  /** The failed request was refused by the school's server (the failure card's text). */
+  readonly loadRefused: boolean = false;
   /** The service root, read once on entry; attachments open under it. */
   readonly serverPath: string | undefined;
   private readonly admissionId: string | undefined;
   private readonly manageExamId: string | undefined;
+  private readonly load: ScreenLoad;
 
   constructor(private readonly ctx: AppContext) {
     this.serverPath = ctx.store.read('url');
     this.admissionId = ctx.store.read('admissionId');
     this.manageExamId = ctx.store.read('manageExamId');
-    makeAutoObservable<this, 'ctx'>(this, { ctx: false, examSchedule: observableRef });
-    this.load();
+    this.load = new ScreenLoad(this, ctx.api, () => this.sendRequests());
+    makeAutoObservable<this, 'ctx' | 'load'>(this, { ctx: false, load: false, examSchedule: observableRef });
+    this.load.start();
   }
 
   get cards(): ScheduleCard[] {
@@ -67,46 +69,22 @@ export class ExamScheduleCtrl {
     this.ctx.nav.historyBack();
   }
 
-  /** The failure card's "Try again": the whole load once more. */
   retry(): void {
-    this.load();
+    this.load.retry();
   }
 
-  private load(): void {
+  /** The section lookup (the record must have a section), then the stored exam's papers for it. */
+  private sendRequests(): void {
     this.examSchedule = [];
-    this.loader = true;
-    this.isDataAvailable = true;
-    this.loadFailed = false;
-    getSectionByAdmissionId(
-      this.ctx.api,
-      this.admissionId,
-      (record) => {
-        const ids = sectionIdsFor(record, 'section');
-        if (!ids) {
-          this.noData();
-          return;
-        }
-        this.ctx.api.get(
-          apiPath`api/examSchedule/getExamScheduleByManaExamIdAndSectionId/${this.manageExamId}/${ids.section}`,
-          (answer) => this.showAnswer(answer),
-          (error) => this.failed(error),
-        );
-      },
-      (error) => this.failed(error),
+    this.load.afterSection(this.admissionId, 'section', (ids) =>
+      getExamSchedule(
+        this.ctx.api,
+        { manageExamId: this.manageExamId, section: ids.section },
+        (answer) => {
+          this.examSchedule = this.load.endWithList(answer);
+        },
+        this.load.fail,
+      ),
     );
-  }
-
-  /** A successful answer; one that is not a list holds no schedule. */
-  private showAnswer(answer: unknown): void {
-    this.examSchedule = endWithList(this, answer);
-  }
-
-  private noData(): void {
-    endWithNoData(this);
-  }
-
-  /** Every failure ends the load with no schedule; the failure card shows unless the session ended (401). */
-  private failed(error: ApiError): void {
-    endWithFailure(this, error);
   }
 }

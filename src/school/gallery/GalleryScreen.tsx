@@ -1,21 +1,14 @@
 import { IonCard, IonIcon } from '@ionic/react';
 import { link } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { BusyOverlay } from '../../ui/BusyOverlay';
-import { FailureCard } from '../../ui/FailureCard';
-import { NoDataCard } from '../../ui/NoDataCard';
-import { Screen, type ScreenProps } from '../../ui/Screen';
+import { DataScreen } from '../../ui/DataScreen';
+import type { ScreenProps } from '../../ui/Screen';
 import { type GalleryCtrl, NO_GALLERY } from './galleryCtrl';
 import '../schoolInfo.css';
 
 export const GalleryScreen = observer(function GalleryScreen({ ctx, ctrl }: ScreenProps<GalleryCtrl>) {
   return (
-    <Screen
-      ctx={ctx}
-      title="Gallery"
-      overlay={<BusyOverlay shown={ctrl.loader} />}
-      className="gallery-screen"
-    >
+    <DataScreen ctx={ctx} title="Gallery" load={ctrl} noDataText={NO_GALLERY} className="gallery-screen">
       <div className="info-banner">
         <img src="/img/gallery.svg" alt="" />
         <h2>Gallery</h2>
@@ -37,13 +30,6 @@ export const GalleryScreen = observer(function GalleryScreen({ ctx, ctrl }: Scre
           </li>
         ))}
       </ul>
-      <NoDataCard shown={!ctrl.isDataAvailable && !ctrl.loadFailed} text={NO_GALLERY} />
-      <FailureCard
-        ctx={ctx}
-        shown={ctrl.loadFailed}
-        refused={ctrl.loadRefused}
-        onRetry={() => ctrl.retry()}
-      />
-    </Screen>
+    </DataScreen>
   );
 });

@@ -1,18 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, signedIn, TEST_ROOT, type TestApp } from '../../platform/testing/testApp';
-import { GALLERY, type GalleryCtrl } from './galleryCtrl';
+import { createTestApp, signedIn, TEST_ROOT } from '../../platform/testing/testApp';
+import type { GalleryCtrl } from './galleryCtrl';
+
+const GALLERY = 'api/gallery/getGallery';
 
 async function onGallery() {
   const app = await createTestApp(signedIn());
-  app.tap(() => app.ctx.nav.go('menu.gallery'));
-  return { app, ctrl: app.ctx.nav.current?.ctrl as GalleryCtrl };
-}
-
-async function answer(app: TestApp, status: number, body?: unknown) {
-  const request = app.ports.http.take(GALLERY);
-  if (status === 0) request.fail();
-  else request.respond(status, body);
-  await app.settle();
+  return { app, ctrl: app.enter<GalleryCtrl>('menu.gallery') };
 }
 
 const shown = (ctrl: GalleryCtrl) => ({
@@ -26,7 +20,7 @@ describe('the gallery', () => {
   it('lists the albums in answer order and opens each link unchanged, outside the app', async () => {
     const { app, ctrl } = await onGallery();
     expect(app.ports.http.take(GALLERY).url).toBe(`${TEST_ROOT}${GALLERY}`);
-    await answer(app, 200, [
+    await app.answer(GALLERY, 200, [
       { galleryName: 'Sports Day', link: 'https://photos.example.org/albums/sports?id=4&x=%20' },
       { galleryName: 'Annual Day', link: 'http://albums.example.net/annual' },
       { galleryName: 'Relative', link: 'Uploads/Gallery/1' },
@@ -52,7 +46,7 @@ describe('the gallery', () => {
     'an answer %j shows "No Gallery Available."',
     async (body) => {
       const { app, ctrl } = await onGallery();
-      await answer(app, 200, body);
+      await app.answer(GALLERY, 200, body);
       expect(shown(ctrl)).toEqual({ names: [], loader: false, isDataAvailable: false, loadFailed: false });
     },
   );
@@ -61,11 +55,11 @@ describe('the gallery', () => {
     'a failed request (status %i) shows the failure card, never "no data"',
     async (status) => {
       const { app, ctrl } = await onGallery();
-      await answer(app, status);
+      await app.answer(GALLERY, status);
       expect(shown(ctrl)).toEqual({ names: [], loader: false, isDataAvailable: true, loadFailed: true });
       app.tap(() => ctrl.retry());
       expect([ctrl.loader, ctrl.loadFailed]).toEqual([true, false]);
-      await answer(app, 200, [{ galleryName: 'Art Fair', link: 'https://example.org/a' }]);
+      await app.answer(GALLERY, 200, [{ galleryName: 'Art Fair', link: 'https://example.org/a' }]);
       expect(shown(ctrl).names).toEqual(['Art Fair']);
     },
   );

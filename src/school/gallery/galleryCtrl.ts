@@ -1,10 +1,10 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
-import { markLoadFailure } from '../../core/loadFailure';
-import { asRecordList, displayText, type JsonRecord } from '../../server/json';
+import { ScreenLoad } from '../../core/screenLoad';
+import { displayText, type JsonRecord } from '../../server/json';
 import { isHttpUrl } from '../../server/schoolApi';
+import { getGallery } from '../../server/schoolRequests';
 
-export const GALLERY = 'api/gallery/getGallery';
 export const NO_GALLERY = 'No Gallery Available.';
 
 export interface GalleryCard {
@@ -18,17 +18,21 @@ export interface GalleryCard {
 
 /** The gallery ("menu.gallery"): the school's albums by name, each opening its link outside the app. */
 export class GalleryCtrl {
-  loader = true;
-  isDataAvailable = true;
-  loadFailed = false;
-  /** The failure was a refusal by the school's server (the failure card's text). */
-  loadRefused = false;
+  // The load's flags: set by `load` alone.
+  readonly loader: boolean = true;
+  readonly isDataAvailable: boolean = true;
+  readonly loadFailed: boolean = false;
+  /** The failed request was refused by the school's server (the failure card's text). */
+  readonly loadRefused: boolean = false;
   /** The gallery items in the server's order; null until they arrive. */
   galeryDetails: JsonRecord[] | null = null;
+  private readonly load: ScreenLoad;
 
   constructor(private readonly ctx: AppContext) {
-    makeAutoObservable<this, 'ctx'>(this, { ctx: false, galeryDetails: observableRef });
-    this.load();
+    // A failed request leaves `isDataAvailable` as it is: the failure card, never the no-data card.
+    this.load = new ScreenLoad(this, ctx.api, () => this.sendRequests(), 'keepsFlag');
+    makeAutoObservable<this, 'ctx' | 'load'>(this, { ctx: false, load: false, galeryDetails: observableRef });
+    this.load.start();
   }
 
   get cards(): GalleryCard[] {
@@ -44,26 +48,16 @@ export class GalleryCtrl {
   }
 
   retry(): void {
-    this.load();
+    this.load.retry();
   }
 
-  private load(): void {
-    this.loader = true;
-    this.isDataAvailable = true;
-    this.loadFailed = false;
-    this.ctx.api.get(
-      GALLERY,
+  private sendRequests(): void {
+    getGallery(
+      this.ctx.api,
       (answer) => {
-        this.galeryDetails = asRecordList(answer) ?? [];
-        this.loader = false;
-        this.isDataAvailable = this.galeryDetails.length > 0;
-        // The answer that arrives last decides (a "Try again" may overtake a load still out).
-        this.loadFailed = false;
+        this.galeryDetails = this.load.endWithList(answer);
       },
-      (error) => {
-        this.loader = false;
-        markLoadFailure(this, error);
-      },
+      this.load.fail,
     );
   }
 }

@@ -1,19 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { BusyOverlay } from '../../ui/BusyOverlay';
-import { FailureCard } from '../../ui/FailureCard';
-import { NoDataCard } from '../../ui/NoDataCard';
-import { Screen, type ScreenProps } from '../../ui/Screen';
+import { DataScreen } from '../../ui/DataScreen';
+import type { ScreenProps } from '../../ui/Screen';
 import { type HolidaysCtrl, NO_HOLIDAYS } from './holidaysCtrl';
 import '../schoolInfo.css';
 
 export const HolidaysScreen = observer(function HolidaysScreen({ ctx, ctrl }: ScreenProps<HolidaysCtrl>) {
   return (
-    <Screen
-      ctx={ctx}
-      title="Holidays"
-      overlay={<BusyOverlay shown={ctrl.loader} />}
-      className="holidays-screen"
-    >
+    <DataScreen ctx={ctx} title="Holidays" load={ctrl} noDataText={NO_HOLIDAYS} className="holidays-screen">
       <div className="info-banner">
         <img src="/img/holidays.svg" alt="" />
         <h2>Holidays</h2>
@@ -36,13 +29,6 @@ export const HolidaysScreen = observer(function HolidaysScreen({ ctx, ctrl }: Sc
           </tbody>
         </table>
       )}
-      <NoDataCard shown={!ctrl.isDataAvailable && !ctrl.loadFailed} text={NO_HOLIDAYS} />
-      <FailureCard
-        ctx={ctx}
-        shown={ctrl.loadFailed}
-        refused={ctrl.loadRefused}
-        onRetry={() => ctrl.retry()}
-      />
-    </Screen>
+    </DataScreen>
   );
 });

@@ -1,18 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, signedIn, TEST_ROOT, type TestApp } from '../../platform/testing/testApp';
-import { HOLIDAYS, type HolidaysCtrl, SETTINGS } from './holidaysCtrl';
+import { createTestApp, signedIn, TEST_ROOT } from '../../platform/testing/testApp';
+import type { HolidaysCtrl } from './holidaysCtrl';
+
+const SETTINGS = 'api/setting/getsettings';
+const HOLIDAYS = 'api/holiday/getHolidaysDetails/';
 
 async function onHolidays() {
   const app = await createTestApp(signedIn());
-  app.tap(() => app.ctx.nav.go('menu.holidays'));
-  return { app, ctrl: app.ctx.nav.current?.ctrl as HolidaysCtrl };
-}
-
-async function answer(app: TestApp, path: string, status: number, body?: unknown) {
-  const request = app.ports.http.take(path);
-  if (status === 0) request.fail();
-  else request.respond(status, body);
-  await app.settle();
+  return { app, ctrl: app.enter<HolidaysCtrl>('menu.holidays') };
 }
 
 const shown = (ctrl: HolidaysCtrl) => ({
@@ -27,10 +22,10 @@ describe('the holidays', () => {
   it("asks for the settings, then the holidays of the first record's academic year, shown as sent", async () => {
     const { app, ctrl } = await onHolidays();
     expect(app.ports.http.take(SETTINGS).url).toBe(`${TEST_ROOT}${SETTINGS}`);
-    await answer(app, SETTINGS, 200, [{ currentAcademicYearId: 7 }, { currentAcademicYearId: 8 }]);
+    await app.answer(SETTINGS, 200, [{ currentAcademicYearId: 7 }, { currentAcademicYearId: 8 }]);
     expect(app.ports.http.take(HOLIDAYS).url).toBe(`${TEST_ROOT}${HOLIDAYS}7`);
     expect(ctrl.loader).toBe(true);
-    await answer(app, HOLIDAYS, 200, [
+    await app.answer(HOLIDAYS, 200, [
       { holidayDate: '26-01-2020', holidayName: 'Republic Day' },
       { holidayDate: '2020-08-15T00:00:00', holidayName: 'Independence Day' },
     ]);
@@ -47,8 +42,8 @@ describe('the holidays', () => {
     'a holiday answer %j: no header row, "No Holidays Available."',
     async (body) => {
       const { app, ctrl } = await onHolidays();
-      await answer(app, SETTINGS, 200, [{ currentAcademicYearId: 7 }]);
-      await answer(app, HOLIDAYS, 200, body);
+      await app.answer(SETTINGS, 200, [{ currentAcademicYearId: 7 }]);
+      await app.answer(HOLIDAYS, 200, body);
       expect(shown(ctrl)).toEqual({
         header: false,
         rows: [],
@@ -65,14 +60,14 @@ describe('the holidays', () => {
     ['a first entry that is no record', [7]],
   ])('settings with %s send no holiday request and show the no-data card', async (_label, body) => {
     const { app, ctrl } = await onHolidays();
-    await answer(app, SETTINGS, 200, body);
+    await app.answer(SETTINGS, 200, body);
     expect(app.ports.http.open).toEqual([]);
     expect(shown(ctrl)).toMatchObject({ loader: false, isDataAvailable: false, loadFailed: false });
   });
 
   it('a first settings record without the year asks with "null"', async () => {
     const { app } = await onHolidays();
-    await answer(app, SETTINGS, 200, [{ settingId: 1 }]);
+    await app.answer(SETTINGS, 200, [{ settingId: 1 }]);
     expect(app.ports.http.take(HOLIDAYS).url).toBe(`${TEST_ROOT}${HOLIDAYS}null`);
   });
 
@@ -85,8 +80,8 @@ describe('the holidays', () => {
     '%s failing (status %i) shows the failure card; a failed settings request sends no holiday request',
     async (_l, path, status) => {
       const { app, ctrl } = await onHolidays();
-      if (path === HOLIDAYS) await answer(app, SETTINGS, 200, [{ currentAcademicYearId: 7 }]);
-      await answer(app, path, status);
+      if (path === HOLIDAYS) await app.answer(SETTINGS, 200, [{ currentAcademicYearId: 7 }]);
+      await app.answer(path, status);
       expect(app.ports.http.sent(HOLIDAYS)).toHaveLength(path === HOLIDAYS ? 1 : 0);
       expect(shown(ctrl)).toMatchObject({ loader: false, isDataAvailable: false, loadFailed: true });
       app.tap(() => ctrl.retry());

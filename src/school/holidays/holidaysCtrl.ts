@@ -1,11 +1,9 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
-import { endWithNoData, markLoadFailure } from '../../core/loadFailure';
-import { asList, asRecord, asRecordList, displayText, type JsonRecord } from '../../server/json';
-import { type ApiError, apiPath } from '../../server/schoolApi';
+import { ScreenLoad } from '../../core/screenLoad';
+import { displayText, type JsonRecord } from '../../server/json';
+import { getHolidays } from '../../server/schoolRequests';
 
-export const SETTINGS = 'api/setting/getsettings';
-export const HOLIDAYS = 'api/holiday/getHolidaysDetails/';
 export const NO_HOLIDAYS = 'No Holidays Available.';
 
 export interface HolidayRow {
@@ -17,17 +15,20 @@ export interface HolidayRow {
 
 /** The holidays ("menu.holidays"): the holidays of the school's current academic year. */
 export class HolidaysCtrl {
-  loader = true;
-  isDataAvailable = true;
-  loadFailed = false;
-  /** The failure was a refusal by the school's server (the failure card's text). */
-  loadRefused = false;
+  // The load's flags: set by `load` alone.
+  readonly loader: boolean = true;
+  readonly isDataAvailable: boolean = true;
+  readonly loadFailed: boolean = false;
+  /** The failed request was refused by the school's server (the failure card's text). */
+  readonly loadRefused: boolean = false;
   /** The holiday rows in the server's order; null until they arrive. */
   holidaysList: JsonRecord[] | null = null;
+  private readonly load: ScreenLoad;
 
   constructor(private readonly ctx: AppContext) {
-    makeAutoObservable<this, 'ctx'>(this, { ctx: false, holidaysList: observableRef });
-    this.load();
+    this.load = new ScreenLoad(this, ctx.api, () => this.sendRequests());
+    makeAutoObservable<this, 'ctx' | 'load'>(this, { ctx: false, load: false, holidaysList: observableRef });
+    this.load.start();
   }
 
   get rows(): HolidayRow[] {
@@ -44,44 +45,20 @@ export class HolidaysCtrl {
   }
 
   retry(): void {
-    this.load();
+    this.load.retry();
   }
 
-  private load(): void {
-    this.loader = true;
-    this.isDataAvailable = true;
-    this.loadFailed = false;
-    this.ctx.api.get(
-      SETTINGS,
-      (answer) => {
-        const first = asRecord(asList(answer)?.[0]);
-        if (!first) {
-          // Settings without a first record name no academic year: nothing to ask for.
-          this.noData();
-          return;
-        }
-        this.ctx.api.get(
-          apiPath`api/holiday/getHolidaysDetails/${first.currentAcademicYearId}`,
-          (list) => {
-            this.holidaysList = asRecordList(list) ?? [];
-            this.loader = false;
-            this.isDataAvailable = this.holidaysList.length > 0;
-            // The answer that arrives last decides (a "Try again" may overtake a load still out).
-            this.loadFailed = false;
-          },
-          (error) => this.failed(error),
-        );
-      },
-      (error) => this.failed(error),
+  /** The settings (settings without a first record name no year: no data), then that year's holidays. */
+  private sendRequests(): void {
+    this.load.afterSettings('firstRecord', (academicYearId) =>
+      getHolidays(
+        this.ctx.api,
+        academicYearId,
+        (answer) => {
+          this.holidaysList = this.load.endWithList(answer);
+        },
+        this.load.fail,
+      ),
     );
-  }
-
-  private noData(): void {
-    endWithNoData(this);
-  }
-
-  private failed(error: ApiError): void {
-    this.noData();
-    markLoadFailure(this, error);
   }
 }

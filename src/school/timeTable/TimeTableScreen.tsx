@@ -1,19 +1,18 @@
 import { IonCard, IonCardContent, IonCardHeader } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { BusyOverlay } from '../../ui/BusyOverlay';
-import { FailureCard } from '../../ui/FailureCard';
-import { NoDataCard } from '../../ui/NoDataCard';
-import { Screen, type ScreenProps } from '../../ui/Screen';
+import { DataScreen } from '../../ui/DataScreen';
+import type { ScreenProps } from '../../ui/Screen';
 import { NO_TIME_TABLE, type TimeTableCtrl } from './timeTableCtrl';
 import './timeTable.css';
 
 export const TimeTableScreen = observer(function TimeTableScreen({ ctx, ctrl }: ScreenProps<TimeTableCtrl>) {
   return (
-    <Screen
+    <DataScreen
       ctx={ctx}
       title="Time Table"
       onBack={() => ctrl.myGoBack()}
-      overlay={<BusyOverlay shown={ctrl.loader} />}
+      load={ctrl}
+      noDataText={NO_TIME_TABLE}
       className="time-table-screen"
     >
       {ctrl.dayCards.length > 0 && (
@@ -39,13 +38,6 @@ export const TimeTableScreen = observer(function TimeTableScreen({ ctx, ctrl }: 
           ))}
         </section>
       )}
-      <NoDataCard shown={!ctrl.isDataAvailable && !ctrl.loadFailed} text={NO_TIME_TABLE} />
-      <FailureCard
-        ctx={ctx}
-        shown={ctrl.loadFailed}
-        refused={ctrl.loadRefused}
-        onRetry={() => ctrl.retry()}
-      />
-    </Screen>
+    </DataScreen>
   );
 });

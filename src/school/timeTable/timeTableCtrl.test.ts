@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, signedIn, TEST_ROOT, type TestApp } from '../../platform/testing/testApp';
+import { createTestApp, signedIn, TEST_ROOT } from '../../platform/testing/testApp';
 import { hasSundayIn, type TimeTableCtrl } from './timeTableCtrl';
 
 const LOOKUP = 'api/newAdmission/getSectionIdByAdmissionId/';
@@ -18,22 +18,13 @@ const row = (periodId: string, sundayName?: unknown) => ({
 
 async function onTimeTable(stored: Record<string, string> = signedIn({ admissionId: '124' })) {
   const app = await createTestApp(stored);
-  app.tap(() => app.ctx.nav.go('timeTable'));
-  const ctrl = app.ctx.nav.current?.ctrl as TimeTableCtrl;
-  return { app, ctrl };
-}
-
-async function answer(app: TestApp, path: string, status: number, body?: unknown) {
-  const request = app.ports.http.take(path);
-  if (status === 0) request.fail();
-  else request.respond(status, body);
-  await app.settle();
+  return { app, ctrl: app.enter<TimeTableCtrl>('timeTable') };
 }
 
 async function loaded(rows: unknown) {
   const { app, ctrl } = await onTimeTable();
-  await answer(app, LOOKUP, 200, { section: 22, classId: 7 });
-  await answer(app, TIME_TABLE, 200, rows);
+  await app.answer(LOOKUP, 200, { section: 22, classId: 7 });
+  await app.answer(TIME_TABLE, 200, rows);
   return { app, ctrl };
 }
 
@@ -78,7 +69,7 @@ describe('the timetable', () => {
   it("looks up the child's section and asks for its timetable", async () => {
     const { app } = await onTimeTable();
     expect(app.ports.http.sent(LOOKUP).map((r) => r.url)).toEqual([`${TEST_ROOT}${LOOKUP}124`]);
-    await answer(app, LOOKUP, 200, { section: 22, classId: 7 });
+    await app.answer(LOOKUP, 200, { section: 22, classId: 7 });
     const request = app.ports.http.take(TIME_TABLE);
     expect([request.method, request.url]).toEqual(['GET', `${TEST_ROOT}${TIME_TABLE}22`]);
   });
@@ -113,7 +104,7 @@ describe('the timetable', () => {
     ['no record', null],
   ])('a record with %s sends no timetable request and shows the no-data card', async (_l, record) => {
     const { app, ctrl } = await onTimeTable();
-    await answer(app, LOOKUP, 200, record);
+    await app.answer(LOOKUP, 200, record);
     expect(app.ports.http.open).toEqual([]);
     expect(shown(ctrl)).toEqual({ days: [], loader: false, isDataAvailable: false, loadFailed: false });
   });
@@ -138,13 +129,13 @@ describe('the timetable', () => {
     '%s (%s) failing with status %i shows the failure card; "Try again" starts over',
     async (_l, path, status) => {
       const { app, ctrl } = await onTimeTable();
-      if (path === TIME_TABLE) await answer(app, LOOKUP, 200, { section: 22 });
-      await answer(app, path, status, {});
+      if (path === TIME_TABLE) await app.answer(LOOKUP, 200, { section: 22 });
+      await app.answer(path, status, {});
       expect(shown(ctrl)).toEqual({ days: [], loader: false, isDataAvailable: false, loadFailed: true });
       app.tap(() => ctrl.retry());
       expect(app.ports.http.open.map((r) => r.url)).toEqual([`${TEST_ROOT}${LOOKUP}124`]);
-      await answer(app, LOOKUP, 200, { section: 22 });
-      await answer(app, TIME_TABLE, 200, [row('1', 'Yoga')]);
+      await app.answer(LOOKUP, 200, { section: 22 });
+      await app.answer(TIME_TABLE, 200, [row('1', 'Yoga')]);
       expect(shown(ctrl)).toEqual({
         days: [...SIX, 'Day 7'],
         loader: false,
@@ -156,8 +147,30 @@ describe('the timetable', () => {
 
   it('a 401 takes the parent to sign-in without the failure card', async () => {
     const { app, ctrl } = await onTimeTable();
-    await answer(app, LOOKUP, 401, {});
+    await app.answer(LOOKUP, 401, {});
     expect(app.state).toBe('login');
     expect([ctrl.loader, ctrl.loadFailed]).toEqual([false, false]);
   });
+});
+
+describe('two loads under way at once', () => {
+  it.each([
+    ['an empty list', [], { days: [], loader: false, isDataAvailable: false, loadFailed: false }],
+    ['a failure', 404, { days: [...SIX, 'Day 7'], loader: false, isDataAvailable: false, loadFailed: true }],
+  ])(
+    'the answer that arrives last (%s) decides the flags; the last successful one decides the week',
+    async (_l, last, expected) => {
+      const { app, ctrl } = await onTimeTable();
+      // "Try again" while the first load is still out: both loads complete.
+      app.tap(() => ctrl.retry());
+      await app.answer(LOOKUP, 200, { section: 22 });
+      await app.answer(LOOKUP, 200, { section: 22 });
+      await app.answer(TIME_TABLE, 200, [row('1', 'Yoga')]);
+      expect(shown(ctrl).days).toEqual([...SIX, 'Day 7']);
+      if (typeof last === 'number') await app.answer(TIME_TABLE, last, {});
+      else await app.answer(TIME_TABLE, 200, last);
+      expect(shown(ctrl)).toEqual(expected);
+      expect(ctrl.hasSunday).toBe(expected.days.length === 7);
+    },
+  );
 });

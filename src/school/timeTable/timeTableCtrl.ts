@@ -1,9 +1,8 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
-import { endWithFailure, endWithNoData } from '../../core/loadFailure';
-import { getSectionByAdmissionId, sectionIdsFor } from '../../server/admission';
-import { asRecordList, displayText, type JsonRecord } from '../../server/json';
-import { type ApiError, apiPath } from '../../server/schoolApi';
+import { ScreenLoad } from '../../core/screenLoad';
+import { displayText, type JsonRecord } from '../../server/json';
+import { getTimeTableDetails } from '../../server/schoolRequests';
 
 export const NO_TIME_TABLE = 'No Time Table Available.';
 
@@ -46,18 +45,21 @@ export function hasSundayIn(rows: readonly JsonRecord[]): boolean {
 export class TimeTableCtrl {
   timeTable: JsonRecord[] = [];
   hasSunday = false;
-  loader = true;
-  isDataAvailable = true;
+  // The load's flags: set by `load` alone.
+  readonly loader: boolean = true;
+  readonly isDataAvailable: boolean = true;
   /** A request of the load failed (the failure card shows). */
-  loadFailed = false;
-  /** The failure was a refusal by the school's server (the failure card's text). */
-  loadRefused = false;
+  readonly loadFailed: boolean = false;
+  /** The failed request was refused by the school's server (the failure card's text). */
+  readonly loadRefused: boolean = false;
   private readonly admissionId: string | undefined;
+  private readonly load: ScreenLoad;
 
   constructor(private readonly ctx: AppContext) {
     this.admissionId = ctx.store.read('admissionId');
-    makeAutoObservable<this, 'ctx'>(this, { ctx: false, timeTable: observableRef });
-    this.load();
+    this.load = new ScreenLoad(this, ctx.api, () => this.sendRequests());
+    makeAutoObservable<this, 'ctx' | 'load'>(this, { ctx: false, load: false, timeTable: observableRef });
+    this.load.start();
   }
 
   /** "Day 1" to "Day 6" while there are rows, and "Day 7" while `hasSunday`; one line per row in answer order. */
@@ -78,56 +80,22 @@ export class TimeTableCtrl {
     this.ctx.nav.historyBack();
   }
 
-  /** The failure card's "Try again": the whole load once more. */
   retry(): void {
-    this.load();
+    this.load.retry();
   }
 
-  private load(): void {
+  /** The section lookup (the record must have a section), then the section's timetable. */
+  private sendRequests(): void {
     this.timeTable = [];
     this.hasSunday = false;
-    this.loader = true;
-    this.isDataAvailable = true;
-    this.loadFailed = false;
-    getSectionByAdmissionId(
-      this.ctx.api,
-      this.admissionId,
-      (record) => {
-        const ids = sectionIdsFor(record, 'section');
-        if (!ids) {
-          this.noData();
-          return;
-        }
-        this.ctx.api.get(
-          apiPath`api/timeTable/geTimeTableDetails/${ids.section}`,
-          (answer) => this.showAnswer(answer),
-          (error) => this.failed(error),
-        );
-      },
-      (error) => this.failed(error),
+    this.load.afterSection(this.admissionId, 'section', (ids) =>
+      getTimeTableDetails(this.ctx.api, ids.section, (answer) => this.showAnswer(answer), this.load.fail),
     );
   }
 
   /** A successful answer; one that is not a list (or holds no rows) shows the no-data card. */
   private showAnswer(answer: unknown): void {
-    const rows = asRecordList(answer) ?? [];
-    this.loader = false;
-    // The answer that arrives last decides (a "Try again" may overtake a load still out).
-    this.loadFailed = false;
-    if (rows.length === 0) {
-      this.isDataAvailable = false;
-      return;
-    }
-    this.timeTable = rows;
-    this.hasSunday = hasSundayIn(rows);
-    this.isDataAvailable = true;
-  }
-
-  private noData(): void {
-    endWithNoData(this);
-  }
-
-  private failed(error: ApiError): void {
-    endWithFailure(this, error);
+    this.timeTable = this.load.endWithList(answer);
+    this.hasSunday = hasSundayIn(this.timeTable);
   }
 }

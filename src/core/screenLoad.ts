@@ -1,0 +1,124 @@
+import {
+  getSectionByAdmissionId,
+  type NewAdmission,
+  type SectionIds,
+  type SectionRule,
+  sectionIdsFor,
+} from '../server/admission';
+import type { JsonRecord } from '../server/json';
+import { academicYearFor, getSettings, type SettingsRule } from '../server/lookups';
+import type { ApiError, OnError, SchoolApi } from '../server/schoolApi';
+import { endWithFailure, endWithList, endWithNoData, type LoadFlags } from './loadFailure';
+
+/** What a data screen shows of its load, and its failure card's "Try again" (the view piece reads these). */
+export interface LoadState extends LoadFlags {
+  retry(): void;
+}
+
+/**
+ * What a failed request does to `isDataAvailable`, beside ending the busy overlay and showing the
+ * failure card: 'noData' sets it false (most screens); 'keepsFlag' leaves it as it is (the gallery,
+ * the exams list with a child selected), so such a screen shows neither its content nor the no-data card.
+ */
+export type FailureRule = 'noData' | 'keepsFlag';
+
+/**
+ * The load of a data screen: it alone sets the screen's three flags (`loader`, `isDataAvailable`,
+ * `loadFailed`, held by the controller under the names its screen uses), starts the load on entry
+ * and again on "Try again", and chains the requests of the load.
+ *
+ * Overlapping loads: nothing cancels an earlier load ("Try again", a new day, while one is out); both
+ * complete, each answer ends the load it belongs to, so the answer that arrives last decides the
+ * flags, and the controller keeps the list of the last successful answer (it stores what
+ * `endWithList` gives back). Requests are never cancelled.
+ *
+ * Chains: each request of a chain is sent from the success continuation of the one before, as the
+ * last thing that continuation does. An answer that cannot be read ends that request's error path
+ * before anything else is sent, so every request of a load runs exactly one of its continuations and
+ * ends the load at most once.
+ */
+export class ScreenLoad {
+  constructor(
+    private readonly flags: LoadFlags,
+    private readonly api: SchoolApi,
+    private readonly send: () => void,
+    private readonly failureRule: FailureRule = 'noData',
+  ) {}
+
+  /** Starts a load: the busy overlay, neither card; then the screen's requests. On entry. */
+  start(): void {
+    this.flags.loader = true;
+    this.flags.isDataAvailable = true;
+    this.flags.loadFailed = false;
+    this.flags.loadRefused = false;
+    this.send();
+  }
+
+  /** The failure card's "Try again": the whole load once more, from its first request. */
+  retry(): void {
+    this.start();
+  }
+
+  /** A list answer ends the load (one that is not a list holds no data); gives the list's records. */
+  endWithList(answer: unknown): JsonRecord[] {
+    return endWithList(this.flags, answer);
+  }
+
+  /** An answer without data, or a dead end (a record without the ids the screen needs). */
+  endWithNoData(): void {
+    endWithNoData(this.flags);
+  }
+
+  /** A request of the load failed: the failure card (but after a 401), and `isDataAvailable` by the rule. */
+  endWithFailure(error: ApiError, rule: FailureRule = this.failureRule): void {
+    const isDataAvailable = this.flags.isDataAvailable;
+    endWithFailure(this.flags, error);
+    if (rule === 'keepsFlag') this.flags.isDataAvailable = isDataAvailable;
+  }
+
+  /** The error continuation of the load's requests: the failure by the screen's rule. */
+  readonly fail: OnError = (error) => this.endWithFailure(error);
+
+  /**
+   * The settings list first: when it passes the screen's test (`academicYearFor`), `next` sends the
+   * screen's request for that academic year; otherwise the load ends with no data.
+   */
+  afterSettings(rule: SettingsRule, next: (academicYearId: unknown) => void): void {
+    this.link(
+      (ok, fail) => getSettings(this.api, ok, fail),
+      (settings) => academicYearFor(settings, rule),
+      (year) => next(year.academicYearId),
+    );
+  }
+
+  /**
+   * The section lookup first, with the admission id as read on entry: when the record passes the
+   * screen's test of the admission record (`sectionIdsFor`: its section, its class, either of them
+   * with the "nosection" / "noclass" placeholders), `next` sends the screen's request with the ids;
+   * otherwise the load ends with no data.
+   */
+  afterSection(admissionId: unknown, rule: SectionRule, next: (ids: SectionIds) => void): void {
+    this.link<NewAdmission | null, SectionIds>(
+      (ok, fail) => getSectionByAdmissionId(this.api, admissionId, ok, fail),
+      (record) => sectionIdsFor(record, rule),
+      next,
+    );
+  }
+
+  /**
+   * One link of a chain: sends a request; its failure ends the load; its answer is read first, and
+   * only then does `next` send the following request (a reading that throws ends in this request's
+   * error path with nothing sent). A reading of null is a dead end: no data.
+   */
+  private link<A, B>(
+    request: (ok: (answer: A) => void, fail: OnError) => void,
+    read: (answer: A) => B | null,
+    next: (found: B) => void,
+  ): void {
+    request((answer) => {
+      const found = read(answer);
+      if (found === null) this.endWithNoData();
+      else next(found);
+    }, this.fail);
+  }
+}

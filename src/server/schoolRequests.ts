@@ -1,0 +1,54 @@
+import { apiPath, type OnError, type OnSuccess, type SchoolApi } from './schoolApi';
+
+// The requests of the school's screens, one function per operation of docs/school-api.yaml, named
+// after it. Ids are joined into the path by `apiPath` (an absent one gives "null"). The success
+// continuation receives the answer as it came; the screen reads it (`endWithList`, `asRecordList`).
+// The shared lookups are in lookups.ts (user record, settings) and admission.ts (section lookup).
+
+/** GET the period rows of a section's weekly timetable. */
+export function getTimeTableDetails(api: SchoolApi, section: unknown, ok: OnSuccess, fail: OnError): void {
+  api.get(apiPath`api/timeTable/geTimeTableDetails/${section}`, ok, fail);
+}
+
+/** GET the exams the server gives for the signed-in parent (no child selected). */
+export function getExamsOfUser(api: SchoolApi, ok: OnSuccess, fail: OnError): void {
+  api.get('api/manageExams/getAdmissionId', ok, fail);
+}
+
+/** GET the exams of an academic year for a class and a child. */
+export function getManageExamDetails(
+  api: SchoolApi,
+  ids: { academicYearId: unknown; classId: unknown; admissionId: unknown },
+  ok: OnSuccess,
+  fail: OnError,
+): void {
+  api.get(
+    apiPath`api/manageExams/GetManageExamDetailsByAcademicYearAndClass/${ids.academicYearId}/${ids.classId}/${ids.admissionId}`,
+    ok,
+    fail,
+  );
+}
+
+/** GET the subject papers of one exam for a section. */
+export function getExamSchedule(
+  api: SchoolApi,
+  ids: { manageExamId: unknown; section: unknown },
+  ok: OnSuccess,
+  fail: OnError,
+): void {
+  api.get(
+    apiPath`api/examSchedule/getExamScheduleByManaExamIdAndSectionId/${ids.manageExamId}/${ids.section}`,
+    ok,
+    fail,
+  );
+}
+
+/** GET the school's gallery albums. */
+export function getGallery(api: SchoolApi, ok: OnSuccess, fail: OnError): void {
+  api.get('api/gallery/getGallery', ok, fail);
+}
+
+/** GET the holidays of an academic year. */
+export function getHolidays(api: SchoolApi, academicYearId: unknown, ok: OnSuccess, fail: OnError): void {
+  api.get(apiPath`api/holiday/getHolidaysDetails/${academicYearId}`, ok, fail);
+}
