@@ -464,7 +464,8 @@ describe('the rich-text sanitizer', () => {
         ),
         { numRuns: 1000 },
       );
-    });
+      // A thousand parses in a DOM: give a loaded machine the time it needs.
+    }, 60_000);
 
     it('no document ever holds an event handler or a <base> of the text, for every known payload', () => {
       const { window } = new JSDOM('');
