@@ -4,7 +4,7 @@ import { getSectionByAdmissionId, sectionIdsFor } from '../../server/admission';
 import { displayText, type JsonRecord } from '../../server/json';
 import type { ApiError } from '../../server/schoolApi';
 import { type Attachment, attachmentsOf, downloadFile, fileNameTwo } from '../../ui/attachments';
-import { dayText, pickerValue, serverDate } from '../../ui/days';
+import { dayAfter, dayText, pickerValue, serverDate, weekdayOf } from '../../ui/days';
 import { endWithFailure, endWithList, endWithNoData } from '../../ui/loadFailure';
 
 export const NO_HOMEWORK = 'No Homework Available.';
@@ -58,6 +58,21 @@ export class HomeWorkCtrl {
       html: displayText(entry.homeWorkName),
       attachments: attachmentsOf(entry.filePaths),
     }));
+  }
+
+  /** The weekday of the chosen day, shown with it ("Thursday"). */
+  get weekday(): string {
+    return weekdayOf(this.dateSelected);
+  }
+
+  /** The previous-day button: exactly what picking the day before in the date picker does. */
+  previousDay(): void {
+    this.datePickerCallback(dayAfter(this.dateSelected, -1));
+  }
+
+  /** The next-day button: exactly what picking the day after in the date picker does. */
+  nextDay(): void {
+    this.datePickerCallback(dayAfter(this.dateSelected, 1));
   }
 
   /** The chosen day as the date picker takes it ("yyyy-MM-dd"): the picker opens on it. */
