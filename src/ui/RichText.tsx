@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { AppContext } from '../core/context';
-import { PIECE_CHARS, richTextPieces } from './richTextPieces';
+import { LONG_TEXT_CHARS, richTextPieces } from './richTextPieces';
 import { browserSanitizer } from './sanitize';
 import './ui.css';
 
@@ -26,7 +26,12 @@ function drawInPieces(element: HTMLElement, end: HTMLElement, html: string): () 
     const piece = pieces[next];
     if (piece === undefined) return;
     next++;
-    element.append(browserSanitizer().toFragment(piece));
+    // Each piece in a box of its own whose layout is contained: drawing the next piece lays out that
+    // piece, not the whole text again.
+    const box = document.createElement('div');
+    box.className = 'rich-text-piece';
+    box.append(browserSanitizer().toFragment(piece));
+    element.append(box);
     if (next < pieces.length && near()) timer = setTimeout(draw, 0);
   };
   element.replaceChildren();
@@ -75,7 +80,7 @@ export function RichText({ ctx, html }: { ctx: AppContext; html: string }) {
   useLayoutEffect(() => {
     const element = holder.current;
     if (!element) return;
-    if (html.length <= PIECE_CHARS || !end.current) {
+    if (html.length <= LONG_TEXT_CHARS || !end.current) {
       element.replaceChildren(safeFragment(html));
       return;
     }
@@ -99,7 +104,7 @@ export function RichText({ ctx, html }: { ctx: AppContext; html: string }) {
   return (
     <>
       <div ref={holder} className="rich-text" />
-      {html.length > PIECE_CHARS && <div ref={end} className="rich-text-end" aria-hidden="true" />}
+      {html.length > LONG_TEXT_CHARS && <div ref={end} className="rich-text-end" aria-hidden="true" />}
     </>
   );
 }

@@ -1,5 +1,8 @@
-/** The length of rich text drawn in one piece: a longer text is drawn a piece at a time. */
-export const PIECE_CHARS = 32_000;
+/** A rich text longer than this is drawn a piece at a time (a shorter one at once). */
+export const LONG_TEXT_CHARS = 32_000;
+
+/** The length of one piece of a long rich text: small enough to sanitize and lay out within a frame. */
+export const PIECE_CHARS = 4_000;
 
 /**
  * Cuts a long HTML text into pieces of at most `size` characters, in order, which joined give the
