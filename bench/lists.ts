@@ -21,6 +21,18 @@ function circulars(count: number) {
   }));
 }
 
+/** Homework entries of about `size` characters of rich text each. */
+function homework(count: number, size: number) {
+  const paragraph =
+    '<p>Read the chapter on <b>fractions</b> and answer the questions; <i>show your working</i>.</p>';
+  const body = paragraph.repeat(Math.max(1, Math.round(size / paragraph.length)));
+  return Array.from({ length: count }, (_, i) => ({
+    subjectActivityName: `Subject ${i + 1}`,
+    homeWorkName: `<h4>Task ${i + 1}</h4>${body}`,
+    filePaths: ['Uploads/Homework/2026/worksheet.pdf'],
+  }));
+}
+
 export function listAnswers() {
   return [
     {
@@ -43,6 +55,40 @@ export function listAnswers() {
       item: '.circular-card',
       count: 500,
       answer: { method: 'GET', pathPrefix: 'api/circular/', status: 200, body: circulars(500) },
+    },
+    {
+      label: 'Circulars (2,000 items)',
+      route: '/side-menu21/circulars',
+      apiPath: '/api/circular/',
+      item: '.circular-card',
+      count: 2000,
+      answer: { method: 'GET', pathPrefix: 'api/circular/', status: 200, body: circulars(2000) },
+    },
+    {
+      label: 'Homework (2,000 entries of 10 kB)',
+      route: '/side-menu21/homeWork',
+      apiPath: '/api/homework/',
+      item: '.homework-card',
+      count: 2000,
+      answer: {
+        method: 'PUT',
+        path: 'api/homework/getHomeWorkByDate',
+        status: 200,
+        body: homework(2000, 10_000),
+      },
+    },
+    {
+      label: 'Homework (one entry of 20 MB)',
+      route: '/side-menu21/homeWork',
+      apiPath: '/api/homework/',
+      item: '.homework-card',
+      count: 1,
+      answer: {
+        method: 'PUT',
+        path: 'api/homework/getHomeWorkByDate',
+        status: 200,
+        body: homework(1, 20_000_000),
+      },
     },
   ];
 }

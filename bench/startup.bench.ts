@@ -5,7 +5,8 @@
 // - the JavaScript loaded before the first screen, against the plain Ionic React page's;
 // - a return visit's first screen against a warm start's;
 // - home: how long its requests wait after the step that asked for them, and its cards' paint;
-// - long lists (1,000 notifications, 500 circulars): answer to paint, and long tasks while scrolling;
+// - long lists (1,000 notifications, 500 and 2,000 circulars, 2,000 homework entries of 10 kB, one
+//   homework entry of 20 MB): answer to paint, long tasks after the paint, and while scrolling to the end;
 // - the heap over 200 navigations.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
@@ -84,9 +85,15 @@ interface Demo {
 }
 
 /** A page of the app already signed in as parent A (the store written as the sign-in would). */
-async function signedInPage(context: BrowserContext, demo: Demo, route: string): Promise<Page> {
+async function signedInPage(
+  context: BrowserContext,
+  demo: Demo,
+  route: string,
+  init?: string,
+): Promise<Page> {
   const token = await demo.token('3101', 'sunrise24');
   const page = await context.newPage();
+  if (init) await page.addInitScript(init);
   // A plain script text: the page runs it before the app's code, on every load.
   const entries = {
     url: `${demo.url}/Services/`,
@@ -240,26 +247,39 @@ async function home(browser: Browser, demo: Demo) {
   return { wait, paint };
 }
 
-/** A long list: from its answer to its paint, and the longest task while it is scrolled. */
+/** Every long task of the page from its start: its start time and duration. */
+const LONG_TASK_LOG = `(() => {
+  const log = [];
+  window.__longTasks = log;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) log.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+})();`;
+
+/**
+ * A long list: from its answer to its paint, the long tasks from the answer until the page is quiet
+ * (a second without one), and the longest task while it is scrolled to its end.
+ */
 async function longList(
   browser: Browser,
   demo: Demo,
   kind: { route: string; answer: unknown; apiPath: string; item: string; count: number },
 ) {
   const toPaint: number[] = [];
+  const settling: number[] = [];
   const longest: number[] = [];
   const over50: number[] = [];
   for (let i = 0; i < Math.min(RUNS, 5); i++) {
     const context = await browser.newContext({ viewport: VIEWPORT });
     // The app is up on home first; the list is then opened as a parent would, from a running app.
-    const page = await signedInPage(context, demo, '/side-menu21/home');
+    const page = await signedInPage(context, demo, '/side-menu21/home', LONG_TASK_LOG);
     await page.waitForSelector('.child-card', { timeout: 20_000 });
     await page.waitForTimeout(1500);
     await demo.script(kind.answer);
     await page.evaluate((route) => {
       window.location.hash = route;
     }, kind.route);
-    const shown = await shownAt(page, kind.item, 30_000).catch(() => null);
+    const shown = await shownAt(page, kind.item, 180_000).catch(() => null);
     if (shown === null) {
       await context.close();
       return null;
@@ -272,6 +292,19 @@ async function longList(
       kind.apiPath,
     );
     if (answered !== null) toPaint.push(shown - answered);
+    // The long tasks from the answer until a second passes without one.
+    const settled = await page.evaluate(async (from) => {
+      const log = (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks;
+      const begun = performance.now();
+      for (;;) {
+        let lastEnd = begun;
+        for (const t of log) lastEnd = Math.max(lastEnd, t.start + t.duration);
+        if (performance.now() - lastEnd >= 1000 || performance.now() - begun > 120_000) break;
+        await new Promise((r) => setTimeout(r, 100));
+      }
+      return log.filter((t) => t.start >= from).reduce((sum, t) => sum + t.duration, 0);
+    }, answered ?? shown);
+    settling.push(settled);
     const tasks = await page.evaluate(async () => {
       const durations: number[] = [];
       const observer = new PerformanceObserver((list) => {
@@ -282,9 +315,12 @@ async function longList(
         getScrollElement(): Promise<HTMLElement>;
       };
       const scroller = await content.getScrollElement();
-      for (let frame = 0; frame < 120; frame++) {
+      // 400 px a frame to the end of the list (the list grows as its items are measured).
+      for (let frame = 0, still = 0; frame < 3000 && still < 10; frame++) {
+        const before = scroller.scrollTop;
         scroller.scrollTop += 400;
         await new Promise((r) => requestAnimationFrame(r));
+        still = scroller.scrollTop === before ? still + 1 : 0;
       }
       await new Promise((r) => setTimeout(r, 200));
       observer.disconnect();
@@ -294,7 +330,7 @@ async function longList(
     over50.push(tasks.filter((d) => d > 50).length);
     await context.close();
   }
-  return { toPaint, longest, over50 };
+  return { toPaint, settling, longest, over50 };
 }
 
 async function memory(browser: Browser, demo: Demo) {
@@ -426,6 +462,7 @@ async function main(): Promise<void> {
           continue;
         }
         say(`  answer to paint:                  ${figure(result.toPaint)}  (goal <= 150 ms)`);
+        say(`  long tasks from answer to quiet:  ${figure(result.settling)}`);
         say(`  longest task while scrolling:     ${figure(result.longest)}  (goal <= 50 ms)`);
         say(`  tasks over 50 ms while scrolling: ${figure(result.over50, 'tasks')}`);
       }

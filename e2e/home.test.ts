@@ -8,9 +8,10 @@ import {
   requestLog,
   routeOf,
   scriptAnswer,
+  start,
   waitForRoute,
 } from './support/app';
-import { signIn } from './support/signIn';
+import { fillSignIn, parentA, signIn } from './support/signIn';
 
 const HOME = '/side-menu21/home';
 
@@ -106,6 +107,53 @@ describe('home, child menu, side menu and profile', () => {
       app.page.getByRole('button', { name: 'Notifications', exact: true }).isVisible(),
     ).resolves.toBe(true);
     await expectAccessible(app.page);
+  });
+
+  it('keeps the cards that loaded when a child\'s lookup fails, the failure card beneath them; "Try again" reloads', async () => {
+    const { page } = app;
+    await scriptAnswer(app, {
+      method: 'GET',
+      path: 'api/newAdmission/getSectionIdByAdmissionId/124',
+      status: 404,
+      body: { message: 'Not found' },
+      times: 1,
+    });
+    await signIn(app);
+    const retry = page.getByRole('button', { name: 'Try again' });
+    await retry.waitFor();
+    await expect.poll(() => page.locator('.child-card').count()).toBe(2);
+    // The card comes after the children's cards.
+    const after = await page.evaluate(() => {
+      const list = document.querySelector('.child-cards');
+      const card = document.querySelector('.failure-card');
+      return !!list && !!card && !!(list.compareDocumentPosition(card) & Node.DOCUMENT_POSITION_FOLLOWING);
+    });
+    expect(after).toBe(true);
+    await expect(page.getByText('No child details found.').count()).resolves.toBe(0);
+    await expectAccessible(page);
+    await retry.click();
+    await expect.poll(() => page.locator('.child-card').count()).toBe(3);
+    await expect(retry.count()).resolves.toBe(0);
+  });
+
+  it('ends the session on sign-in, saying why, when the server refuses the user record', async () => {
+    const { page } = app;
+    await scriptAnswer(app, {
+      method: 'GET',
+      pathPrefix: 'api/user/getById/',
+      status: 404,
+      body: {},
+      times: 1,
+    });
+    await start(app);
+    await waitForRoute(page, '/login');
+    await fillSignIn(app, parentA.admissionNo, parentA.password);
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await page.getByText("The school's server could not do this. Please try again.").waitFor();
+    expect(routeOf(page)).toBe('/login');
+    await page.reload();
+    await page.waitForTimeout(3200);
+    expect(routeOf(page)).toBe('/login');
   });
 
   it('opens the holidays from the side menu as a fresh screen and the website in a new page', async () => {

@@ -182,40 +182,145 @@ describe('the homework screen', () => {
     });
     await openHomework(app);
     await loaded(page);
-    await card(page, `Payload ${payloads.length}`).waitFor();
-    // Hover and tap each text, as a parent scrolling through would.
-    for (const text of await page.locator('.rich-text').all()) {
-      await text.hover({ force: true, timeout: 1000 }).catch(() => undefined);
+    // Judged by a list of what may remain that is written apart from the sanitizer's own.
+    const foreignNow = () =>
+      page.evaluate((may) => {
+        const found: string[] = [];
+        const fixed: Record<string, string> = may.linkAttributes;
+        const fixedOnImg: Record<string, string> = may.imgAttributes;
+        const pasted = new RegExp(may.pastedPicture, 'i');
+        for (const element of document.querySelectorAll('.rich-text *')) {
+          const tag = element.localName;
+          if (!may.elements.includes(tag)) found.push(tag);
+          for (const { name, value } of Array.from(element.attributes)) {
+            if (tag === 'a' && fixed[name] !== undefined) {
+              if (value !== fixed[name]) found.push(`${name}="${value}"`);
+            } else if (tag === 'img' && fixedOnImg[name] !== undefined) {
+              if (value !== fixedOnImg[name]) found.push(`${name}="${value}"`);
+            } else if (!may.attributes.includes(name)) found.push(name);
+            else if (
+              may.addressAttributes.includes(name) &&
+              !/^https?:\/\//i.test(value) &&
+              !(tag === 'img' && name === 'src' && pasted.test(value))
+            )
+              found.push(value);
+          }
+        }
+        return found;
+      }, mayRemain);
+    // The list draws the cards near the screen: scroll through it as a parent would, pass over each
+    // text drawn, and judge what is drawn at each stop.
+    const foreign = new Set<string>();
+    const subjects = new Set<string>();
+    for (let stop = 0; stop < 500; stop++) {
+      // Every drawn element of the texts gets the events a pointer passing over it would give.
+      await page.evaluate(() => {
+        for (const element of document.querySelectorAll('.rich-text, .rich-text *'))
+          for (const kind of ['pointerover', 'mouseover', 'mouseenter', 'mousemove'])
+            element.dispatchEvent(new MouseEvent(kind, { bubbles: true }));
+      });
+      for (const found of await foreignNow()) foreign.add(found);
+      for (const subject of await page.locator('.homework-subject').allTextContents()) subjects.add(subject);
+      const atEnd = await page.evaluate(async () => {
+        const content = document.querySelector('.screen-host ion-content') as HTMLElement & {
+          getScrollElement(): Promise<HTMLElement>;
+        };
+        const scroller = await content.getScrollElement();
+        const before = scroller.scrollTop;
+        scroller.scrollTop += scroller.clientHeight * 0.8;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        return scroller.scrollTop === before;
+      });
+      if (atEnd) break;
     }
     await page.waitForTimeout(500);
-    // Judged by a list of what may remain that is written apart from the sanitizer's own.
-    const foreign = await page.evaluate((may) => {
-      const found: string[] = [];
-      const fixed: Record<string, string> = may.linkAttributes;
-      const fixedOnImg: Record<string, string> = may.imgAttributes;
-      const pasted = new RegExp(may.pastedPicture, 'i');
-      for (const element of document.querySelectorAll('.rich-text *')) {
-        const tag = element.localName;
-        if (!may.elements.includes(tag)) found.push(tag);
-        for (const { name, value } of Array.from(element.attributes)) {
-          if (tag === 'a' && fixed[name] !== undefined) {
-            if (value !== fixed[name]) found.push(`${name}="${value}"`);
-          } else if (tag === 'img' && fixedOnImg[name] !== undefined) {
-            if (value !== fixedOnImg[name]) found.push(`${name}="${value}"`);
-          } else if (!may.attributes.includes(name)) found.push(name);
-          else if (
-            may.addressAttributes.includes(name) &&
-            !/^https?:\/\//i.test(value) &&
-            !(tag === 'img' && name === 'src' && pasted.test(value))
-          )
-            found.push(value);
-        }
-      }
-      return found;
-    }, mayRemain);
-    expect(foreign).toEqual([]);
+    for (const found of await foreignNow()) foreign.add(found);
+    expect(subjects.size).toBe(payloads.length);
+    expect([...foreign]).toEqual([]);
     expect(dialogs).toEqual([]);
     expect(outside.filter((url) => url.includes('evil'))).toEqual([]);
     expect(routeOf(page)).toBe(HOMEWORK_ROUTE);
+  });
+
+  it('steps a day back and forth with the buttons beside the date, which shows its weekday', async () => {
+    const { page } = app;
+    await openHomework(app);
+    await loaded(page);
+    const today = new Date();
+    const day = (offset: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
+    const weekday = page.locator('.homework-weekday');
+    await expect(weekday.textContent()).resolves.toBe(format(today, 'EEEE'));
+    const next = page.getByRole('button', { name: 'Next day' });
+    const previous = page.getByRole('button', { name: 'Previous day' });
+    for (const button of [next, previous]) {
+      const box = await button.boundingBox();
+      expect(Math.round(Math.min(box?.width ?? 0, box?.height ?? 0))).toBeGreaterThanOrEqual(44);
+    }
+    await next.click();
+    await expect.poll(() => page.getByLabel('Date').inputValue()).toBe(format(day(1), 'dd-MM-yyyy'));
+    await expect(weekday.textContent()).resolves.toBe(format(day(1), 'EEEE'));
+    await previous.click();
+    await previous.click();
+    await expect.poll(() => page.getByLabel('Date').inputValue()).toBe(format(day(-1), 'dd-MM-yyyy'));
+    await card(page, 'Science').waitFor();
+    await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
+    const days = (await requestLog(app))
+      .filter((r) => r.path === 'api/homework/getHomeWorkByDate')
+      .map((r) => JSON.parse(r.body).date);
+    expect(days).toEqual([
+      localMidnight(today),
+      localMidnight(day(1)),
+      localMidnight(today),
+      localMidnight(day(-1)),
+    ]);
+    await expectAccessible(page);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expectAccessible(page);
+  });
+
+  it('draws a list of 2,000 entries and one entry of 400 kB without drawing them whole', {
+    timeout: 120_000,
+  }, async () => {
+    const { page } = app;
+    const paragraph = '<p>Read the chapter on <b>fractions</b> and answer the questions.</p>';
+    await scriptAnswer(app, {
+      method: 'PUT',
+      path: 'api/homework/getHomeWorkByDate',
+      status: 200,
+      body: [
+        {
+          subjectActivityName: 'Long',
+          homeWorkName: `${paragraph.repeat(6_000)}<p>The end of the task.</p>`,
+        },
+        ...Array.from({ length: 1999 }, (_, i) => ({
+          subjectActivityName: `Subject ${i + 2}`,
+          homeWorkName: paragraph,
+          filePaths: [],
+        })),
+      ],
+    });
+    await openHomework(app);
+    await loaded(page);
+    const long = card(page, 'Long');
+    await long.waitFor();
+    // The huge text is drawn in part; the rest of the list is not drawn at all.
+    const drawn = () => page.locator('.rich-text p').count();
+    expect(await drawn()).toBeLessThan(2000);
+    expect(await page.locator('ion-card.homework-card').count()).toBeLessThan(30);
+    // Scrolling on to the end of what is drawn draws more of it, up to its end.
+    for (let stop = 0; stop < 400; stop++) {
+      if ((await long.getByText('The end of the task.').count()) > 0) break;
+      await page.evaluate(async () => {
+        const content = document.querySelector('.screen-host ion-content') as HTMLElement & {
+          getScrollElement(): Promise<HTMLElement>;
+        };
+        const scroller = await content.getScrollElement();
+        const end = document.querySelector('.rich-text-end');
+        if (end) scroller.scrollTop += end.getBoundingClientRect().top - window.innerHeight / 2;
+        await new Promise((r) => setTimeout(r, 50));
+      });
+    }
+    await long.getByText('The end of the task.').waitFor();
+    await expect(long.locator('.rich-text b').first().textContent()).resolves.toBe('fractions');
   });
 });

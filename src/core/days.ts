@@ -21,6 +21,19 @@ export function localMidnight(text: string): Date {
   return midnightOf(year, month, day);
 }
 
+/** The local midnight of the day `days` after a "dd-MM-yyyy" day (before it when negative). */
+export function dayAfter(text: string, days: number): Date {
+  const date = localMidnight(text);
+  date.setDate(date.getDate() + days);
+  return date;
+}
+
+/** The weekday of a "dd-MM-yyyy" day in words ("Thursday"); empty for a text that is no day. */
+export function weekdayOf(text: string): string {
+  const date = localMidnight(text);
+  return Number.isNaN(date.getTime()) ? '' : format(date, 'EEEE');
+}
+
 /** The local midnight of a "dd-MM-yyyy" day as the server's date: ISO 8601 in UTC with milliseconds. */
 export function serverDate(text: string): string {
   return localMidnight(text).toISOString();

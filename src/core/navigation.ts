@@ -62,6 +62,8 @@ export interface Navigation<Ctx> {
    * screen was shown, when this is the return to it; otherwise undefined. Memory only, given once.
    */
   takeDraft(): unknown;
+  /** Whether the controller is the one of the screen shown now. */
+  isCurrent(ctrl: object): boolean;
   /** The screen and parameters a route URL names; unknown routes give the fallback screen. */
   resolve(url: string): { def: ScreenDef<Ctx>; params: RouteParams; url: string };
 }

@@ -72,6 +72,9 @@ export function VirtualList<T>({
       return item === undefined ? index : itemKey(item, index);
     },
     overscan: 4,
+    // A new item is drawn in a task of its own after the scroll event, not inside it: with the overscan
+    // above, it is drawn before it comes into view, and no scroll event grows into a long task.
+    useFlushSync: false,
     // An item inside an Ionic component that has not drawn its own content yet measures 0: it keeps
     // its estimate until it is drawn (its size is observed and taken then).
     measureElement: (element) => {

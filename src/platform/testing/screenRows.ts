@@ -38,6 +38,21 @@ import { signedIn, TEST_ROOT, type TestApp } from './testApp';
  */
 export type EndState = 'content' | 'no-data' | 'failure' | 'blank' | 'lost';
 
+/** Which continuation of one request ran, as the screen saw its answer. */
+export interface Outcome {
+  path: string;
+  /** The request's place in the order of sending (0 for the first sent). */
+  sent: number;
+  /** The status the error continuation saw; null for the success continuation. */
+  failed: number | null;
+}
+
+/** What a run left to look at besides the screen: the requests' outcomes in order, the toasts shown. */
+export interface RunRecord {
+  outcomes: Outcome[];
+  messages: string[];
+}
+
 export interface ScreenRow {
   /** The row's name in the test's report. */
   name: string;
@@ -69,6 +84,11 @@ export interface ScreenRow {
   samples?: unknown[];
   /** Cases for this row as a multiple of the test's number (a screen whose deeper steps need more). */
   runsFactor?: number;
+  /**
+   * The row's own properties, checked once every answer is in (`ctrl` is the row's controller, maybe
+   * no longer shown): the problems found, empty when they hold.
+   */
+  check?(ctrl: never, app: TestApp, run: RunRecord): string[];
 }
 
 const row = <C>(
@@ -82,6 +102,36 @@ const LOOKUP = 'api/newAdmission/getSectionIdByAdmissionId/';
 const COUNT = 'api/pushNotification/sendNotificationCount';
 const BELL = 'api/pushNotification/updateNotificationCount';
 const USER = 'api/user/getById/';
+
+/**
+ * Home's own properties. A child's lookup of the newest load (sent after the newest user-record
+ * request) that failed, but with a 401, leaves the failure card on home: a missing child is never
+ * silent. A user record answered 500 ends on the server-error screen. The sign-in screen is reached
+ * only by a 401 (the interceptor's) or with the session ended and a toast saying why, never with a
+ * live token or signed-in marker.
+ */
+function homeChecks(ctrl: HomeCtrl, app: TestApp, { outcomes, messages }: RunRecord): string[] {
+  const found: string[] = [];
+  const state = app.ctx.nav.currentState;
+  const users = outcomes.filter((o) => o.path.startsWith(USER));
+  const newestUser = Math.max(-1, ...users.map((o) => o.sent));
+  const missing = outcomes.find(
+    (o) => o.path.startsWith(LOOKUP) && o.sent > newestUser && o.failed !== null && o.failed !== 401,
+  );
+  if (missing && app.ctx.nav.isCurrent(ctrl) && !ctrl.loadFailed)
+    found.push(`a child's lookup failed (status ${missing.failed}) and home shows no failure card`);
+  const lastUser = users.at(-1);
+  const any401 = outcomes.some((o) => o.failed === 401);
+  if (lastUser?.failed === 500 && !any401 && state !== 'serverError')
+    found.push(`the user record answered 500 and the app shows ${state}, not the server-error screen`);
+  if (state === 'login' && !any401) {
+    const { store } = app.ctx;
+    if (store.read('authorizationData') !== undefined || store.read('loginCredentials') !== undefined)
+      found.push('the sign-in screen shows with the token or the signed-in marker still stored');
+    if (messages.length === 0) found.push('home went to sign-in without saying why');
+  }
+  return found;
+}
 
 /** Homework: cards, the no-data card or the failure card. */
 const homeworkState = (ctrl: HomeWorkCtrl): EndState =>
@@ -342,7 +392,12 @@ export const screenRows: ScreenRow[] = [
           : ctrl.showNoChildren
             ? 'no-data'
             : 'blank',
+    check: homeChecks,
     mayLeaveFor: ['bellNotification'],
+    samples: [
+      { id: 7, students: [{ admissionId: 11 }, { admissionId: 12 }, { admissionId: 13 }] },
+      { admissionId: 11, childName: 'Mira', studentClassName: 'IV', sectionName: 'A', genderId: 2 },
+    ],
   }),
   row<HomeWorkCtrl>({
     name: 'homework, child selected',

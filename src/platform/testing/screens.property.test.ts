@@ -11,7 +11,7 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hasDotSegment, MAX_ADDRESS_LENGTH } from '../../server/schoolApi';
 import type { PendingRequest } from './index';
-import { type ScreenRow, screenRows } from './screenRows';
+import { type Outcome, type RunRecord, type ScreenRow, screenRows } from './screenRows';
 import { createTestApp, TEST_ROOT, type TestApp } from './testApp';
 
 const RUNS = Number(process.env.SCREEN_PROPERTY_RUNS ?? 100);
@@ -241,32 +241,39 @@ async function runOut(app: TestApp): Promise<void> {
   throw new Error('Requests kept coming after 20 rounds of time limits');
 }
 
-interface Outcome {
-  path: string;
-  /** The status the error continuation saw; null for the success continuation. */
-  failed: number | null;
-}
-
-/** Records, in order, which continuation of each request ran (as the screens see their answers). */
-function recordOutcomes(app: TestApp): Outcome[] {
+/**
+ * Records, in order, which continuation of each request ran (as the screens see their answers), and
+ * every toast shown.
+ */
+function recordRun(app: TestApp): RunRecord {
   const outcomes: Outcome[] = [];
+  const messages: string[] = [];
   const api = app.ctx.api;
   const request = api.request.bind(api);
-  api.request = (method, path, body, onSuccess, onError) =>
-    request(
+  let sent = 0;
+  api.request = (method, path, body, onSuccess, onError) => {
+    const order = sent++;
+    return request(
       method,
       path,
       body,
       (answer) => {
-        outcomes.push({ path, failed: null });
+        outcomes.push({ path, sent: order, failed: null });
         onSuccess(answer);
       },
       (error) => {
-        outcomes.push({ path, failed: error.status });
+        outcomes.push({ path, sent: order, failed: error.status });
         onError(error);
       },
     );
-  return outcomes;
+  };
+  const { overlays } = app.ctx;
+  const showMessage = overlays.showMessage.bind(overlays);
+  overlays.showMessage = (text) => {
+    messages.push(text);
+    return showMessage(text);
+  };
+  return { outcomes, messages };
 }
 
 /** The problems found after a run; empty when every property holds. */
@@ -275,9 +282,11 @@ function problems(
   row: ScreenRow,
   rowCtrl: unknown,
   errors: string[],
-  outcomes: Outcome[],
+  run: RunRecord,
 ): string[] {
+  const { outcomes } = run;
   const found = errors.map((e) => `error on the console: ${e}`);
+  if (row.check) found.push(...row.check(rowCtrl as never, app, run));
   const current = app.ctx.nav.current;
   const state = current?.def.state ?? null;
   const busy = (ctrl: unknown) => (ctrl as { loader?: unknown } | null)?.loader === true;
@@ -336,12 +345,12 @@ describe('every screen, whatever the server answers', () => {
         async (moves) => {
           errors.length = 0;
           const app = await createTestApp(row.stored);
-          const outcomes = recordOutcomes(app);
+          const run = recordRun(app);
           row.enter(app);
           const ctrl = app.ctx.nav.current?.ctrl;
           await app.settle();
           await drive(app, row, moves);
-          const found = problems(app, row, ctrl, errors, outcomes);
+          const found = problems(app, row, ctrl, errors, run);
           if (found.length > 0) throw new Error(found.join('\n'));
         },
       );

@@ -32,7 +32,6 @@ export const HomeScreen = observer(function HomeScreen({ ctx, ctrl }: ScreenProp
         </section>
       )}
       <p className="home-note">{NOTIFICATION_NOTE}</p>
-      <FailureCard ctx={ctx} shown={ctrl.loadFailed} onRetry={() => ctrl.retry()} />
       {ctrl.showNoChildren && <p className="home-no-children">{NO_CHILDREN_TEXT}</p>}
       {ctrl.cards.length > 0 && (
         <ul className="child-cards" aria-label="Children">
@@ -58,6 +57,8 @@ export const HomeScreen = observer(function HomeScreen({ ctx, ctrl }: ScreenProp
           ))}
         </ul>
       )}
+      {/* Beneath the cards that loaded: a child whose lookup failed is missing, and the card says so. */}
+      <FailureCard ctx={ctx} shown={ctrl.loadFailed} text={ctrl.failureText} onRetry={() => ctrl.retry()} />
     </Screen>
   );
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { LOAD_FAILED, LOAD_REFUSED, REQUEST_FAILED } from '../../core/loadFailure';
 import { MESSAGE_TOAST_MS } from '../../core/messageToast';
 import { BELL_FAILED } from '../../notifications/countRecord';
 import { createTestApp, signedIn, TEST_ROOT } from '../../platform/testing/testApp';
@@ -39,7 +40,7 @@ describe('the home screen on entry', () => {
     expect([user?.method, user?.url]).toEqual(['GET', `${TEST_ROOT}${USER}7`]);
   });
 
-  it('asks for the user "null" when no userId is stored, and goes back to sign-in silently on failure', async () => {
+  it('asks for the user "null" when no userId is stored; the refusal ends the session on sign-in', async () => {
     const stored = signedIn();
     delete stored.userId;
     const { app, ctrl, answer } = await onHome({}, stored);
@@ -49,7 +50,7 @@ describe('the home screen on entry', () => {
     expect(ctrl.loader).toBe(false);
     expect(app.ports.systemAlert.alerts).toEqual([]);
     expect(app.ctx.overlays.popup).toBeNull();
-    expect(app.ctx.store.read('loginCredentials')).toBeDefined();
+    expect(app.ctx.store.read('loginCredentials')).toBeUndefined();
   });
 
   it.each([
@@ -79,10 +80,67 @@ describe('the home screen on entry', () => {
 });
 
 describe('the user record failing', () => {
-  it('with 500 ends on sign-in: the interceptor acts first, then the screen', async () => {
+  it('with 500 shows the server-error screen, the parent still signed in', async () => {
     const { app, answer } = await onHome();
     await answer(USER, 500, {});
+    expect(app.state).toBe('serverError');
+    expect(app.ctx.store.read('authorizationData')).toBeDefined();
+    expect(app.ctx.store.read('loginCredentials')).toBeDefined();
+  });
+
+  it.each<
+    [
+      string,
+      (req: { respond(s: number, b?: unknown): void; respondText(s: number, t: string): void }) => void,
+    ]
+  >([
+    ['400', (req) => req.respond(400, { message: 'Bad request' })],
+    ['403', (req) => req.respond(403, {})],
+    ['404', (req) => req.respond(404)],
+    ['408', (req) => req.respond(408)],
+    ['429', (req) => req.respond(429, {})],
+    ['501', (req) => req.respond(501)],
+    [
+      'a 200 whose body is a captive portal page',
+      (req) => req.respondText(200, '<html>Sign in to the Wi-Fi</html>'),
+    ],
+  ])(
+    'refused with %s: sign-in, the session ended (no token, no marker), and a toast says why',
+    async (_label, refuse) => {
+      const { app } = await onHome();
+      refuse(app.ports.http.take(USER));
+      await app.settle();
+      expect(app.state).toBe('login');
+      expect(app.ctx.store.read('authorizationData')).toBeUndefined();
+      expect(app.ctx.store.read('loginCredentials')).toBeUndefined();
+      expect(app.ctx.overlays.message?.text).toBe(REQUEST_FAILED);
+      expect(app.ports.systemAlert.alerts).toEqual([]);
+      app.advance(MESSAGE_TOAST_MS);
+      expect(app.ctx.overlays.message).toBeNull();
+    },
+  );
+
+  it('refused with 401: the interceptor ends the session and opens sign-in; home adds no toast', async () => {
+    const { app, answer } = await onHome();
+    await answer(USER, 401, {});
     expect(app.state).toBe('login');
+    expect(app.ctx.store.read('authorizationData')).toBeUndefined();
+    expect(app.ctx.overlays.message).toBeNull();
+  });
+
+  it('refused after the parent left home: the parent stays where they went, still signed in', async () => {
+    const app = await createTestApp(signedIn());
+    app.start({ initialUrl: '/side-menu21/home' });
+    app.ports.device.emit('deviceready');
+    const user = app.ports.http.take(USER);
+    app.ports.push.deliver({ wasTapped: true, param2: 'Homework' });
+    expect(app.state).toBe('homeWork');
+    user.respond(404);
+    await app.settle();
+    expect(app.state).toBe('homeWork');
+    expect(app.ctx.store.read('authorizationData')).toBeDefined();
+    expect(app.ctx.store.read('loginCredentials')).toBeDefined();
+    expect(app.ctx.overlays.message).toBeNull();
   });
 
   it.each<[string, (req: { respond(s: number, b?: unknown): void; fail(): void }) => void]>([
@@ -120,6 +178,7 @@ describe('the user record failing', () => {
         false,
       ]);
       expect(app.ctx.store.read('loginCredentials')).toBeDefined();
+      expect(ctrl.failureText).toBe(LOAD_FAILED);
 
       app.tap(() => ctrl.retry());
       expect([ctrl.loadFailed, ctrl.loader]).toEqual([false, true]);
@@ -284,14 +343,6 @@ describe('the busy overlay', () => {
     ['no record', (h) => h.answer(LOOKUP, 200, null)],
     ['an empty body', async (h) => h.answer(LOOKUP, 200)],
     ['an answer that is no record', (h) => h.answer(LOOKUP, 200, ['<img src=x onerror=alert(1)>'])],
-    [
-      'malformed JSON',
-      async (h) => {
-        h.app.ports.http.take(LOOKUP).respondText(200, '{"admissionId": ');
-        await h.app.settle();
-      },
-    ],
-    ['a failure', (h) => h.answer(LOOKUP, 0)],
   ])('ends once every lookup has answered with %s, and says there is no child', async (_l, reply) => {
     const home = await onHome();
     await home.students(123, 124);
@@ -299,6 +350,97 @@ describe('the busy overlay', () => {
     expect(home.ctrl.showNoChildren).toBe(false);
     await reply(home);
     expect([home.ctrl.loader, home.ctrl.showNoChildren, home.ctrl.cards]).toEqual([false, true, []]);
+  });
+});
+
+describe('a child whose lookup fails', () => {
+  const respond =
+    (status: number, text?: string) =>
+    (req: { respond(s: number, b?: unknown): void; respondText(s: number, t: string): void; fail(): void }) =>
+      text !== undefined
+        ? req.respondText(status, text)
+        : status === 0
+          ? req.fail()
+          : req.respond(status, {});
+
+  it.each([
+    ['no answer', respond(0), LOAD_FAILED],
+    ['a 503', respond(503), LOAD_FAILED],
+    ['a 404', respond(404), LOAD_REFUSED],
+    ['a 200 that is no JSON', respond(200, '{"admissionId": '), LOAD_REFUSED],
+  ])(
+    'with %s: the other cards stay and the failure card shows beneath them; "Try again" reloads home',
+    async (_label, fail, text) => {
+      const { app, ctrl, answer, students } = await onHome();
+      await students(123, 124, 125);
+      const lookups = app.ports.http.open.filter((r) => r.url.includes(LOOKUP));
+      lookups[0]?.respond(200, child(123, 'Mira', 2));
+      if (lookups[1]) fail(lookups[1]);
+      await app.settle();
+      expect([ctrl.cards.map((c) => c.childName), ctrl.loadFailed, ctrl.failureText]).toEqual([
+        ['Mira'],
+        true,
+        text,
+      ]);
+      lookups[2]?.respond(200, child(125, 'Robin', 1));
+      await app.settle();
+      expect(ctrl.cards.map((c) => c.childName)).toEqual(['Mira', 'Robin']);
+      expect([ctrl.loadFailed, ctrl.showNoChildren, ctrl.loader, app.state]).toEqual([
+        true,
+        false,
+        false,
+        'menu.home',
+      ]);
+
+      app.tap(() => ctrl.retry());
+      expect([ctrl.loadFailed, ctrl.loader]).toEqual([false, true]);
+      expect(app.ports.http.open.map((r) => r.url.replace(TEST_ROOT, ''))).toEqual([
+        COUNT,
+        COUNT,
+        `${USER}7`,
+      ]);
+      await students(123, 124, 125);
+      for (const [id, name] of [
+        [123, 'Mira'],
+        [124, 'Tobin'],
+        [125, 'Robin'],
+      ] as const)
+        await answer(LOOKUP, 200, child(id, name, 1));
+      expect([ctrl.cards.map((c) => c.childName), ctrl.loadFailed]).toEqual([
+        ['Mira', 'Tobin', 'Robin'],
+        false,
+      ]);
+    },
+  );
+
+  it('when every lookup fails, shows the failure card, never "No child details found."', async () => {
+    const { ctrl, answer, students } = await onHome();
+    await students(123, 124);
+    await answer(LOOKUP, 200, null);
+    await answer(LOOKUP, 0);
+    expect([ctrl.cards, ctrl.loadFailed, ctrl.showNoChildren, ctrl.loader]).toEqual([[], true, false, false]);
+  });
+
+  it('with 401 shows no failure card: the interceptor has ended the session', async () => {
+    const { app, ctrl, answer, students } = await onHome();
+    await students(123);
+    await answer(LOOKUP, 401, {});
+    expect([app.state, ctrl.loadFailed]).toEqual(['login', false]);
+  });
+
+  it('answering late, after "Try again", adds no card to the new load', async () => {
+    const { app, ctrl, answer, students } = await onHome();
+    await students(123, 124);
+    const [first, slow] = app.ports.http.open.filter((r) => r.url.includes(LOOKUP));
+    first?.respond(0);
+    await app.settle();
+    app.tap(() => ctrl.retry());
+    await students(123);
+    slow?.respond(200, child(124, 'Tobin', 1));
+    await app.settle();
+    expect(ctrl.cards).toEqual([]);
+    await answer(LOOKUP, 200, child(123, 'Mira', 2));
+    expect([ctrl.cards.map((c) => c.childName), ctrl.loadFailed]).toEqual([['Mira'], false]);
   });
 });
 

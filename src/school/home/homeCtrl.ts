@@ -1,9 +1,12 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
+import { failureText, isLoadFailure, isNoAnswer, LOAD_FAILED, LOAD_REFUSED } from '../../core/loadFailure';
+import { showRequestFailure } from '../../core/messageToast';
 import { openNotificationList, sendNotificationCount } from '../../notifications/countRecord';
 import { getSectionByAdmissionId, type NewAdmission } from '../../server/admission';
 import { displayText, idText, isDigit, type JsonRecord } from '../../server/json';
 import { getUserRecord, type StudentRef, studentsOf } from '../../server/lookups';
+import type { ApiError } from '../../server/schoolApi';
 import { codeEntry, type WelcomeBanner } from '../../server/schoolConfig';
 import { registerHomeBackHandler } from '../../shell/backHandlers';
 
@@ -33,12 +36,17 @@ export class HomeCtrl {
   loader = true;
   childDetails: NewAdmission[] = [];
   students: StudentRef[] = [];
-  /** Every lookup has answered (or there was none to send) and no child has a card. */
+  /** Every lookup has answered (or there was none to send), none failed, and no child has a card. */
   showNoChildren = false;
-  /** The user record did not come: the school's server could not be reached. */
-  loadFailed = false;
+  /**
+   * What failed in the latest load, shown by the failure card (beneath the cards that did load): the
+   * user record that got no answer, or a child's lookup that failed. Null while nothing failed.
+   */
+  loadError: ApiError | null = null;
   readonly banner: WelcomeBanner | null;
   private pendingLookups = 0;
+  /** Counts the loads: only the answers of the newest one count ("Try again" may overtake one still out). */
+  private generation = 0;
 
   constructor(private readonly ctx: AppContext) {
     this.banner = codeEntry(ctx.config, ctx.store.read('schoolCode'))?.banner ?? null;
@@ -47,20 +55,23 @@ export class HomeCtrl {
       ctx: false,
       childDetails: observableRef,
       students: observableRef,
+      loadError: observableRef,
     });
     registerHomeBackHandler(ctx);
     this.load();
   }
 
   /**
-   * The count request and the user record. A user record the server refuses leads back to sign-in;
-   * one that does not come because the school's server cannot be reached (no answer, or a gateway's
-   * 502 to 504) shows the failure card instead: the parent is still signed in, and "Try again" loads
-   * the screen again.
+   * The count request and the user record. A user record that does not come because the school's
+   * server cannot be reached (no answer, or a gateway's 502 to 504) shows the failure card: the parent
+   * is still signed in, and "Try again" loads the screen again. A 500 is the interceptor's (the
+   * server-error screen), a 401 too (the session has ended). Any other refusal leads back to sign-in
+   * with the session ended, never half signed in, and the reason in a toast there.
    */
   private load(): void {
     const { ctx } = this;
-    this.loadFailed = false;
+    const generation = ++this.generation;
+    this.loadError = null;
     sendNotificationCount(ctx, () => {
       this.loader = false;
     });
@@ -68,15 +79,36 @@ export class HomeCtrl {
       ctx.api,
       ctx.store.read('userId'),
       (record) => {
-        this.loadFailed = false;
-        this.userRecordArrived(record);
+        if (generation !== this.generation) return;
+        this.loadError = null;
+        this.userRecordArrived(record, generation);
       },
       (error) => {
+        if (generation !== this.generation) return;
         this.loader = false;
-        if (error.status === 0 || error.status > 500) this.loadFailed = true;
-        else ctx.nav.go('login');
+        if (isNoAnswer(error.status) || error.status === 500) this.loadError = error;
+        else if (error.status !== 401) this.refused(error);
       },
     );
+  }
+
+  /** The server refused the user record: the session ends and the sign-in screen says why. */
+  private refused(error: ApiError): void {
+    const { ctx } = this;
+    if (!ctx.nav.isCurrent(this)) return;
+    ctx.store.clear();
+    showRequestFailure(ctx, error);
+    ctx.nav.go('login');
+  }
+
+  /** Whether the failure card shows. */
+  get loadFailed(): boolean {
+    return this.loadError !== null;
+  }
+
+  /** The failure card's text: no answer points at the connection, a refusal at the school's server. */
+  get failureText(): string | null {
+    return this.loadError ? failureText(this.loadError, LOAD_FAILED, LOAD_REFUSED) : null;
   }
 
   /** "Try again" on the failure card: the whole load again. */
@@ -96,7 +128,7 @@ export class HomeCtrl {
     }));
   }
 
-  private userRecordArrived(record: JsonRecord | null): void {
+  private userRecordArrived(record: JsonRecord | null, generation: number): void {
     this.childDetails = [];
     this.showNoChildren = false;
     this.loader = true;
@@ -111,14 +143,18 @@ export class HomeCtrl {
         this.ctx.api,
         student.admissionId,
         (child) => {
+          if (generation !== this.generation) return;
           if (child) {
             this.childDetails = [...this.childDetails, child];
             this.loader = false;
           }
           this.lookupAnswered();
         },
-        () => {
+        (error) => {
+          if (generation !== this.generation) return;
           this.loader = false;
+          // A child whose lookup failed is missing: the failure card says so beneath the other cards.
+          if (isLoadFailure(error)) this.loadError = error;
           this.lookupAnswered();
         },
       );
@@ -127,7 +163,8 @@ export class HomeCtrl {
 
   private lookupAnswered(): void {
     this.pendingLookups--;
-    if (this.pendingLookups === 0 && this.childDetails.length === 0) this.noCardsLeftToCome();
+    if (this.pendingLookups === 0 && this.childDetails.length === 0 && !this.loadFailed)
+      this.noCardsLeftToCome();
   }
 
   /** No child will get a card: the overlay ends and the screen says so. */

@@ -1,6 +1,7 @@
 import { IonCard, IonCardContent, IonCardHeader, IonIcon, IonInput, IonItem } from '@ionic/react';
-import { calendarOutline } from 'ionicons/icons';
+import { calendarOutline, chevronBack, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import type { AppContext } from '../../core/context';
 import { AttachmentList } from '../../ui/AttachmentLink';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { DatePickerModal } from '../../ui/DatePickerModal';
@@ -8,11 +9,34 @@ import { FailureCard } from '../../ui/FailureCard';
 import { NoDataCard } from '../../ui/NoDataCard';
 import { RichText } from '../../ui/RichText';
 import { Screen, type ScreenProps } from '../../ui/Screen';
-import { type HomeWorkCtrl, NO_HOMEWORK } from './homeWorkCtrl';
+import { VirtualList } from '../../ui/VirtualList';
+import { type HomeWorkCtrl, type HomeworkCard, NO_HOMEWORK } from './homeWorkCtrl';
 import './homeWork.css';
 
+/** One homework entry's card: its subject, the task as rich text and its attachments. */
+const HomeworkCardView = observer(function HomeworkCardView({
+  ctx,
+  ctrl,
+  card,
+}: {
+  ctx: AppContext;
+  ctrl: HomeWorkCtrl;
+  card: HomeworkCard;
+}) {
+  return (
+    <IonCard className="homework-card">
+      <IonCardHeader>{card.heading && <h3 className="homework-subject">{card.heading}</h3>}</IonCardHeader>
+      <IonCardContent>
+        <RichText ctx={ctx} html={card.html} />
+        <AttachmentList ctx={ctx} attachments={card.attachments} onOpen={(path) => ctrl.downloadFile(path)} />
+      </IonCardContent>
+    </IonCard>
+  );
+});
+
 export const HomeWorkScreen = observer(function HomeWorkScreen({ ctx, ctrl }: ScreenProps<HomeWorkCtrl>) {
-  const openPicker = () => ctx.runtime.step(() => ctrl.openDatePicker());
+  const step = (fn: () => void) => () => ctx.runtime.step(fn);
+  const openPicker = step(() => ctrl.openDatePicker());
   return (
     <Screen
       ctx={ctx}
@@ -25,38 +49,52 @@ export const HomeWorkScreen = observer(function HomeWorkScreen({ ctx, ctrl }: Sc
         <img src="/img/homework.svg" alt="" />
         <h2>Homework</h2>
       </div>
-      <IonItem lines="full" className="homework-date">
-        <IonIcon icon={calendarOutline} slot="start" aria-hidden="true" />
-        <IonInput
-          readonly
-          aria-label="Date"
-          aria-haspopup="dialog"
-          placeholder="Date"
-          value={ctrl.dateSelected}
-          onClick={openPicker}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter' || event.key === ' ') {
-              event.preventDefault();
-              openPicker();
-            }
-          }}
-        />
-      </IonItem>
-      {ctrl.cards.map((card) => (
-        <IonCard key={card.key} className="homework-card">
-          <IonCardHeader>
-            {card.heading && <h3 className="homework-subject">{card.heading}</h3>}
-          </IonCardHeader>
-          <IonCardContent>
-            <RichText ctx={ctx} html={card.html} />
-            <AttachmentList
-              ctx={ctx}
-              attachments={card.attachments}
-              onOpen={(path) => ctrl.downloadFile(path)}
-            />
-          </IonCardContent>
-        </IonCard>
-      ))}
+      <div className="homework-day">
+        <button
+          type="button"
+          className="homework-step"
+          aria-label="Previous day"
+          onClick={step(() => ctrl.previousDay())}
+        >
+          <IonIcon icon={chevronBack} aria-hidden="true" />
+        </button>
+        <IonItem lines="full" className="homework-date">
+          <IonIcon icon={calendarOutline} slot="start" aria-hidden="true" />
+          <IonInput
+            readonly
+            aria-label="Date"
+            aria-haspopup="dialog"
+            placeholder="Date"
+            value={ctrl.dateSelected}
+            onClick={openPicker}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter' || event.key === ' ') {
+                event.preventDefault();
+                openPicker();
+              }
+            }}
+          />
+          <span slot="end" className="homework-weekday">
+            {ctrl.weekday}
+          </span>
+        </IonItem>
+        <button
+          type="button"
+          className="homework-step"
+          aria-label="Next day"
+          onClick={step(() => ctrl.nextDay())}
+        >
+          <IonIcon icon={chevronForward} aria-hidden="true" />
+        </button>
+      </div>
+      <VirtualList
+        className="homework-list"
+        items={ctrl.cards}
+        itemKey={(card) => card.key}
+        estimateSize={220}
+      >
+        {(card) => <HomeworkCardView ctx={ctx} ctrl={ctrl} card={card} />}
+      </VirtualList>
       <NoDataCard shown={!ctrl.isDataAvailable && !ctrl.loadFailed} text={NO_HOMEWORK} />
       <FailureCard
         ctx={ctx}

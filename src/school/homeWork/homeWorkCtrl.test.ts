@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { localMidnight } from '../../core/days';
 import { createTestApp, signedIn, TEST_ROOT, type TestApp } from '../../platform/testing/testApp';
 import type { HomeWorkCtrl } from './homeWorkCtrl';
 
@@ -335,6 +336,47 @@ describe('choosing a day', () => {
     expect(JSON.parse(app.ports.http.take(BY_DATE).body ?? '')).toEqual({ date, sectionId: 11, classId: 4 });
     await answer(app, BY_DATE, 200, [maths]);
     expect(shown(ctrl)).toEqual({ headings: ['Mathematics'], loader: false, isDataAvailable: true });
+  });
+
+  it.each<[string, (ctrl: HomeWorkCtrl) => void, string, string, string]>([
+    [
+      'the previous-day button',
+      (ctrl) => ctrl.previousDay(),
+      '21-02-2020',
+      'Friday',
+      '2020-02-20T18:30:00.000Z',
+    ],
+    ['the next-day button', (ctrl) => ctrl.nextDay(), '23-02-2020', 'Sunday', '2020-02-22T18:30:00.000Z'],
+  ])('%s runs what picking that day runs', async (_label, press, text, weekday, date) => {
+    const { app, ctrl } = await loaded();
+    expect(ctrl.weekday).toBe('Saturday');
+    const picked: unknown[] = [];
+    const pick = ctrl.datePickerCallback.bind(ctrl);
+    ctrl.datePickerCallback = (value) => {
+      picked.push(value);
+      pick(value);
+    };
+    app.tap(() => press(ctrl));
+    expect(picked).toEqual([localMidnight(text)]);
+    expect([ctrl.dateSelected, ctrl.weekday, ctrl.loader]).toEqual([text, weekday, true]);
+    await lookupAnswers(app);
+    expect(JSON.parse(app.ports.http.take(BY_DATE).body ?? '')).toEqual({ date, sectionId: 11, classId: 4 });
+  });
+
+  it('steps across a month and a year end, and closes an open picker', async () => {
+    const { app, ctrl } = await loaded();
+    app.tap(() => ctrl.datePickerCallback(new Date(2020, 0, 1)));
+    app.tap(() => ctrl.openDatePicker());
+    app.tap(() => ctrl.previousDay());
+    expect([ctrl.dateSelected, ctrl.weekday, ctrl.datePickerOpen, app.ctx.overlays.open]).toEqual([
+      '31-12-2019',
+      'Tuesday',
+      false,
+      [],
+    ]);
+    app.tap(() => ctrl.datePickerCallback(new Date(2020, 1, 29)));
+    app.tap(() => ctrl.nextDay());
+    expect(ctrl.dateSelected).toBe('01-03-2020');
   });
 
   it('with no child selected, another day is asked for by the user-scoped request', async () => {

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { type Attachment, attachmentsOf, downloadFile, fileNameTwo } from '../../core/attachments';
 import type { AppContext } from '../../core/context';
-import { dayText, pickerValue, serverDate } from '../../core/days';
+import { dayAfter, dayText, pickerValue, serverDate, weekdayOf } from '../../core/days';
 import { endWithFailure, endWithList, endWithNoData } from '../../core/loadFailure';
 import { getSectionByAdmissionId, sectionIdsFor } from '../../server/admission';
 import { displayText, type JsonRecord } from '../../server/json';
@@ -60,6 +60,21 @@ export class HomeWorkCtrl {
       html: displayText(entry.homeWorkName),
       attachments: attachmentsOf(entry.filePaths),
     }));
+  }
+
+  /** The weekday of the chosen day, shown with it ("Thursday"). */
+  get weekday(): string {
+    return weekdayOf(this.dateSelected);
+  }
+
+  /** The previous-day button: exactly what picking the day before in the date picker does. */
+  previousDay(): void {
+    this.datePickerCallback(dayAfter(this.dateSelected, -1));
+  }
+
+  /** The next-day button: exactly what picking the day after in the date picker does. */
+  nextDay(): void {
+    this.datePickerCallback(dayAfter(this.dateSelected, 1));
   }
 
   /** The chosen day as the date picker takes it ("yyyy-MM-dd"): the picker opens on it. */
