@@ -2,11 +2,11 @@ import type { AppContext } from '../core/context';
 import type { ControllerFactory } from '../core/screenTypes';
 import { ChangePasswordCtrl } from './changePassword/changePasswordCtrl';
 import { ConfirmEmailCtrl } from './confirmEmail/confirmEmailCtrl';
-import { EditProfileCtrl } from './editProfile/editProfileCtrl';
 import { ForgotPasswordCtrl } from './forgotPassword/forgotPasswordCtrl';
 import { LoginCtrl } from './login/loginCtrl';
 import { OtpCtrl } from './otp/otpCtrl';
 import { ProfileCtrl } from './profile/profileCtrl';
+import { EditProfileCtrl } from './readOnlyProfile/editProfileCtrl';
 import { ResetPasswordCtrl } from './resetPassword/resetPasswordCtrl';
 import { SignupCtrl } from './signup/signupCtrl';
 

@@ -4,7 +4,7 @@ import type { ViewLoader } from '../ui/Screen';
 export const accountViews: Record<string, ViewLoader> = {
   login: () => import('./login/LoginScreen').then((m) => m.LoginScreen),
   'menu.profile': () => import('./profile/ProfileScreen').then((m) => m.ProfileScreen),
-  editProfile: () => import('./editProfile/EditProfileScreen').then((m) => m.EditProfileScreen),
+  editProfile: () => import('./readOnlyProfile/EditProfileScreen').then((m) => m.EditProfileScreen),
   forgotPassword: () => import('./forgotPassword/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
   resetPassword: () => import('./resetPassword/ResetPasswordScreen').then((m) => m.ResetPasswordScreen),
   changePassword: () => import('./changePassword/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),

@@ -1,5 +1,6 @@
 import type { AppContext } from '../core/context';
 import type { ControllerFactory } from '../core/screenTypes';
+import { ProfileEditformCtrl } from './admissionForm/profileEditformCtrl';
 import { ChildProfileCtrl } from './childProfile/childProfileCtrl';
 import { ChildsCtrl } from './childs/childsCtrl';
 import { CircularsCtrl } from './circulars/circularsCtrl';
@@ -11,9 +12,8 @@ import { GalleryCtrl } from './gallery/galleryCtrl';
 import { HolidaysCtrl } from './holidays/holidaysCtrl';
 import { HomeCtrl } from './home/homeCtrl';
 import { HomeWorkCtrl } from './homeWork/homeWorkCtrl';
-import { NotificationDetailCtrl, NotificationsCtrl } from './notifications/notificationsCtrl';
-import { ProfileEditformCtrl } from './profileEdit/profileEditformCtrl';
-import { createPushNotifacationCtrl } from './pushNotification/pushNotifacationCtrl';
+import { createPushNotifacationCtrl } from './notificationCirculars/pushNotifacationCtrl';
+import { NotificationDetailCtrl, NotificationsCtrl } from './placeholderNotifications/notificationsCtrl';
 import { ShowPdfCtrl } from './showPdf/showPdfCtrl';
 import { TimeTableCtrl } from './timeTable/timeTableCtrl';
 

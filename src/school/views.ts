@@ -10,17 +10,17 @@ export const schoolViews: Record<string, ViewLoader> = {
   examSchedule: () => import('./examSchedule/ExamScheduleScreen').then((m) => m.ExamScheduleScreen),
   timeTable: () => import('./timeTable/TimeTableScreen').then((m) => m.TimeTableScreen),
   childProfile: () => import('./childProfile/ChildProfileScreen').then((m) => m.ChildProfileScreen),
-  profileEdit: () => import('./profileEdit/ProfileEditScreen').then((m) => m.ProfileEditScreen),
+  profileEdit: () => import('./admissionForm/ProfileEditScreen').then((m) => m.ProfileEditScreen),
   'menu.gallery': () => import('./gallery/GalleryScreen').then((m) => m.GalleryScreen),
   'menu.holidays': () => import('./holidays/HolidaysScreen').then((m) => m.HolidaysScreen),
   'menu.emergencyContact': () =>
     import('./emergencyContact/EmergencyContactScreen').then((m) => m.EmergencyContactScreen),
   'menu.notifications': () =>
-    import('./notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
+    import('./placeholderNotifications/NotificationsScreen').then((m) => m.NotificationsScreen),
   'menu.notificationDetail': () =>
-    import('./notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
+    import('./placeholderNotifications/NotificationsScreen').then((m) => m.NotificationsScreen),
   showPdf: () => import('./showPdf/ShowPdfScreen').then((m) => m.ShowPdfScreen),
   circulars: () => import('./circulars/CircularsScreen').then((m) => m.CircularsScreen),
   'menu.pushNotification': () =>
-    import('./pushNotification/PushNotificationScreen').then((m) => m.PushNotificationScreen),
+    import('./notificationCirculars/PushNotificationScreen').then((m) => m.PushNotificationScreen),
 };

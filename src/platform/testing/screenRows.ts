@@ -2,11 +2,11 @@
 // enters the screen, which requests it may send, what a parent can do while its answers come, and how
 // to read the state it ends in. A new screen adds its row here.
 import type { ChangePasswordCtrl } from '../../account/changePassword/changePasswordCtrl';
-import type { EditProfileCtrl } from '../../account/editProfile/editProfileCtrl';
 import type { ForgotPasswordCtrl } from '../../account/forgotPassword/forgotPasswordCtrl';
 import type { LoginCtrl } from '../../account/login/loginCtrl';
 import type { OtpCtrl } from '../../account/otp/otpCtrl';
 import type { ProfileCtrl } from '../../account/profile/profileCtrl';
+import type { EditProfileCtrl } from '../../account/readOnlyProfile/editProfileCtrl';
 import type { ResetPasswordCtrl } from '../../account/resetPassword/resetPasswordCtrl';
 import type { PhoneField } from '../../account/shared/phoneField';
 import {
@@ -16,7 +16,8 @@ import {
 } from '../../account/signup/signupCtrl';
 import type { PaymentAnnualFeeCtrl } from '../../fees/paymentAnnualFee/paymentAnnualFeeCtrl';
 import type { PaymentsCtrl } from '../../fees/payments/paymentsCtrl';
-import type { BellNotifacationCtrl } from '../../notifications/bellNotification/bellNotifacationCtrl';
+import type { BellNotifacationCtrl } from '../../notifications/bell/bellNotifacationCtrl';
+import type { ProfileEditformCtrl } from '../../school/admissionForm/profileEditformCtrl';
 import type { ChildProfileCtrl } from '../../school/childProfile/childProfileCtrl';
 import type { ChildsCtrl } from '../../school/childs/childsCtrl';
 import type { CircularsCtrl } from '../../school/circulars/circularsCtrl';
@@ -27,7 +28,6 @@ import type { GalleryCtrl } from '../../school/gallery/galleryCtrl';
 import type { HolidaysCtrl } from '../../school/holidays/holidaysCtrl';
 import type { HomeCtrl } from '../../school/home/homeCtrl';
 import type { HomeWorkCtrl } from '../../school/homeWork/homeWorkCtrl';
-import type { ProfileEditformCtrl } from '../../school/profileEdit/profileEditformCtrl';
 import type { TimeTableCtrl } from '../../school/timeTable/timeTableCtrl';
 import { signedIn, TEST_ROOT, type TestApp } from './testApp';
 

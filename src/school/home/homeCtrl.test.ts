@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MESSAGE_TOAST_MS } from '../../core/messageToast';
-import { BELL_FAILED } from '../../notifications/countRecord';
+import { BELL_FAILED } from '../../notifications/bell/countRecord';
 import { createTestApp, signedIn, TEST_ROOT } from '../../platform/testing/testApp';
 import type { HomeCtrl } from './homeCtrl';
 

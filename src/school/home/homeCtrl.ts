@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
-import { openNotificationList, sendNotificationCount } from '../../notifications/countRecord';
+import { openNotificationList, sendNotificationCount } from '../../notifications/bell/countRecord';
 import { getSectionByAdmissionId, type NewAdmission } from '../../server/admission';
 import { displayText, idText, isDigit, type JsonRecord } from '../../server/json';
 import { getUserRecord, type StudentRef, studentsOf } from '../../server/lookups';
