@@ -1,6 +1,7 @@
 // One row per screen controller for the screen property test (screens.property.test.ts): how a parent
 // enters the screen, which requests it may send, what a parent can do while its answers come, and how
-// to read the state it ends in. A new screen adds its row here.
+// to read the state it ends in. A new screen keeps its rows beside it, in its folder's screenRows.ts
+// (`export const screenRows: ScreenRow[] = [row<XCtrl>({ ... })]`); the test joins them to these.
 import type { ChangePasswordCtrl } from '../../account/changePassword/changePasswordCtrl';
 import type { ForgotPasswordCtrl } from '../../account/forgotPassword/forgotPasswordCtrl';
 import type { LoginCtrl } from '../../account/login/loginCtrl';
@@ -14,6 +15,7 @@ import {
   SERVER_NOT_VERIFIED,
   type SignupCtrl,
 } from '../../account/signup/signupCtrl';
+import type { StateName } from '../../core/screenTypes';
 import type { PaymentAnnualFeeCtrl } from '../../fees/paymentAnnualFee/paymentAnnualFeeCtrl';
 import type { PaymentsCtrl } from '../../fees/payments/paymentsCtrl';
 import type { BellNotifacationCtrl } from '../../notifications/bell/bellNotifacationCtrl';
@@ -42,7 +44,7 @@ export interface ScreenRow {
   /** The row's name in the test's report. */
   name: string;
   /** The screen's state name. */
-  state: string;
+  state: StateName;
   /** The device store on entry. */
   stored: Record<string, string>;
   /** Enters the screen as a parent reaches it, and does what starts its requests (runs as steps). */
@@ -71,7 +73,7 @@ export interface ScreenRow {
   runsFactor?: number;
 }
 
-const row = <C>(
+export const row = <C>(
   r: Omit<ScreenRow, 'actions' | 'endState'> & {
     actions?: Array<(ctrl: C, app: TestApp) => void>;
     endState(ctrl: C): EndState;

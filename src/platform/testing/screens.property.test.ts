@@ -9,6 +9,8 @@
 //   SCREEN_PROPERTY_SEED=<seed> SCREEN_PROPERTY_PATH=<path> npx vitest run src/platform/testing/screens.property.test.ts
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { screens } from '../../app/screens';
+import type { StateName } from '../../core/screenTypes';
 import { hasDotSegment } from '../../server/schoolApi';
 import type { PendingRequest } from './index';
 import { type ScreenRow, screenRows } from './screenRows';
@@ -18,6 +20,28 @@ const RUNS = Number(process.env.SCREEN_PROPERTY_RUNS ?? 100);
 const SEED = process.env.SCREEN_PROPERTY_SEED ? Number(process.env.SCREEN_PROPERTY_SEED) : Date.now() | 0;
 const PATH = process.env.SCREEN_PROPERTY_PATH;
 const TIME_LIMIT = 30_000;
+
+/** The rows kept beside their screens (`<screen folder>/screenRows.ts`), after those of ./screenRows.ts. */
+const rows: ScreenRow[] = [
+  ...screenRows,
+  ...Object.values(
+    import.meta.glob<ScreenRow[]>(['../../**/screenRows.ts', '!./screenRows.ts'], {
+      eager: true,
+      import: 'screenRows',
+    }),
+  ).flat(),
+];
+
+/** Screens that send no request and take nothing typed: nothing here to drive. */
+const NOTHING_TO_DRIVE: readonly StateName[] = [
+  'splash',
+  'noInternet',
+  'serverError',
+  'menu.emergencyContact',
+  'menu.notifications',
+  'menu.notificationDetail',
+  'showPdf',
+];
 
 // ---- Generated answers. ----
 
@@ -321,7 +345,15 @@ describe('every screen, whatever the server answers', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it.each(screenRows.map((row) => [row.name, row] as const))(
+  it('has a row for every screen of the registry that sends a request or takes input', () => {
+    const driven = new Set<string>(rows.map((row) => row.state));
+    const missing = screens
+      .map((def) => def.state)
+      .filter((state) => !driven.has(state) && !NOTHING_TO_DRIVE.includes(state));
+    expect(missing).toEqual([]);
+  });
+
+  it.each(rows.map((row) => [row.name, row] as const))(
     '%s',
     async (_name, row) => {
       const property = fc.asyncProperty(
