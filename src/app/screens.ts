@@ -16,10 +16,9 @@ const listed = [
   ...notificationsScreens,
 ];
 
-/** A state name that some folder declares and no subsystem's list holds (none: the check below). */
-type Unlisted = Exclude<StateName, (typeof listed)[number]['state']>;
-const everyStateListed: [Unlisted] extends [never] ? true : { unlisted: Unlisted } = true;
-void everyStateListed;
+/** Does not compile while a folder declares a state name (`ScreenStates`) that no subsystem's list holds. */
+type EveryStateListed<Unlisted extends never> = Unlisted;
+export type UnlistedStates = EveryStateListed<Exclude<StateName, (typeof listed)[number]['state']>>;
 
 /**
  * The registry of every screen: state name, route URL, place, controller, title (each screen's
