@@ -1,6 +1,7 @@
-// Every screen controller of screenRows.ts, driven through the test platform with generated answers
-// for every request it makes: wrong types, nulls, huge and deep values, texts that are no JSON, every
-// error status, no answer, answers out of order and late. Whatever comes, no step throws, the busy
+// Every screen controller of screenRows.ts (and of the screenRows.ts files beside the screens), driven
+// through the test platform with generated answers for every request it makes: wrong types, nulls,
+// huge and deep values, texts that are no JSON, every error status, no answer, answers out of order
+// and late. Whatever comes, no step throws, the busy
 // overlay ends once every answer is in, the screen shows its content, the no-data card or the failure
 // card (or has left for sign-in, the server-error screen or a screen it leads to), and the token goes
 // only to the service root.
