@@ -15,7 +15,8 @@ const server = '^src/server(/|$)';
 const ports = '^src/platform/ports\\.ts$';
 const adapters = '^src/platform/(web|native)(/|$)';
 const testPlatform = '^src/platform/testing(/|$)';
-const tests = '\\.test\\.tsx?$';
+// Test files, and the screens' rows of the screen property test kept beside them (screenRows.ts).
+const tests = '(\\.test\\.tsx?|/screenRows\\.ts)$';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {

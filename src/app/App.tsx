@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useRef } from 'react';
 import type { AppContext } from '../core/context';
 import type { ScreenEntry } from '../core/navigation';
+import type { MenuCtrl } from '../shell/sideMenu/menuCtrl';
 import { PopupHost } from '../ui/PopupHost';
 import { Screen } from '../ui/Screen';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -75,7 +76,7 @@ const Frame = observer(function Frame({ ctx, entry }: { ctx: AppContext; entry: 
         aria-label="Side menu"
       >
         <IonContent>
-          {Menu && ctx.nav.frameCtrl ? <Menu ctx={ctx} ctrl={ctx.nav.frameCtrl} /> : null}
+          {Menu && ctx.nav.frameCtrl ? <Menu ctx={ctx} ctrl={ctx.nav.frameCtrl as MenuCtrl} /> : null}
         </IonContent>
       </IonMenu>
       <div id="side-menu21" className="ion-page">

@@ -10,6 +10,7 @@ import {
   requestFailureText,
   UNREACHABLE_MESSAGE,
 } from './loadFailure';
+import type { StateName } from './screenTypes';
 
 const LOOKUP = 'api/newAdmission/getSectionIdByAdmissionId/';
 const SETTINGS = 'api/setting/getsettings';
@@ -25,7 +26,7 @@ async function answer(app: TestApp, path: string, status: number, body?: unknown
 }
 
 /** Screen, stored keys, then the answers of the load's requests in order (the first one fails in the overtaken load). */
-const screens: Array<[string, Record<string, string>, Array<[string, unknown]>]> = [
+const screens: Array<[StateName, Record<string, string>, Array<[string, unknown]>]> = [
   [
     'circulars',
     { admissionId: '11' },
@@ -117,8 +118,8 @@ describe('a "Try again" that overtakes a load still out', () => {
 });
 
 /** Screens with the first request of their load, besides those above. */
-const firstRequests: Array<[string, Record<string, string>, string]> = [
-  ...screens.map(([state, stored, answers]): [string, Record<string, string>, string] => [
+const firstRequests: Array<[StateName, Record<string, string>, string]> = [
+  ...screens.map(([state, stored, answers]): [StateName, Record<string, string>, string] => [
     state,
     stored,
     answers[0]?.[0] ?? '',

@@ -1,6 +1,6 @@
 // What the core knows of navigation: the screens shown and remembered, and the navigator's operations.
 // The shell's navigator (`shell/navigator.ts`) implements it.
-import type { RouteParams, ScreenController, ScreenDef } from './screenTypes';
+import type { RouteParams, ScreenController, ScreenDef, StateName } from './screenTypes';
 
 /** One screen of the screen history: what it takes to show it again (no controller is kept). */
 export interface HistoryLink<Ctx = unknown> {
@@ -22,8 +22,8 @@ export interface ScreenEntry<Ctx = unknown> extends HistoryLink<Ctx> {
 }
 
 /** The screen the start-up routing would choose, put before a screen opened by its route URL. */
-export interface StartBefore {
-  state: string;
+export interface StartBefore<S extends string = StateName> {
+  state: S;
   /** Whether it also becomes the opened screen's previous screen (its back arrow leads there). */
   inScreenHistory: boolean;
 }
@@ -31,8 +31,9 @@ export interface StartBefore {
 /**
  * Navigation by state name and by route URL, the screen history and the address history
  * (`shell/navigator.ts`). Requests made during a step take effect at its end (the last one wins).
+ * A state name is one of the screens' (`S`): going to any other does not compile.
  */
-export interface Navigation<Ctx> {
+export interface Navigation<Ctx, S extends string = StateName> {
   /** The screen shown now; null before the first. */
   readonly current: ScreenEntry<Ctx> | null;
   /** The side-menu frame's controller while a frame screen is shown. */
@@ -48,10 +49,10 @@ export interface Navigation<Ctx> {
   readonly previousState: string | null;
   /** Whether the frame offers the side menu (a frame screen with no earlier frame screen to go back to). */
   readonly menuOffered: boolean;
-  go(state: string, params?: RouteParams, options?: { freshHistory?: boolean }): void;
+  go(state: S, params?: RouteParams, options?: { freshHistory?: boolean }): void;
   goUrl(url: string): void;
   /** Opens the app's first screen by its route URL, with the start-up screen put before it when asked. */
-  openFirst(url: string, before?: StartBefore | null): void;
+  openFirst(url: string, before?: StartBefore<S> | null): void;
   historyBack(): void;
   addressBack(): void;
   /** The next transition runs without animation. */

@@ -1,6 +1,6 @@
 import type { AppContext } from '../core/context';
 import type { PushNotificationData } from '../platform/ports';
-import { sendNotificationCount } from './countRecord';
+import { sendNotificationCount } from './bell/countRecord';
 import { screenForKind } from './kinds';
 
 /**

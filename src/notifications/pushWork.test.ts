@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import type { StateName } from '../core/screenTypes';
 import { createTestApp, signedIn, TEST_ROOT } from '../platform/testing/testApp';
 
 const COUNT = 'api/pushNotification/sendNotificationCount';
 
 /** A started app past device ready, on the given screen. */
-async function ready(stored = signedIn(), screen = 'menu.profile') {
+async function ready(stored = signedIn(), screen: StateName = 'menu.profile') {
   const app = await createTestApp(stored);
   app.start();
   app.ports.device.emit('deviceready');
@@ -119,7 +120,7 @@ describe('a resume', () => {
     expect(app.ports.http.take(COUNT).headers.Authorization).toBeUndefined();
   });
 
-  it.each([['forgotPassword'], ['signup']])(
+  it.each<[StateName]>([['forgotPassword'], ['signup']])(
     'whose count request answers 401 while nobody is signed in leaves the parent on %s',
     async (screen) => {
       const { app } = await ready({ url: TEST_ROOT }, screen);

@@ -1,7 +1,7 @@
 import type { AppContext } from '../core/context';
 import type { TokenOccasion } from '../platform/ports';
 import type { PushHooks } from '../shell/startup';
-import { sendNotificationCount } from './countRecord';
+import { sendNotificationCount } from './bell/countRecord';
 import { handleNotification } from './notificationCallback';
 
 /**

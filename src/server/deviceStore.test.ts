@@ -46,7 +46,12 @@ describe('texts', () => {
   it.each<[string, Record<string, string>, (store: DeviceStore) => void]>([
     ['never written', {}, () => {}],
     ['removed', { paymentId: '3' }, (store) => store.remove('paymentId')],
-    ['written under another case', {}, (store) => store.write('PaymentId', '3')],
+    [
+      'written under another case',
+      {},
+      // @ts-expect-error a key in another case is no key of the store
+      (store) => store.write('PaymentId', '3'),
+    ],
     ['cleared', { paymentId: '3' }, (store) => store.clear()],
   ])('reads a key that was %s as absent', async (_label, plain, act) => {
     const { store } = await openStore(plain);
@@ -181,7 +186,7 @@ describe('clearing the store', () => {
     );
     store.clear();
     expect(
-      ['url', 'schoolCode', 'loginCredentials', 'authorizationData'].map((key) => store.read(key)),
+      (['url', 'schoolCode', 'loginCredentials', 'authorizationData'] as const).map((key) => store.read(key)),
     ).toEqual([undefined, undefined, undefined, undefined]);
     await store.settled();
     expect(storage.data.size).toBe(0);

@@ -1,7 +1,32 @@
 import type { KeyValuePort } from '../platform/ports';
 
+/** Every key of the device store (compared exactly, case included: `UserName` is not `userName`). */
+export const STORE_KEYS = [
+  'url',
+  'schoolCode',
+  'authorizationData',
+  'loginCredentials',
+  'userName',
+  'phoneNumber',
+  'userFirstName',
+  'userMiddleName',
+  'userLastName',
+  'userEmail',
+  'userPhone',
+  'userId',
+  'admissionId',
+  'childName',
+  'manageExamId',
+  'annualFeeId',
+  'paymentId',
+  'UserName',
+  'email',
+] as const;
+
+export type StoreKey = (typeof STORE_KEYS)[number];
+
 /** Keys whose values are secrets: kept in the platform's secure storage, never in the clear. */
-const SECRET_KEYS: ReadonlySet<string> = new Set(['authorizationData']);
+const SECRET_KEYS: ReadonlySet<string> = new Set<StoreKey>(['authorizationData']);
 
 /**
  * The app's persistent key-value store. Values are texts (null is stored as "null"); an unwritten
@@ -36,17 +61,17 @@ export class DeviceStore {
     return new DeviceStore(initial, storage, secure);
   }
 
-  read(key: string): string | undefined {
+  read(key: StoreKey): string | undefined {
     return this.values.get(key);
   }
 
-  write(key: string, value: string | number | boolean | null | undefined): void {
+  write(key: StoreKey, value: string | number | boolean | null | undefined): void {
     const text = value === null || value === undefined ? 'null' : String(value);
     this.values.set(key, text);
     this.persist((backend) => backend.set(key, text), key);
   }
 
-  remove(key: string): void {
+  remove(key: StoreKey): void {
     this.values.delete(key);
     this.persist((backend) => backend.remove(key), key);
   }
@@ -56,7 +81,7 @@ export class DeviceStore {
     this.enqueue(() => Promise.all([this.storage.clear(), this.secure.clear()]).then(() => undefined));
   }
 
-  readRecord<T extends object>(key: string): T | undefined {
+  readRecord<T extends object>(key: StoreKey): T | undefined {
     const text = this.values.get(key);
     if (text === undefined) return undefined;
     try {
@@ -67,7 +92,7 @@ export class DeviceStore {
     }
   }
 
-  writeRecord(key: string, record: object): void {
+  writeRecord(key: StoreKey, record: object): void {
     const text = JSON.stringify(record);
     this.values.set(key, text);
     this.persist((backend) => backend.set(key, text), key);

@@ -265,7 +265,7 @@ describe('answers', () => {
   it.each([
     ['on the recovery screen', 'forgotPassword'],
     ['on the sign-up screen', 'signup'],
-  ])(
+  ] as const)(
     'a 401 to a request that carried no token, with none stored, ends nothing %s',
     async (_label, screen) => {
       const app = await createTestApp({ url: TEST_ROOT, loginCredentials: '{"userName":"1001"}' });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Overlays } from '../core/overlays';
+import type { StateName } from '../core/screenTypes';
 import { createTestApp, TEST_ROOT, type TestApp } from '../platform/testing/testApp';
 import {
   registerHomeBackHandler,
@@ -9,7 +10,7 @@ import {
 import { BackKeyRegistry } from './backKey';
 
 /** A screen to enter: a state name, a route URL, or a side-menu entry (a fresh history). */
-type Visit = string | { fromSideMenu: string };
+type Visit = StateName | `/${string}` | { fromSideMenu: StateName };
 
 /** Enters a screen the way its controller will: sign-in and home register their back handlers. */
 function visit(app: TestApp, target: Visit): void {
@@ -17,7 +18,7 @@ function visit(app: TestApp, target: Visit): void {
     const { nav } = app.ctx;
     if (typeof target !== 'string') nav.go(target.fromSideMenu, {}, { freshHistory: true });
     else if (target.startsWith('/')) nav.goUrl(target);
-    else nav.go(target);
+    else nav.go(target as StateName);
     if (target === 'login') registerSignInBackHandler(app.ctx);
     if (target === 'menu.home') registerHomeBackHandler(app.ctx);
   });
@@ -110,7 +111,7 @@ describe('which handler serves a back-key press', () => {
     expect(app.ctx.nav.addressHistory).toHaveLength(visits.length + 1);
   });
 
-  it.each<[string, number]>([
+  it.each<[StateName, number]>([
     ['login', 1],
     ['forgotPassword', 0],
     ['menu.home', 0],

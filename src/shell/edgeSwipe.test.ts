@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import type { StateName } from '../core/screenTypes';
 import { createTestApp, TEST_ROOT, type TestApp } from '../platform/testing/testApp';
 import { registerHomeBackHandler, registerSignInBackHandler } from './backHandlers';
 
 /** A started app on iOS (no back key, no exit), signed out; the screens' requests stay unanswered. */
-async function onIos(visits: Array<string | { fromSideMenu: string }>): Promise<TestApp> {
+async function onIos(visits: Array<StateName | { fromSideMenu: StateName }>): Promise<TestApp> {
   const app = await createTestApp({ url: TEST_ROOT });
   app.ports.device.canExit = false;
   app.start();
@@ -20,7 +21,7 @@ async function onIos(visits: Array<string | { fromSideMenu: string }>): Promise<
 }
 
 describe('the left-edge swipe on iOS', () => {
-  it.each<[string, Array<string | { fromSideMenu: string }>, string]>([
+  it.each<[string, Array<StateName | { fromSideMenu: StateName }>, string]>([
     ['the child menu goes back to home', ['login', 'menu.home', 'menu.details'], 'menu.home'],
     [
       'homework goes back to the child menu',
@@ -59,7 +60,7 @@ describe('the left-edge swipe on iOS', () => {
     expect(app.state).toBe('menu.home');
   });
 
-  it.each<[string, string[]]>([
+  it.each<[string, StateName[]]>([
     ['the sign-in screen, pressed twice within the window', ['login']],
     ['home', ['login', 'menu.home']],
   ])('never exits the app: %s', async (_, visits) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AppContext } from '../core/context';
 import { Runtime } from '../core/runtime';
-import type { ScreenDef } from '../core/screenTypes';
+import type { ScreenDef, StateName } from '../core/screenTypes';
 import { VirtualClock } from '../platform/testing';
 import { createTestApp, signedIn, type TestApp } from '../platform/testing/testApp';
 import { registerHomeBackHandler } from './backHandlers';
@@ -17,7 +17,7 @@ async function onHome(): Promise<TestApp> {
   return app;
 }
 
-const go = (app: TestApp, state: string, params: Record<string, string> = {}, freshHistory = false) =>
+const go = (app: TestApp, state: StateName, params: Record<string, string> = {}, freshHistory = false) =>
   app.tap(() => app.ctx.nav.go(state, params, { freshHistory }));
 
 /** The address history up to and including the current entry. */
@@ -100,6 +100,18 @@ describe('navigating by state name and by route URL', () => {
     expect(app.ctx.nav.current).not.toBe(shown);
     expect(app.ctx.nav.current?.key).not.toBe(shown?.key);
     expect(app.ctx.nav.current?.params).toEqual({ id: '6' });
+  });
+
+  it('reports a state name that no screen has on the console, and stays where it is', async () => {
+    const app = await onHome();
+    const shown = app.ctx.nav.current;
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    // @ts-expect-error no screen has this state name: the type refuses it
+    app.tap(() => app.ctx.nav.go('menu.hom'));
+    expect(errors).toHaveBeenCalledWith('No screen has the state name "menu.hom"');
+    errors.mockRestore();
+    expect(app.ctx.nav.current).toBe(shown);
+    expect(app.ctx.nav.addressHistory).toEqual(['/side-menu21/home']);
   });
 });
 
@@ -198,7 +210,7 @@ describe('address back', () => {
 });
 
 describe('address back restores the screen history of its entry', () => {
-  it.each(['menu.holidays', 'menu.gallery', 'menu.profile'])(
+  it.each<StateName>(['menu.holidays', 'menu.gallery', 'menu.profile'])(
     'home, %s from the side menu, back key: home offers its menu again, with no previous screen',
     async (state) => {
       const app = await onHome();

@@ -1,13 +1,19 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import type { HistoryLink, Navigation, ScreenEntry, StartBefore } from '../core/navigation';
 import type { Runtime } from '../core/runtime';
-import type { ControllerFactory, RouteParams, ScreenController, ScreenDef } from '../core/screenTypes';
+import type {
+  ControllerFactory,
+  RouteParams,
+  ScreenController,
+  ScreenDef,
+  StateName,
+} from '../core/screenTypes';
 import { buildUrl, matchUrl, parsePattern, type RoutePattern } from './routes';
 
 type Pending =
   | { kind: 'state'; state: string; params: RouteParams; freshHistory: boolean }
   | { kind: 'url'; url: string }
-  | { kind: 'first'; url: string; before: StartBefore | null }
+  | { kind: 'first'; url: string; before: StartBefore<string> | null }
   | { kind: 'historyBack' }
   | { kind: 'addressBack' };
 
@@ -17,7 +23,7 @@ export const FALLBACK_ROUTE = '/splash';
  * Navigation by state name and by route URL, the screen history and the address history.
  * Requests made during a step take effect at its end (the last request of a step wins).
  */
-export class Navigator<Ctx = unknown> implements Navigation<Ctx> {
+export class Navigator<Ctx = unknown, S extends string = StateName> implements Navigation<Ctx, S> {
   current: ScreenEntry<Ctx> | null = null;
   /** The side-menu frame's controller while a frame screen is shown; rebuilt when the frame is entered. */
   frameCtrl: ScreenController | null = null;
@@ -43,7 +49,7 @@ export class Navigator<Ctx = unknown> implements Navigation<Ctx> {
   private enteringDraft: unknown = undefined;
 
   constructor(
-    private readonly screens: ReadonlyArray<ScreenDef<Ctx>>,
+    private readonly screens: ReadonlyArray<ScreenDef<Ctx, S>>,
     runtime: Runtime,
     private readonly frameFactory: ControllerFactory<Ctx>,
   ) {
@@ -64,7 +70,9 @@ export class Navigator<Ctx = unknown> implements Navigation<Ctx> {
     this.ctx = ctx;
   }
 
-  go(state: string, params: RouteParams = {}, options: { freshHistory?: boolean } = {}): void {
+  go(state: S, params: RouteParams = {}, options: { freshHistory?: boolean } = {}): void {
+    // The type allows only the screens' state names; a name that reaches here all the same is a fault.
+    if (!this.patterns.has(state)) console.error(`No screen has the state name "${state}"`);
     this.request({ kind: 'state', state, params, freshHistory: options.freshHistory ?? false });
   }
 
@@ -76,7 +84,7 @@ export class Navigator<Ctx = unknown> implements Navigation<Ctx> {
    * Opens the app's first screen by its route URL. With `before`, that screen's route is put before
    * it in the address history (and in the screen history when asked), unless it is the same screen.
    */
-  openFirst(url: string, before: StartBefore | null = null): void {
+  openFirst(url: string, before: StartBefore<S> | null = null): void {
     this.request({ kind: 'first', url, before });
   }
 

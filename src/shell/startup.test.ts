@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { StateName } from '../core/screenTypes';
 import type { ConnectionType } from '../platform/ports';
 import { createTestApp, signedIn, type TestApp } from '../platform/testing/testApp';
 import { registerHomeBackHandler, registerSignInBackHandler } from './backHandlers';
@@ -9,7 +10,7 @@ const SIGNED_OUT: Record<string, string> = {};
 /** Moves the virtual clock to an absolute time. */
 const at = (app: TestApp, ms: number) => app.advance(ms - app.ports.clock.now());
 
-type Visit = string | { fresh: string };
+type Visit = StateName | { fresh: StateName };
 
 /** Enters a screen the way its controller will: sign-in and home register their back handlers. */
 function visit(app: TestApp, target: Visit): void {
@@ -253,7 +254,7 @@ describe('online', () => {
     expect(app.ctx.nav.current?.animated).toBe(moves ? false : before?.animated);
   });
 
-  it.each<[string, Record<string, string>, string, (app: TestApp) => void, string]>([
+  it.each<[string, Record<string, string>, StateName, (app: TestApp) => void, string]>([
     [
       'signed in since',
       SIGNED_OUT,

@@ -11,19 +11,10 @@ import {
 import { arrowBack, menu } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, type ReactElement, type ReactNode, useEffect, useRef } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
 import type { AppContext } from '../core/context';
 
-export interface ScreenProps<C = unknown> {
-  ctx: AppContext;
-  ctrl: C;
-}
-
-// biome-ignore lint/suspicious/noExplicitAny: each view takes its own controller type
-export type ScreenView = ComponentType<ScreenProps<any>>;
-
-/** Loads a screen's view: each view is a chunk of its own, fetched when its screen is first shown. */
-export type ViewLoader = () => Promise<ScreenView>;
+export type { ScreenProps, ScreenView, ViewLoader } from './screenDefinition';
 
 interface Props {
   ctx: AppContext;

@@ -107,7 +107,13 @@ describe('changePassword()', () => {
     expect(app.ctx.store.read('loginCredentials')).toBeDefined();
     app.tap(() => app.ctx.overlays.closeTop());
     expect(app.state).toBe('login');
-    for (const key of ['loginCredentials', 'authorizationData', 'url', 'schoolCode', 'userFirstName'])
+    for (const key of [
+      'loginCredentials',
+      'authorizationData',
+      'url',
+      'schoolCode',
+      'userFirstName',
+    ] as const)
       expect(app.ctx.store.read(key)).toBeUndefined();
     expect(app.ports.http.sent('api/pushNotification')).toHaveLength(0);
   });

@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { lengthOf } from '../../core/text';
 import { createTestApp, signedIn, TEST_ROOT } from '../../platform/testing/testApp';
 import { type ChangePasswordCtrl, LENGTH } from '../changePassword/changePasswordCtrl';
-import type { EditProfileCtrl } from '../editProfile/editProfileCtrl';
 import type { ForgotPasswordCtrl } from '../forgotPassword/forgotPasswordCtrl';
+import type { EditProfileCtrl } from '../readOnlyProfile/editProfileCtrl';
 import { newPasswordRule, PASSWORD_LENGTH } from '../resetPassword/resetPasswordCtrl';
 import { brokenRule, SIGNUP_FIELDS, type SignupField } from '../signup/signupRules';
 

@@ -70,6 +70,8 @@ export class PaymentsCtrl {
   headerFailed = false;
   /** The payment request failed: the failure card shows in the place of the fee cards. */
   listFailed = false;
+  /** No child was selected at the load: the parent's admission is asked for first. */
+  private withoutChild = false;
   /** Those failures were refusals by the school's server (the failure card's text). */
   headerRefused = false;
   listRefused = false;
@@ -252,6 +254,7 @@ export class PaymentsCtrl {
     this.listFailed = false;
     this.payments = [];
     const admissionId = this.ctx.store.read('admissionId');
+    this.withoutChild = admissionId === undefined;
     if (admissionId === undefined) {
       this.loadWithoutChild();
       return;
@@ -308,6 +311,10 @@ export class PaymentsCtrl {
         this.loader = false;
         this.isDataAvailable = this.payments.length > 0 || this.annnuFeessdddd.length > 0;
         this.listFailed = false;
+        // With no child selected the payments follow the parent's admission in one chain, whose
+        // answer that arrives last decides: a late answer of an earlier load also ends the failure
+        // card of a newer admission lookup that failed.
+        if (this.withoutChild) this.headerFailed = false;
       },
       (error: ApiError) => {
         this.loader = false;

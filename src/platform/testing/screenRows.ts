@@ -1,12 +1,13 @@
 // One row per screen controller for the screen property test (screens.property.test.ts): how a parent
 // enters the screen, which requests it may send, what a parent can do while its answers come, and how
-// to read the state it ends in. A new screen adds its row here.
+// to read the state it ends in. A new screen keeps its rows beside it, in its folder's screenRows.ts
+// (`export const screenRows: ScreenRow[] = [row<XCtrl>({ ... })]`); the test joins them to these.
 import type { ChangePasswordCtrl } from '../../account/changePassword/changePasswordCtrl';
-import type { EditProfileCtrl } from '../../account/editProfile/editProfileCtrl';
 import type { ForgotPasswordCtrl } from '../../account/forgotPassword/forgotPasswordCtrl';
 import type { LoginCtrl } from '../../account/login/loginCtrl';
 import type { OtpCtrl } from '../../account/otp/otpCtrl';
 import type { ProfileCtrl } from '../../account/profile/profileCtrl';
+import type { EditProfileCtrl } from '../../account/readOnlyProfile/editProfileCtrl';
 import type { ResetPasswordCtrl } from '../../account/resetPassword/resetPasswordCtrl';
 import type { PhoneField } from '../../account/shared/phoneField';
 import {
@@ -14,9 +15,11 @@ import {
   SERVER_NOT_VERIFIED,
   type SignupCtrl,
 } from '../../account/signup/signupCtrl';
+import type { StateName } from '../../core/screenTypes';
 import type { PaymentAnnualFeeCtrl } from '../../fees/paymentAnnualFee/paymentAnnualFeeCtrl';
 import type { PaymentsCtrl } from '../../fees/payments/paymentsCtrl';
-import type { BellNotifacationCtrl } from '../../notifications/bellNotification/bellNotifacationCtrl';
+import type { BellNotifacationCtrl } from '../../notifications/bell/bellNotifacationCtrl';
+import type { ProfileEditformCtrl } from '../../school/admissionForm/profileEditformCtrl';
 import type { ChildProfileCtrl } from '../../school/childProfile/childProfileCtrl';
 import type { ChildsCtrl } from '../../school/childs/childsCtrl';
 import type { CircularsCtrl } from '../../school/circulars/circularsCtrl';
@@ -27,7 +30,6 @@ import type { GalleryCtrl } from '../../school/gallery/galleryCtrl';
 import type { HolidaysCtrl } from '../../school/holidays/holidaysCtrl';
 import type { HomeCtrl } from '../../school/home/homeCtrl';
 import type { HomeWorkCtrl } from '../../school/homeWork/homeWorkCtrl';
-import type { ProfileEditformCtrl } from '../../school/profileEdit/profileEditformCtrl';
 import type { TimeTableCtrl } from '../../school/timeTable/timeTableCtrl';
 import { signedIn, TEST_ROOT, type TestApp } from './testApp';
 
@@ -57,7 +59,7 @@ export interface ScreenRow {
   /** The row's name in the test's report. */
   name: string;
   /** The screen's state name. */
-  state: string;
+  state: StateName;
   /** The device store on entry. */
   stored: Record<string, string>;
   /** Enters the screen as a parent reaches it, and does what starts its requests (runs as steps). */
@@ -74,6 +76,11 @@ export interface ScreenRow {
    * success it does not.
    */
   load?: string[];
+  /**
+   * Instead of `load`, for a screen whose requests each show their own result: the failure card shows
+   * exactly when the last answer of some part (a list of path prefixes) failed (but for a 401).
+   */
+  loadParts?: string[][];
   /** Screens it may lead to besides the sign-in screen (a 401) and the server-error screen (a 500). */
   mayLeaveFor?: string[];
   /** Field names the screen reads in answers, besides the common ones, so generated records reach its code. */
@@ -91,7 +98,7 @@ export interface ScreenRow {
   check?(ctrl: never, app: TestApp, run: RunRecord): string[];
 }
 
-const row = <C>(
+export const row = <C>(
   r: Omit<ScreenRow, 'actions' | 'endState'> & {
     actions?: Array<(ctrl: C, app: TestApp) => void>;
     endState(ctrl: C): EndState;
@@ -687,8 +694,8 @@ export const screenRows: ScreenRow[] = [
     stored: signedIn({ admissionId: '11', schoolCode: '3' }),
     enter: (app) => app.tap(() => app.ctx.nav.go('payments')),
     sends: [PAYMENT_HEADER, PAYMENT_LIST, PAYMENT_PLAN, FEE_BY_ANNUAL_FEE],
-    // No `load`: the header record and the payments are asked for together, and a failure of either
-    // shows the failure card whichever answers last.
+    // The header record and the payments are asked for together; each shows its own result.
+    loadParts: [[PAYMENT_HEADER], [PAYMENT_LIST]],
     actions: paymentsActions,
     endState: paymentsState,
     mayLeaveFor: ['paymentAnnualFee'],

@@ -1,6 +1,7 @@
-// Every screen controller of screenRows.ts, driven through the test platform with generated answers
-// for every request it makes: wrong types, nulls, huge and deep values, texts that are no JSON, every
-// error status, no answer, answers out of order and late. Whatever comes, no step throws, the busy
+// Every screen controller of screenRows.ts (and of the screenRows.ts files beside the screens), driven
+// through the test platform with generated answers for every request it makes: wrong types, nulls,
+// huge and deep values, texts that are no JSON, every error status, no answer, answers out of order
+// and late. Whatever comes, no step throws, the busy
 // overlay ends once every answer is in, the screen shows its content, the no-data card or the failure
 // card (or has left for sign-in, the server-error screen or a screen it leads to), and the token goes
 // only to the service root.
@@ -9,6 +10,8 @@
 //   SCREEN_PROPERTY_SEED=<seed> SCREEN_PROPERTY_PATH=<path> npx vitest run src/platform/testing/screens.property.test.ts
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { screens } from '../../app/screens';
+import type { StateName } from '../../core/screenTypes';
 import { hasDotSegment, MAX_ADDRESS_LENGTH } from '../../server/schoolApi';
 import type { PendingRequest } from './index';
 import { type Outcome, type RunRecord, type ScreenRow, screenRows } from './screenRows';
@@ -18,6 +21,28 @@ const RUNS = Number(process.env.SCREEN_PROPERTY_RUNS ?? 100);
 const SEED = process.env.SCREEN_PROPERTY_SEED ? Number(process.env.SCREEN_PROPERTY_SEED) : Date.now() | 0;
 const PATH = process.env.SCREEN_PROPERTY_PATH;
 const TIME_LIMIT = 30_000;
+
+/** The rows kept beside their screens (`<screen folder>/screenRows.ts`), after those of ./screenRows.ts. */
+const rows: ScreenRow[] = [
+  ...screenRows,
+  ...Object.values(
+    import.meta.glob<ScreenRow[]>(['../../**/screenRows.ts', '!./screenRows.ts'], {
+      eager: true,
+      import: 'screenRows',
+    }),
+  ).flat(),
+];
+
+/** Screens that send no request and take nothing typed: nothing here to drive. */
+const NOTHING_TO_DRIVE: readonly StateName[] = [
+  'splash',
+  'noInternet',
+  'serverError',
+  'menu.emergencyContact',
+  'menu.notifications',
+  'menu.notificationDetail',
+  'showPdf',
+];
 
 // ---- Generated answers. ----
 
@@ -305,6 +330,18 @@ function problems(
       found.push(`a failed load (status ${last.failed}) shows "${end}", not the failure card`);
     if (last && last.failed === null && end === 'failure')
       found.push('the failure card shows after the load answered');
+    if (row.loadParts) {
+      const lastOfParts = row.loadParts
+        .map((part) => outcomes.filter((o) => part.some((prefix) => o.path.startsWith(prefix))).at(-1))
+        .filter((o) => o !== undefined);
+      const failedPart = lastOfParts.find((o) => o.failed !== null && o.failed !== 401);
+      if (failedPart && end !== 'failure')
+        found.push(
+          `a failed part of the load (status ${failedPart.failed}) shows "${end}", not the failure card`,
+        );
+      if (lastOfParts.length > 0 && lastOfParts.every((o) => o.failed === null) && end === 'failure')
+        found.push('the failure card shows after every part of the load answered');
+    }
   } else if (!['login', 'serverError', ...(row.mayLeaveFor ?? [])].includes(state ?? '')) {
     found.push(`the ${row.name} screen left for ${state}`);
   }
@@ -337,7 +374,15 @@ describe('every screen, whatever the server answers', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it.each(screenRows.map((row) => [row.name, row] as const))(
+  it('has a row for every screen of the registry that sends a request or takes input', () => {
+    const driven = new Set<string>(rows.map((row) => row.state));
+    const missing = screens
+      .map((def) => def.state)
+      .filter((state) => !driven.has(state) && !NOTHING_TO_DRIVE.includes(state));
+    expect(missing).toEqual([]);
+  });
+
+  it.each(rows.map((row) => [row.name, row] as const))(
     '%s',
     async (_name, row) => {
       const property = fc.asyncProperty(

@@ -1,6 +1,7 @@
 import { bootApp } from '../../app/boot';
 import { createAppContext } from '../../app/createContext';
 import type { AppContext } from '../../core/context';
+import type { StateName } from '../../core/screenTypes';
 import { buildSchoolConfig } from '../../server/schoolConfig';
 import type { StartOptions } from '../../shell/startup';
 import type { PushPort } from '../ports';
@@ -24,7 +25,7 @@ export interface TestApp {
    */
   answer(path: string, status: number, body?: unknown): Promise<void>;
   /** Opens a screen by its state name (a step) and gives its controller. */
-  enter<C>(state: string): C;
+  enter<C>(state: StateName): C;
   readonly state: string | null;
 }
 
@@ -55,7 +56,7 @@ export async function createTestApp(
       else request.respond(status, body);
       await settle();
     },
-    enter: <C>(state: string) => {
+    enter: <C>(state: StateName) => {
       ctx.runtime.step(() => ctx.nav.go(state));
       return ctx.nav.current?.ctrl as C;
     },

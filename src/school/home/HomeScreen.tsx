@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Bell } from '../../notifications/Bell';
+import { Bell } from '../../notifications/bell/Bell';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { FailureCard } from '../../ui/FailureCard';
 import { Screen, type ScreenProps } from '../../ui/Screen';

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
 import { failureText, isLoadFailure, isNoAnswer, LOAD_FAILED, LOAD_REFUSED } from '../../core/loadFailure';
 import { showRequestFailure } from '../../core/messageToast';
-import { openNotificationList, sendNotificationCount } from '../../notifications/countRecord';
+import { openNotificationList, sendNotificationCount } from '../../notifications/bell/countRecord';
 import { getSectionByAdmissionId, type NewAdmission } from '../../server/admission';
 import { displayText, idText, isDigit, type JsonRecord } from '../../server/json';
 import { getUserRecord, type StudentRef, studentsOf } from '../../server/lookups';

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { AppContext } from '../../core/context';
+import type { StateName } from '../../core/screenTypes';
 import { codeEntry } from '../../server/schoolConfig';
 
 /**
@@ -52,7 +53,7 @@ export class MenuCtrl {
    * Closes the menu and opens a screen as the first of a fresh history, without animation; the screen
    * already shown is only uncovered, not rebuilt.
    */
-  private open(state: string): void {
+  private open(state: StateName): void {
     this.ctx.overlays.closeSideMenu();
     if (this.ctx.nav.currentState === state) return;
     this.ctx.nav.noAnimation();

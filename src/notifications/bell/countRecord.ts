@@ -1,6 +1,6 @@
-import type { AppContext } from '../core/context';
-import { failureText } from '../core/loadFailure';
-import { showMessageToast } from '../core/messageToast';
+import type { AppContext } from '../../core/context';
+import { failureText } from '../../core/loadFailure';
+import { showMessageToast } from '../../core/messageToast';
 
 /** The toast after a bell tap whose request failed. */
 export const BELL_FAILED = 'Could not open the notifications. Check the connection and try again.';

@@ -1,7 +1,7 @@
 import { IonBadge, IonButton, IonIcon } from '@ionic/react';
 import { notifications } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { AppContext } from '../core/context';
+import type { AppContext } from '../../core/context';
 import './notifications.css';
 
 function bellLabel(badge: string | null): string {

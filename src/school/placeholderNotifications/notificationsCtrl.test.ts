@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { StateName } from '../../core/screenTypes';
 import { createTestApp, signedIn } from '../../platform/testing/testApp';
 import type { EmergencyContactCtrl } from '../emergencyContact/emergencyContactCtrl';
 import { GENERAL_HELPLINES } from '../emergencyContact/emergencyContactCtrl';
@@ -7,7 +8,7 @@ import type { NotificationsCtrl } from './notificationsCtrl';
 const ids = (ctrl: NotificationsCtrl) => ctrl.notifications.map((n) => `Notification${n.id}`);
 
 describe('the placeholder notifications', () => {
-  it.each([['menu.notifications'], ['menu.notificationDetail']])(
+  it.each<[StateName]>([['menu.notifications'], ['menu.notificationDetail']])(
     '%s: removing the second leaves 1, 3 and 4; "Clear all" then re-entry shows the four again',
     async (state) => {
       const app = await createTestApp(signedIn());

@@ -3,7 +3,7 @@ import type { AppContext } from '../../core/context';
 import { markLoadFailure } from '../../core/loadFailure';
 import { asRecordList, displayText, type JsonRecord } from '../../server/json';
 import { screenForKind } from '../kinds';
-import { formatPublishOn } from '../publishOn';
+import { formatPublishOn } from './publishOn';
 
 export const NO_NOTIFICATION_TEXT = 'No Notification Available.';
 

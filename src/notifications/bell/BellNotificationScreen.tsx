@@ -6,7 +6,7 @@ import { NoDataCard } from '../../ui/NoDataCard';
 import { Screen, type ScreenProps } from '../../ui/Screen';
 import { VirtualList } from '../../ui/VirtualList';
 import { type BellNotifacationCtrl, NO_NOTIFICATION_TEXT } from './bellNotifacationCtrl';
-import '../notifications.css';
+import './notifications.css';
 
 export const BellNotificationScreen = observer(function BellNotificationScreen({
   ctx,

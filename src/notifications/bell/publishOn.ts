@@ -1,5 +1,5 @@
 import { format, isValid, parseISO } from 'date-fns';
-import { displayText } from '../server/json';
+import { displayText } from '../../server/json';
 
 /** An ISO 8601 date-time: a calendar date, "T" or a space, then at least hours and minutes. */
 const DATE_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/;

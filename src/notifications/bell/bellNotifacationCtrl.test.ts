@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { toastText } from '../../platform/testing/failedRequests';
 import { createTestApp, signedIn, TEST_ROOT } from '../../platform/testing/testApp';
-import { BELL_FAILED, BELL_REFUSED, openNotificationList } from '../countRecord';
 import type { BellNotifacationCtrl } from './bellNotifacationCtrl';
+import { BELL_FAILED, BELL_REFUSED, openNotificationList } from './countRecord';
 
 const LIST = 'api/pushNotification/getNotificationLists';
 
