@@ -6,6 +6,8 @@
 // `assets/` folder, the service worker only from its own file. Both are enforced. Ionic sets inline
 // styles, so styles stay open to inline ones (they cannot run code).
 
+import { webAddressOf } from '../server/webAddress';
+
 export interface PolicyInputs {
   /** Addresses the app talks to besides its own origin: the service root, the push base, the geolocation lookup. */
   connect: ReadonlyArray<string | undefined>;
@@ -13,13 +15,7 @@ export interface PolicyInputs {
 
 /** The origin of an http(s) address, or null for anything else (an empty setting, a relative path). */
 export function originOf(address: string | undefined): string | null {
-  if (!address) return null;
-  try {
-    const url = new URL(address);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null;
-  } catch {
-    return null;
-  }
+  return webAddressOf(address)?.origin ?? null;
 }
 
 /**

@@ -2,6 +2,7 @@ import type { HttpMethod, HttpPort, HttpRequest, HttpResponse, TimerHandle } fro
 import type { DeviceStore } from './deviceStore';
 import { encodeComponent } from './encode';
 import { idText } from './json';
+import { isHttpUrl } from './webAddress';
 
 export interface ApiError {
   /** 0 when no answer came. */
@@ -134,15 +135,6 @@ export class AuthInterceptor {
 function tokenOf(request: HttpRequest): string | null {
   const header = request.headers.Authorization;
   return header?.startsWith('Bearer ') ? header.slice('Bearer '.length) : null;
-}
-
-export function isHttpUrl(text: string): boolean {
-  try {
-    const url = new URL(text);
-    return url.protocol === 'https:' || url.protocol === 'http:';
-  } catch {
-    return false;
-  }
 }
 
 /**

@@ -1,19 +1,27 @@
 import { makeAutoObservable } from 'mobx';
 import type { AppContext } from '../../core/context';
+import { firstBrokenRule, type Rule, required } from '../../core/formRules';
 import { showRequestFailure } from '../../core/messageToast';
-import { lengthOf } from '../../core/text';
 import { asList, asRecord } from '../../server/json';
 import type { ApiError } from '../../server/schoolApi';
+import { PASSWORD_LENGTH, passwordLength, REQUIRED } from '../shared/accountRules';
 
 export type PasswordField = 'currentPassword' | 'newPassword' | 'confirmPassword';
 
-export const REQUIRED = 'This field is required.';
-export const LENGTH = 'Allowed between 8 to 50 characters only.';
+export { REQUIRED };
+export const LENGTH = PASSWORD_LENGTH;
 export const MISMATCH = 'New password & confirm new password does not match.';
 export const CHANGED = 'Your password has been changed successfully';
 export const WRONG_CURRENT = 'Current password is incorrect.';
 
-const validLength = (value: string) => lengthOf(value) >= 8 && lengthOf(value) <= 50;
+/** The rules of each field, in order of precedence. */
+const RULES: Readonly<
+  Record<PasswordField, readonly Rule<Readonly<Record<PasswordField, string>>, string>[]>
+> = {
+  currentPassword: [required(REQUIRED)],
+  newPassword: [required(REQUIRED), passwordLength],
+  confirmPassword: [required(REQUIRED), { text: MISMATCH, broken: (v, form) => v !== form.newPassword }],
+};
 const FIELDS: PasswordField[] = ['currentPassword', 'newPassword', 'confirmPassword'];
 
 /** A refusal of the current password: a 400 whose `modelState` lists "Incorrect password." first under the empty key. */
@@ -60,16 +68,12 @@ export class ChangePasswordCtrl {
   }
 
   get confirmPasswordEnabled(): boolean {
-    return this.form.newPassword !== '' && validLength(this.form.newPassword);
+    return this.form.newPassword !== '' && !passwordLength.broken(this.form.newPassword, this.form);
   }
 
   /** The first rule the field breaks, whether or not it has been visited. */
   ruleOf(field: PasswordField): string | null {
-    const value = this.form[field];
-    if (value === '') return REQUIRED;
-    if (field === 'newPassword' && !validLength(value)) return LENGTH;
-    if (field === 'confirmPassword' && value !== this.form.newPassword) return MISMATCH;
-    return null;
+    return firstBrokenRule(RULES[field], this.form[field], this.form)?.text ?? null;
   }
 
   /** The text under a field: its first broken rule once it has been changed or has lost the focus. */

@@ -1,28 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 import type { AppContext } from '../../core/context';
-import { lengthOf } from '../../core/text';
+import { firstBrokenRule } from '../../core/formRules';
+import { NAME_RULES, type NameField } from '../shared/accountRules';
 
 export type ProfileField = 'firstName' | 'middleName' | 'lastName' | 'phoneNumber' | 'email';
 
-const LETTERS_AND_SPACES = /^[A-Za-z ]*$/;
-
-type Rule = { broken: (value: string) => boolean; text: string };
-
-const required: Rule = { broken: (v) => v === '', text: 'This field is required.' };
-const atMost50: Rule = { broken: (v) => lengthOf(v) > 50, text: 'Please enter 50 characters only.' };
-const lettersOnly = (text: string): Rule => ({ broken: (v) => !LETTERS_AND_SPACES.test(v), text });
-
-/** The rules of each name field, in order of precedence. */
-const RULES: Partial<Record<ProfileField, Rule[]>> = {
-  firstName: [
-    required,
-    { broken: (v) => lengthOf(v) < 2, text: 'Please enter atleast 2 characters.' },
-    atMost50,
-    lettersOnly('Please enter a valid first name.'),
-  ],
-  middleName: [atMost50, lettersOnly('Please enter a valid middle name.')],
-  lastName: [required, atMost50, lettersOnly('Please enter a valid last name.')],
-};
+const isNameField = (field: ProfileField): field is NameField => Object.hasOwn(NAME_RULES, field);
 
 /** "View Profile" ("editProfile"): the stored names, e-mail and phone in read-only fields with their rules. */
 export class EditProfileCtrl {
@@ -50,7 +33,7 @@ export class EditProfileCtrl {
   errorOf(field: ProfileField): string | null {
     if (!this.touched.includes(field)) return null;
     const value = this.values[field];
-    return RULES[field]?.find((rule) => rule.broken(value))?.text ?? null;
+    return isNameField(field) ? (firstBrokenRule(NAME_RULES[field], value, undefined)?.text ?? null) : null;
   }
 
   /** The back arrow: always to the profile, whatever came before. */

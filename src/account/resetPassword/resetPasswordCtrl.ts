@@ -1,21 +1,22 @@
 import { makeAutoObservable } from 'mobx';
 import type { AppContext } from '../../core/context';
+import { firstBrokenRule, required } from '../../core/formRules';
 import { isNoAnswer, UNREACHABLE_MESSAGE } from '../../core/loadFailure';
-import { lengthOf } from '../../core/text';
+import { PASSWORD_LENGTH, passwordLength } from '../shared/accountRules';
 import { readEnvelope } from '../shared/envelope';
 
 export const PASSWORD_REQUIRED = 'Password is required.';
-export const PASSWORD_LENGTH = 'Allowed between 8 to 50 characters only.';
+export { PASSWORD_LENGTH };
 export const CONFIRM_REQUIRED = 'Confirm password is required.';
 export const FILL_MANDATORY = 'Fill all the mandatory(*) fields.';
 export const PASSWORDS_DIFFER = "New password and confirm new password doesn't match.";
 export const RESET_FAILED = 'Invalid details Try again...';
 
+const NEW_PASSWORD_RULES = [required(PASSWORD_REQUIRED), passwordLength];
+
 /** The first broken rule of the new password, or null. */
 export function newPasswordRule(value: string): string | null {
-  if (value === '') return PASSWORD_REQUIRED;
-  if (lengthOf(value) < 8 || lengthOf(value) > 50) return PASSWORD_LENGTH;
-  return null;
+  return firstBrokenRule(NEW_PASSWORD_RULES, value, undefined)?.text ?? null;
 }
 
 /**

@@ -1,5 +1,6 @@
 // The rules of the sign-up form, each field's in order of precedence, with their texts.
-import { lengthOf } from '../../core/text';
+import { atMost, firstBrokenRule, matching, type Rule, required } from '../../core/formRules';
+import { NAME_RULES, passwordLength, REQUIRED } from '../shared/accountRules';
 
 export type SignupField = 'firstName' | 'middleName' | 'lastName' | 'email' | 'password' | 'confirmPassword';
 
@@ -34,53 +35,26 @@ export const FORM_EMAIL_CHECK =
  */
 export const PASSWORD_PATTERN = /^(?=.*[A-Z])(?=.*[a-z])(?=.*[0-9])(?=.*[ !#-/:-@[\]-`{-~]).{8,}$/su;
 
-const LETTERS_AND_SPACES = /^[A-Za-z ]*$/;
-
-export const REQUIRED = 'This field is required.';
+export { REQUIRED };
 export const PASSWORD_TEXT =
   'Password should have atleast 1 special char, 1 number, 1 upper case & 1 lower case letter.';
 export const CONFIRM_MISMATCH = 'Password & confirm password does not match.';
 
-interface Rule {
-  broken(value: string, form: Readonly<Record<SignupField, string>>): boolean;
-  /** null: the rule makes the field invalid but shows no text. */
-  text: string | null;
-}
+type SignupForm = Readonly<Record<SignupField, string>>;
 
-const required: Rule = { broken: (v) => v === '', text: REQUIRED };
-const atMost = (n: number): Rule => ({
-  broken: (v) => lengthOf(v) > n,
-  text: `Please enter ${n} characters only.`,
-});
-const letters = (text: string): Rule => ({ broken: (v) => !LETTERS_AND_SPACES.test(v), text });
-
-export const SIGNUP_RULES: Record<SignupField, Rule[]> = {
-  firstName: [
-    required,
-    { broken: (v) => lengthOf(v) < 2, text: 'Please enter atleast 2 characters.' },
-    atMost(50),
-    letters('Please enter a valid first name.'),
-  ],
-  middleName: [atMost(50), letters('Please enter a valid middle name.')],
-  lastName: [required, atMost(50), letters('Please enter a valid last name.')],
+export const SIGNUP_RULES: Readonly<Record<SignupField, readonly Rule<SignupForm>[]>> = {
+  ...NAME_RULES,
   email: [
-    required,
-    atMost(100),
-    { broken: (v) => !EMAIL_PATTERN.test(v), text: 'Please enter a valid email address.' },
-    { broken: (v) => !FORM_EMAIL_CHECK.test(v), text: null },
+    required(REQUIRED),
+    atMost(100, 'Please enter 100 characters only.'),
+    matching(EMAIL_PATTERN, 'Please enter a valid email address.'),
+    matching(FORM_EMAIL_CHECK, null),
   ],
-  password: [
-    required,
-    { broken: (v) => lengthOf(v) < 8 || lengthOf(v) > 50, text: 'Allowed between 8 to 50 characters only.' },
-    { broken: (v) => !PASSWORD_PATTERN.test(v), text: PASSWORD_TEXT },
-  ],
-  confirmPassword: [required, { broken: (v, form) => v !== form.password, text: CONFIRM_MISMATCH }],
+  password: [required(REQUIRED), passwordLength, matching(PASSWORD_PATTERN, PASSWORD_TEXT)],
+  confirmPassword: [required(REQUIRED), { broken: (v, form) => v !== form.password, text: CONFIRM_MISMATCH }],
 };
 
 /** The first rule the field breaks (its value as taken: trimmed, or as typed for passwords), or undefined. */
-export function brokenRule(
-  field: SignupField,
-  form: Readonly<Record<SignupField, string>>,
-): { text: string | null } | undefined {
-  return SIGNUP_RULES[field].find((rule) => rule.broken(form[field], form));
+export function brokenRule(field: SignupField, form: SignupForm): { text: string | null } | undefined {
+  return firstBrokenRule(SIGNUP_RULES[field], form[field], form);
 }

@@ -5,13 +5,13 @@ import { getSectionByAdmissionId } from '../../server/admission';
 import { asRecord, asRecordList, displayText, isDigit, type JsonRecord } from '../../server/json';
 import type { ApiError } from '../../server/schoolApi';
 import {
+  type AdmissionRule,
   addressPattern,
   atMost,
   emailPattern,
   firstBroken,
   lengthBetween,
   mobilePattern,
-  type Rule,
 } from './profileEditRules';
 
 export const DROPDOWNS = 'api/common/getAllDropdownForRegistrationForm';
@@ -43,7 +43,7 @@ export interface FieldDef {
   label: string;
   placeholder: string;
   required: boolean;
-  rules: Rule[];
+  rules: AdmissionRule[];
   /** The parent details record the field edits a value of; none for a field of the record itself. */
   parent?: ParentKey;
   key: string;
@@ -51,15 +51,15 @@ export interface FieldDef {
   bus?: boolean;
 }
 
-const address = (min: number): Rule[] => [lengthBetween(min, 500), addressPattern];
-const email: Rule[] = [atMost(100), emailPattern];
+const address = (min: number): AdmissionRule[] => [lengthBetween(min, 500), addressPattern];
+const email: AdmissionRule[] = [atMost(100), emailPattern];
 
 const field = (
   id: string,
   label: string,
   placeholder: string,
   key: string,
-  rules: Rule[],
+  rules: AdmissionRule[],
   extra: Partial<FieldDef> = {},
 ): FieldDef => ({ id, label, placeholder, key, rules, required: false, ...extra });
 
@@ -320,7 +320,7 @@ export class ProfileEditformCtrl {
     return this.typed[id] ?? this.valueOf(id);
   }
 
-  brokenRule(id: string): Rule | null {
+  brokenRule(id: string): AdmissionRule | null {
     const def = this.fieldDef(id);
     return firstBroken(this.valueOf(id), def.required, def.rules);
   }

@@ -2,11 +2,11 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { downloadFile, fileAddress, fileNameTwo } from '../../core/attachments';
 import type { AppContext } from '../../core/context';
 import { endWithFailure, endWithList, endWithNoData } from '../../core/loadFailure';
-import { isWebAddress } from '../../core/openExternal';
 import type { PictureModal } from '../../core/overlays';
 import { getSectionByAdmissionId, sectionIdsFor } from '../../server/admission';
 import { asList, displayText, type JsonRecord } from '../../server/json';
 import { type ApiError, apiPath } from '../../server/schoolApi';
+import { isHttpUrl } from '../../server/webAddress';
 
 export const NO_CIRCULARS = 'No Circular Available.';
 
@@ -49,7 +49,7 @@ export interface CircularCard {
 /** The service root followed directly by the path (its segments encoded), when that is an http(s) address. */
 function pictureAddress(serverPath: string | undefined, path: string): string | null {
   const address = fileAddress(serverPath, path);
-  return isWebAddress(address) ? address : null;
+  return isHttpUrl(address) ? address : null;
 }
 
 function texts(value: unknown): string[] {

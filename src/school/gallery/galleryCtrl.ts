@@ -2,8 +2,8 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
 import { ScreenLoad } from '../../core/screenLoad';
 import { displayText, type JsonRecord } from '../../server/json';
-import { isHttpUrl } from '../../server/schoolApi';
 import { getGallery } from '../../server/schoolRequests';
+import { isHttpUrl } from '../../server/webAddress';
 
 export const NO_GALLERY = 'No Gallery Available.';
 
