@@ -1,89 +1,26 @@
-import { IonApp, IonContent, IonMenu, IonPage } from '@ionic/react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import type { AppContext } from '../core/context';
-import type { ScreenEntry } from '../core/navigation';
-import { PopupHost } from '../ui/PopupHost';
-import { Screen } from '../ui/Screen';
+import { startScreen } from '../shell/startup';
+import { IonApp, IonPage } from '../ui/ionic';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ScreenFailure } from './ScreenFailure';
-import { frameMenuView, prefetchViews, viewFor } from './views';
+import { ScreenHost } from './ScreenHost';
+import { prefetchViews } from './views';
 
-type Entry = ScreenEntry<AppContext>;
+// The rest of the shell comes after the first screen or with its first use: the side-menu frame and
+// the popups (each brings the Ionic controls it draws).
+const loadFrame = () => import('./Frame');
+const loadPopupHost = () => import('../ui/PopupHost');
+const Frame = lazy(() => loadFrame().then((m) => ({ default: m.Frame })));
+const PopupHost = lazy(() => loadPopupHost().then((m) => ({ default: m.PopupHost })));
 
-const ScreenHost = observer(function ScreenHost({ ctx, entry }: { ctx: AppContext; entry: Entry }) {
-  const View = viewFor(entry.def.state);
-  const back = entry.def.place === 'standalone' ? () => ctx.nav.historyBack() : undefined;
-  const failure = () => <ScreenFailure ctx={ctx} title={entry.def.title} />;
-  return (
-    <div className={`screen-host ${entry.animated ? 'screen-enter' : ''}`} data-state={entry.def.state}>
-      {entry.failed ? (
-        failure()
-      ) : (
-        <ScreenErrorBoundary name={entry.def.state} fallback={failure}>
-          {View ? (
-            // While a view's chunk loads (a moment, the first time only), the screen shows a bare page.
-            <Suspense fallback={<IonPage className="screen-loading" />}>
-              <View ctx={ctx} ctrl={entry.ctrl} />
-            </Suspense>
-          ) : (
-            <Screen ctx={ctx} title={entry.def.title} onBack={back} />
-          )}
-        </ScreenErrorBoundary>
-      )}
-    </div>
-  );
-});
-
-/** The side-menu frame: the left menu and the view slot of its screens. */
-const Frame = observer(function Frame({ ctx, entry }: { ctx: AppContext; entry: Entry }) {
-  const menuRef = useRef<HTMLIonMenuElement>(null);
-  // The core asked to close the menu and Ionic has not closed it yet (a close asked while the menu is
-  // still sliding open is ignored by Ionic: it is done once the opening ends).
-  const closeAsked = useRef(false);
-  useEffect(
-    () =>
-      reaction(
-        () => ctx.overlays.sideMenuOpen,
-        (open) => {
-          closeAsked.current = !open;
-          void (open ? menuRef.current?.open() : menuRef.current?.close());
-        },
-        { fireImmediately: true },
-      ),
-    [ctx],
-  );
-  const Menu = frameMenuView;
-  return (
-    <>
-      <IonMenu
-        ref={menuRef}
-        contentId="side-menu21"
-        menuId="side-menu21"
-        type="overlay"
-        swipeGesture={ctx.nav.menuOffered}
-        disabled={!ctx.nav.menuOffered}
-        onIonDidOpen={() => {
-          if (closeAsked.current) void menuRef.current?.close();
-          else ctx.runtime.step(() => ctx.overlays.openSideMenu());
-        }}
-        onIonDidClose={() => {
-          closeAsked.current = false;
-          ctx.runtime.step(() => ctx.overlays.closeSideMenu());
-        }}
-        aria-label="Side menu"
-      >
-        <IonContent>
-          {Menu && ctx.nav.frameCtrl ? <Menu ctx={ctx} ctrl={ctx.nav.frameCtrl} /> : null}
-        </IonContent>
-      </IonMenu>
-      <div id="side-menu21" className="ion-page">
-        <ScreenHost key={entry.key} ctx={ctx} entry={entry} />
-      </div>
-    </>
-  );
-});
+/** Fetches the shell's later pieces ahead of their first use (a failed fetch is tried again then). */
+function prefetchShell(): void {
+  void loadFrame().catch(() => undefined);
+  void loadPopupHost().catch(() => undefined);
+}
 
 function Closed() {
   return (
@@ -99,8 +36,11 @@ function Closed() {
 export const App = observer(function App({ ctx }: { ctx: AppContext }) {
   useEffect(() => {
     document.getElementById('boot-splash')?.remove();
-    // The two screens start-up can lead to come first; the rest once the first of them is shown.
-    prefetchViews(['login', 'menu.home']);
+    // The screen start-up leads to comes first (with the frame, for home); the rest of the views and
+    // of the shell once the first screen is shown.
+    const first = startScreen(ctx);
+    prefetchViews([first]);
+    if (first === 'menu.home') prefetchShell();
     return reaction(
       () => ctx.nav.currentState,
       (state, _previous, self) => {
@@ -108,7 +48,14 @@ export const App = observer(function App({ ctx }: { ctx: AppContext }) {
         self.dispose();
         // A second after it, when the first screen has had its own frames.
         const idle = window.requestIdleCallback ?? ((fn: () => void) => fn());
-        window.setTimeout(() => idle(() => prefetchViews()), 1000);
+        window.setTimeout(
+          () =>
+            idle(() => {
+              prefetchShell();
+              prefetchViews();
+            }),
+          1000,
+        );
       },
       { fireImmediately: true },
     );
@@ -119,7 +66,16 @@ export const App = observer(function App({ ctx }: { ctx: AppContext }) {
     <IonApp>
       {entry &&
         (entry.def.place === 'frame' ? (
-          <Frame key={`frame-${ctx.nav.frameKey}`} ctx={ctx} entry={entry} />
+          // While the frame's chunk loads (a moment, the first time only), the screen shows a bare page.
+          <ScreenErrorBoundary
+            key={`frame-${ctx.nav.frameKey}`}
+            name={entry.def.state}
+            fallback={() => <ScreenFailure ctx={ctx} title={entry.def.title} />}
+          >
+            <Suspense fallback={<IonPage className="screen-loading" />}>
+              <Frame ctx={ctx} entry={entry} />
+            </Suspense>
+          </ScreenErrorBoundary>
         ) : (
           <ScreenHost key={entry.key} ctx={ctx} entry={entry} />
         ))}
@@ -133,7 +89,13 @@ export const App = observer(function App({ ctx }: { ctx: AppContext }) {
           <p>{ctx.overlays.message.text}</p>
         </div>
       )}
-      <PopupHost ctx={ctx} />
+      {ctx.overlays.popup && (
+        <ScreenErrorBoundary name="popup" fallback={() => null}>
+          <Suspense fallback={null}>
+            <PopupHost ctx={ctx} />
+          </Suspense>
+        </ScreenErrorBoundary>
+      )}
     </IonApp>
   );
 });

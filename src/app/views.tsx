@@ -6,7 +6,6 @@ import { schoolViews } from '../school/views';
 import { NoInternetScreen } from '../shell/NoInternetScreen';
 import { SplashScreen } from '../shell/SplashScreen';
 import { ServerErrorScreen } from '../shell/serverError/ServerErrorScreen';
-import { SideMenu } from '../shell/sideMenu/SideMenu';
 import type { ScreenView, ViewLoader } from '../ui/Screen';
 
 /**
@@ -65,6 +64,3 @@ export function prefetchViews(states: string[] = Object.keys(loaders)): void {
     if (loader && !loaded.has(state)) void load(state, loader).catch(() => undefined);
   }
 }
-
-/** The side menu drawn inside the frame (its controller is the frame's). */
-export const frameMenuView: ScreenView = SideMenu;

@@ -1,3 +1,8 @@
+import { arrowBack, menu } from 'ionicons/icons';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type ComponentType, type ReactNode, useEffect, useRef } from 'react';
+import type { AppContext } from '../core/context';
 import {
   IonButton,
   IonButtons,
@@ -7,12 +12,7 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
-} from '@ionic/react';
-import { arrowBack, menu } from 'ionicons/icons';
-import { reaction } from 'mobx';
-import { observer } from 'mobx-react-lite';
-import { type ComponentType, type ReactNode, useEffect, useRef } from 'react';
-import type { AppContext } from '../core/context';
+} from './ionic';
 
 export interface ScreenProps<C = unknown> {
   ctx: AppContext;
