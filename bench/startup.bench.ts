@@ -381,8 +381,8 @@ async function main(): Promise<void> {
         `  ratio splash / static page:       ${(app / median(start.splash.static)).toFixed(2)}  (goal <= 1.15)`,
       );
       say(`  ratio splash / plain Ionic React: ${(app / median(start.splash.ionic)).toFixed(2)}`);
-      say(`  core started (splash controller): ${figure(start.coreStart)}  (goal <= 400 ms)`);
-      say(`  sign-in screen ready:             ${figure(start.signInReady)}  (goal <= 3300 ms)`);
+      say(`  core started (splash controller): ${figure(start.coreStart)}  (goal <= 150 ms)`);
+      say(`  sign-in screen ready:             ${figure(start.signInReady)}  (goal <= 3100 ms)`);
     }
 
     if (part('bytes')) {
