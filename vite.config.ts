@@ -152,7 +152,7 @@ export default defineConfig(({ mode }) => {
         // bundler drop the ones the app never draws.
         treeshake: {
           moduleSideEffects: (id: string) =>
-            !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/.test(id),
+            !/[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[a-z-]+|index)\.js$/.test(id),
         },
       },
     },
