@@ -148,8 +148,9 @@ export default defineConfig(({ mode }) => {
       // `npm run bench` reports the bytes loaded before the first screen; the app ships as one main chunk.
       chunkSizeWarningLimit: 1024,
       rolldownOptions: {
-        // Ionic's per-component modules only define classes until a component is used: let the
-        // bundler drop the ones the app never draws.
+        // Ionic's per-component modules only define classes until a component is used, and its
+        // components index only re-exports: let the bundler drop what the app never draws, and keep
+        // out of the first chunk what only the later screens use.
         treeshake: {
           moduleSideEffects: (id: string) =>
             !/[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[a-z-]+|index)\.js$/.test(id),
