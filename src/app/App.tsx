@@ -1,20 +1,63 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect } from 'react';
+import { Suspense, use, useEffect } from 'react';
 import type { AppContext } from '../core/context';
 import { startScreen } from '../shell/startup';
 import { IonApp, IonPage } from '../ui/ionic';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ScreenFailure } from './ScreenFailure';
-import { ScreenHost } from './ScreenHost';
+import { type Entry, ScreenHost } from './ScreenHost';
 import { prefetchViews } from './views';
 
 // The rest of the shell comes after the first screen or with its first use: the side-menu frame and
 // the popups (each brings the Ionic controls it draws).
-const loadFrame = () => import('./Frame');
-const loadPopupHost = () => import('../ui/PopupHost');
-const Frame = lazy(() => loadFrame().then((m) => ({ default: m.Frame })));
-const PopupHost = lazy(() => loadPopupHost().then((m) => ({ default: m.PopupHost })));
+type FrameView = typeof import('./Frame').Frame;
+type PopupHostView = typeof import('../ui/PopupHost').PopupHost;
+
+// Each piece is fetched once (again after a failed fetch), and drawn at once when it is already
+// loaded (a lazy component would show its fallback for a moment each first time it is drawn).
+let loadedFrame: FrameView | null = null;
+let loadedPopupHost: PopupHostView | null = null;
+let frameLoad: Promise<FrameView> | null = null;
+let popupHostLoad: Promise<PopupHostView> | null = null;
+
+function loadFrame(): Promise<FrameView> {
+  frameLoad ??= import('./Frame').then(
+    (m) => {
+      loadedFrame = m.Frame;
+      return m.Frame;
+    },
+    (error: unknown) => {
+      frameLoad = null;
+      throw error;
+    },
+  );
+  return frameLoad;
+}
+
+function loadPopupHost(): Promise<PopupHostView> {
+  popupHostLoad ??= import('../ui/PopupHost').then(
+    (m) => {
+      loadedPopupHost = m.PopupHost;
+      return m.PopupHost;
+    },
+    (error: unknown) => {
+      popupHostLoad = null;
+      throw error;
+    },
+  );
+  return popupHostLoad;
+}
+
+function FrameSlot({ ctx, entry }: { ctx: AppContext; entry: Entry }) {
+  const Frame = loadedFrame ?? use(loadFrame());
+  return <Frame ctx={ctx} entry={entry} />;
+}
+
+function PopupSlot({ ctx }: { ctx: AppContext }) {
+  const PopupHost = loadedPopupHost ?? use(loadPopupHost());
+  return <PopupHost ctx={ctx} />;
+}
 
 /** Fetches the shell's later pieces ahead of their first use (a failed fetch is tried again then). */
 function prefetchShell(): void {
@@ -46,16 +89,14 @@ export const App = observer(function App({ ctx }: { ctx: AppContext }) {
       (state, _previous, self) => {
         if (state === 'splash') return;
         self.dispose();
-        // A second after it, when the first screen has had its own frames.
         const idle = window.requestIdleCallback ?? ((fn: () => void) => fn());
-        window.setTimeout(
-          () =>
-            idle(() => {
-              prefetchShell();
-              prefetchViews();
-            }),
-          1000,
-        );
+        // Once it is drawn, the shell and home, where a sign-in leads; the rest a second after it,
+        // when the first screen has had its own frames.
+        idle(() => {
+          prefetchShell();
+          prefetchViews(['menu.home']);
+        });
+        window.setTimeout(() => idle(() => prefetchViews()), 1000);
       },
       { fireImmediately: true },
     );
@@ -73,7 +114,7 @@ export const App = observer(function App({ ctx }: { ctx: AppContext }) {
             fallback={() => <ScreenFailure ctx={ctx} title={entry.def.title} />}
           >
             <Suspense fallback={<IonPage className="screen-loading" />}>
-              <Frame ctx={ctx} entry={entry} />
+              <FrameSlot ctx={ctx} entry={entry} />
             </Suspense>
           </ScreenErrorBoundary>
         ) : (
@@ -92,7 +133,7 @@ export const App = observer(function App({ ctx }: { ctx: AppContext }) {
       {ctx.overlays.popup && (
         <ScreenErrorBoundary name="popup" fallback={() => null}>
           <Suspense fallback={null}>
-            <PopupHost ctx={ctx} />
+            <PopupSlot ctx={ctx} />
           </Suspense>
         </ScreenErrorBoundary>
       )}
