@@ -1,4 +1,3 @@
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Suspense, use, useEffect } from 'react';
 import type { AppContext } from '../core/context';
@@ -6,7 +5,7 @@ import { startScreen } from '../shell/startup';
 import { IonApp, IonPage } from '../ui/ionic';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ScreenFailure } from './ScreenFailure';
-import { type Entry, ScreenHost } from './ScreenHost';
+import { type Entry, onScreenDrawn, ScreenHost } from './ScreenHost';
 import { prefetchViews } from './views';
 
 // The rest of the shell comes after the first screen or with its first use: the side-menu frame and
@@ -76,31 +75,35 @@ function Closed() {
   );
 }
 
+/**
+ * Fetches the views and the shell's pieces ahead of their first use: the screen start-up leads to
+ * first (with the frame, for home), the rest once the first screen after the splash has been drawn.
+ * Called before the app is rendered, so that the first screen drawn is seen.
+ */
+export function prefetchAfterStart(ctx: AppContext): void {
+  const first = startScreen(ctx);
+  prefetchViews([first]);
+  if (first === 'menu.home') prefetchShell();
+  // Once the first screen after the splash has been drawn and painted: the shell and home, where a
+  // sign-in leads; the rest of the views a second later, when that screen has had its own frames.
+  const stop = onScreenDrawn((state) => {
+    if (state === 'splash') return;
+    stop();
+    const idle = window.requestIdleCallback ?? ((fn: () => void) => fn());
+    window.requestAnimationFrame(() =>
+      window.setTimeout(() => {
+        prefetchShell();
+        prefetchViews(['menu.home']);
+      }, 0),
+    );
+    window.setTimeout(() => idle(() => prefetchViews()), 1000);
+  });
+}
+
 export const App = observer(function App({ ctx }: { ctx: AppContext }) {
   useEffect(() => {
     document.getElementById('boot-splash')?.remove();
-    // The screen start-up leads to comes first (with the frame, for home); the rest of the views and
-    // of the shell once the first screen is shown.
-    const first = startScreen(ctx);
-    prefetchViews([first]);
-    if (first === 'menu.home') prefetchShell();
-    return reaction(
-      () => ctx.nav.currentState,
-      (state, _previous, self) => {
-        if (state === 'splash') return;
-        self.dispose();
-        const idle = window.requestIdleCallback ?? ((fn: () => void) => fn());
-        // Once it is drawn, the shell and home, where a sign-in leads; the rest a second after it,
-        // when the first screen has had its own frames.
-        idle(() => {
-          prefetchShell();
-          prefetchViews(['menu.home']);
-        });
-        window.setTimeout(() => idle(() => prefetchViews()), 1000);
-      },
-      { fireImmediately: true },
-    );
-  }, [ctx]);
+  }, []);
   if (ctx.lifecycle.exited) return <Closed />;
   const entry = ctx.nav.current;
   return (

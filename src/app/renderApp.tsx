@@ -4,7 +4,7 @@
 import { initialize } from '@ionic/core/components';
 import { createRoot } from 'react-dom/client';
 import type { AppContext } from '../core/context';
-import { App } from './App';
+import { App, prefetchAfterStart } from './App';
 import './styles';
 
 // Ionic's custom elements are defined by the app's own code, not hydrated (what Ionic's React setup
@@ -15,5 +15,6 @@ initialize({ hardwareBackButton: false, mode: 'md', swipeBackEnabled: false });
 export function renderApp(ctx: AppContext): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('No root element');
+  prefetchAfterStart(ctx);
   createRoot(root).render(<App ctx={ctx} />);
 }
