@@ -1,4 +1,5 @@
-import { arrowBack, menu } from 'ionicons/icons';
+import arrowBack from 'ionicon:arrowBack';
+import menu from 'ionicon:menu';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, type ReactNode, useEffect, useRef } from 'react';

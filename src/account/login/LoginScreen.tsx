@@ -1,4 +1,5 @@
-import { lockClosed, person } from 'ionicons/icons';
+import lockClosed from 'ionicon:lockClosed';
+import person from 'ionicon:person';
 import { observer } from 'mobx-react-lite';
 import { UNREACHABLE_MESSAGE } from '../../core/loadFailure';
 import { logoFor } from '../../server/pictures';

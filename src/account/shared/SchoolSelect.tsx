@@ -1,4 +1,4 @@
-import { location } from 'ionicons/icons';
+import location from 'ionicon:location';
 import type { SchoolListEntry } from '../../server/schoolConfig';
 import { IonIcon, IonItem } from '../../ui/ionic';
 
