@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
@@ -91,6 +92,29 @@ function capacitorWebMessagingUnused(): Plugin {
   };
 }
 
+/**
+ * `ionicon:NAME` is one icon of the icon set as a module of its own (its data URL as the default
+ * export). The set's own module is one module shared by every screen, so the bundler would put every
+ * icon the app uses anywhere into the first chunk; the first screens take their icons this way.
+ */
+function singleIcons(): Plugin {
+  const prefix = 'ionicon:';
+  const setFile = fileURLToPath(new URL('./node_modules/ionicons/icons/index.mjs', import.meta.url));
+  let set: string | null = null;
+  return {
+    name: 'single-icons',
+    resolveId: (id) => (id.startsWith(prefix) ? `\0${id}` : undefined),
+    load(id) {
+      if (!id.startsWith(`\0${prefix}`)) return undefined;
+      const name = id.slice(prefix.length + 1);
+      set ??= readFileSync(setFile, 'utf8');
+      const icon = new RegExp(`^export const ${name} = ("[^"\\n]*");?$`, 'm').exec(set);
+      if (!icon) this.error(`The icon set has no icon named "${name}".`);
+      return `export default ${icon[1]};`;
+    },
+  };
+}
+
 /** The phone build (`npm run build:phone`, Vite mode "phone"). */
 export const PHONE_MODE = 'phone';
 
@@ -129,6 +153,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      singleIcons(),
       splashLogo(env.VITE_LOGO || 'TESSIRA'),
       splashFirst(),
       securityPolicy(policy),
@@ -148,11 +173,12 @@ export default defineConfig(({ mode }) => {
       // `npm run bench` reports the bytes loaded before the first screen; the app ships as one main chunk.
       chunkSizeWarningLimit: 1024,
       rolldownOptions: {
-        // Ionic's per-component modules only define classes until a component is used: let the
-        // bundler drop the ones the app never draws.
+        // Ionic's per-component modules only define classes until a component is used, and its
+        // components index only re-exports: let the bundler drop what the app never draws, and keep
+        // out of the first chunk what only the later screens use.
         treeshake: {
           moduleSideEffects: (id: string) =>
-            !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/.test(id),
+            !/[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[a-z-]+|index)\.js$/.test(id),
         },
       },
     },

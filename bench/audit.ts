@@ -57,8 +57,15 @@ interface Summary {
   /** Lighthouse's measure of this machine's speed (higher is faster; a typical desktop is about 1500-2000). */
   benchmarkIndex: number;
   scores: Record<string, number | null>;
+  /** Total Blocking Time in milliseconds (simulated). */
+  blocking: number | null;
   below: string[];
 }
+
+/** The goal of each category's score, printed beside it. */
+const GOALS: Record<string, number> = { Performance: 95, Accessibility: 100, 'Best Practices': 100 };
+/** The goal of Total Blocking Time (ms). */
+const BLOCKING_GOAL_MS = 150;
 
 function summarise(name: string, lhr: import('lighthouse').Result): Summary {
   const scores: Record<string, number | null> = {};
@@ -74,7 +81,14 @@ function summarise(name: string, lhr: import('lighthouse').Result): Summary {
       below.push(`${category.title}: ${audit.id} ${audit.score.toFixed(2)}${shown}: ${audit.title}`);
     }
   }
-  return { name, benchmarkIndex: lhr.environment.benchmarkIndex, scores, below: [...new Set(below)] };
+  const blocking = lhr.audits['total-blocking-time']?.numericValue ?? null;
+  return {
+    name,
+    benchmarkIndex: lhr.environment.benchmarkIndex,
+    scores,
+    blocking,
+    below: [...new Set(below)],
+  };
 }
 
 async function waitForRoute(page: Page, route: string): Promise<void> {
@@ -139,11 +153,16 @@ async function main(): Promise<void> {
   }
 
   console.log(`\nLighthouse 12 (mobile, simulated throttling), ${new Date().toISOString().slice(0, 10)}`);
-  for (const { name, benchmarkIndex, scores, below } of results) {
+  for (const { name, benchmarkIndex, scores, blocking, below } of results) {
     const line = Object.entries(scores)
-      .map(([title, score]) => `${title} ${score ?? 'n/a'}`)
+      .map(([title, score]) => {
+        const goal = GOALS[title];
+        return `${title} ${score ?? 'n/a'}${goal === undefined ? '' : ` (goal >= ${goal})`}`;
+      })
       .join(', ');
     console.log(`\n${name}: ${line} (machine benchmark index ${Math.round(benchmarkIndex)})`);
+    const tbt = blocking === null ? 'n/a' : `${Math.round(blocking)} ms`;
+    console.log(`  Total Blocking Time: ${tbt}  (goal <= ${BLOCKING_GOAL_MS} ms)`);
     for (const entry of below) console.log(`  below 1: ${entry}`);
   }
 }

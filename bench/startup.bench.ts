@@ -143,7 +143,10 @@ async function startup(browser: Browser, url: string) {
   return { splash, coreStart, signInReady };
 }
 
-/** The JavaScript (gzip) a page loads until `ready` is in it. */
+/**
+ * The JavaScript (gzip) a page asks for until `ready` is in it (what it fetches later, once that screen
+ * is drawn, ahead of later screens, does not count).
+ */
 async function scriptBytes(
   browser: Browser,
   url: string,
@@ -151,6 +154,14 @@ async function scriptBytes(
 ): Promise<{ bytes: number; files: number }> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
+  // When `ready` first entered the page (a plain script text: the page runs it before its own code).
+  await page.addInitScript(`(() => {
+    const sel = ${JSON.stringify(ready)};
+    const seen = () => {
+      if (window.__readyAt === undefined && document.querySelector(sel)) window.__readyAt = performance.now();
+    };
+    new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+  })();`);
   const scripts = new Map<string, Promise<number>>();
   page.on('response', (response) => {
     if (response.request().resourceType() !== 'script') return;
@@ -164,7 +175,15 @@ async function scriptBytes(
   });
   await page.goto(url);
   await page.waitForSelector(ready, { timeout: 20_000 });
-  const sizes = await Promise.all(scripts.values());
+  const asked = (await page.evaluate(() => {
+    const readyAt = (window as unknown as { __readyAt?: number }).__readyAt ?? performance.now();
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= readyAt)
+      .map((entry) => entry.name);
+  })) as string[];
+  await page.waitForLoadState('networkidle');
+  const sizes = await Promise.all([...scripts].filter(([u]) => asked.includes(u)).map(([, size]) => size));
   await context.close();
   return { bytes: sizes.reduce((a, b) => a + b, 0), files: sizes.length };
 }
@@ -417,8 +436,8 @@ async function main(): Promise<void> {
         `  ratio splash / static page:       ${(app / median(start.splash.static)).toFixed(2)}  (goal <= 1.15)`,
       );
       say(`  ratio splash / plain Ionic React: ${(app / median(start.splash.ionic)).toFixed(2)}`);
-      say(`  core started (splash controller): ${figure(start.coreStart)}  (goal <= 400 ms)`);
-      say(`  sign-in screen ready:             ${figure(start.signInReady)}  (goal <= 3300 ms)`);
+      say(`  core started (splash controller): ${figure(start.coreStart)}  (goal <= 150 ms)`);
+      say(`  sign-in screen ready:             ${figure(start.signInReady)}  (goal <= 3100 ms)`);
     }
 
     if (part('bytes')) {

@@ -1,90 +1,68 @@
-import { IonApp, IonContent, IonMenu, IonPage } from '@ionic/react';
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect, useRef } from 'react';
+import { Suspense, use, useEffect } from 'react';
 import type { AppContext } from '../core/context';
-import type { ScreenEntry } from '../core/navigation';
-import type { MenuCtrl } from '../shell/sideMenu/menuCtrl';
-import { PopupHost } from '../ui/PopupHost';
-import { Screen } from '../ui/Screen';
+import { startScreen } from '../shell/startup';
+import { IonApp, IonPage } from '../ui/ionic';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ScreenFailure } from './ScreenFailure';
-import { frameMenuView, prefetchViews, viewFor } from './views';
+import { type Entry, onScreenDrawn, ScreenHost } from './ScreenHost';
+import { prefetchViews } from './views';
 
-type Entry = ScreenEntry<AppContext>;
+// The rest of the shell comes after the first screen or with its first use: the side-menu frame and
+// the popups (each brings the Ionic controls it draws).
+type FrameView = typeof import('./Frame').Frame;
+type PopupHostView = typeof import('../ui/PopupHost').PopupHost;
 
-const ScreenHost = observer(function ScreenHost({ ctx, entry }: { ctx: AppContext; entry: Entry }) {
-  const View = viewFor(entry.def.state);
-  const back = entry.def.place === 'standalone' ? () => ctx.nav.historyBack() : undefined;
-  const failure = () => <ScreenFailure ctx={ctx} title={entry.def.title} />;
-  return (
-    <div className={`screen-host ${entry.animated ? 'screen-enter' : ''}`} data-state={entry.def.state}>
-      {entry.failed ? (
-        failure()
-      ) : (
-        <ScreenErrorBoundary name={entry.def.state} fallback={failure}>
-          {View ? (
-            // While a view's chunk loads (a moment, the first time only), the screen shows a bare page.
-            <Suspense fallback={<IonPage className="screen-loading" />}>
-              <View ctx={ctx} ctrl={entry.ctrl} />
-            </Suspense>
-          ) : (
-            <Screen ctx={ctx} title={entry.def.title} onBack={back} />
-          )}
-        </ScreenErrorBoundary>
-      )}
-    </div>
-  );
-});
+// Each piece is fetched once (again after a failed fetch), and drawn at once when it is already
+// loaded (a lazy component would show its fallback for a moment each first time it is drawn).
+let loadedFrame: FrameView | null = null;
+let loadedPopupHost: PopupHostView | null = null;
+let frameLoad: Promise<FrameView> | null = null;
+let popupHostLoad: Promise<PopupHostView> | null = null;
 
-/** The side-menu frame: the left menu and the view slot of its screens. */
-const Frame = observer(function Frame({ ctx, entry }: { ctx: AppContext; entry: Entry }) {
-  const menuRef = useRef<HTMLIonMenuElement>(null);
-  // The core asked to close the menu and Ionic has not closed it yet (a close asked while the menu is
-  // still sliding open is ignored by Ionic: it is done once the opening ends).
-  const closeAsked = useRef(false);
-  useEffect(
-    () =>
-      reaction(
-        () => ctx.overlays.sideMenuOpen,
-        (open) => {
-          closeAsked.current = !open;
-          void (open ? menuRef.current?.open() : menuRef.current?.close());
-        },
-        { fireImmediately: true },
-      ),
-    [ctx],
+function loadFrame(): Promise<FrameView> {
+  frameLoad ??= import('./Frame').then(
+    (m) => {
+      loadedFrame = m.Frame;
+      return m.Frame;
+    },
+    (error: unknown) => {
+      frameLoad = null;
+      throw error;
+    },
   );
-  const Menu = frameMenuView;
-  return (
-    <>
-      <IonMenu
-        ref={menuRef}
-        contentId="side-menu21"
-        menuId="side-menu21"
-        type="overlay"
-        swipeGesture={ctx.nav.menuOffered}
-        disabled={!ctx.nav.menuOffered}
-        onIonDidOpen={() => {
-          if (closeAsked.current) void menuRef.current?.close();
-          else ctx.runtime.step(() => ctx.overlays.openSideMenu());
-        }}
-        onIonDidClose={() => {
-          closeAsked.current = false;
-          ctx.runtime.step(() => ctx.overlays.closeSideMenu());
-        }}
-        aria-label="Side menu"
-      >
-        <IonContent>
-          {Menu && ctx.nav.frameCtrl ? <Menu ctx={ctx} ctrl={ctx.nav.frameCtrl as MenuCtrl} /> : null}
-        </IonContent>
-      </IonMenu>
-      <div id="side-menu21" className="ion-page">
-        <ScreenHost key={entry.key} ctx={ctx} entry={entry} />
-      </div>
-    </>
+  return frameLoad;
+}
+
+function loadPopupHost(): Promise<PopupHostView> {
+  popupHostLoad ??= import('../ui/PopupHost').then(
+    (m) => {
+      loadedPopupHost = m.PopupHost;
+      return m.PopupHost;
+    },
+    (error: unknown) => {
+      popupHostLoad = null;
+      throw error;
+    },
   );
-});
+  return popupHostLoad;
+}
+
+function FrameSlot({ ctx, entry }: { ctx: AppContext; entry: Entry }) {
+  const Frame = loadedFrame ?? use(loadFrame());
+  return <Frame ctx={ctx} entry={entry} />;
+}
+
+function PopupSlot({ ctx }: { ctx: AppContext }) {
+  const PopupHost = loadedPopupHost ?? use(loadPopupHost());
+  return <PopupHost ctx={ctx} />;
+}
+
+/** Fetches the shell's later pieces ahead of their first use (a failed fetch is tried again then). */
+function prefetchShell(): void {
+  void loadFrame().catch(() => undefined);
+  void loadPopupHost().catch(() => undefined);
+}
 
 function Closed() {
   return (
@@ -97,30 +75,51 @@ function Closed() {
   );
 }
 
+/**
+ * Fetches the views and the shell's pieces ahead of their first use: the screen start-up leads to
+ * first (with the frame, for home), the rest once the first screen after the splash has been drawn.
+ * Called before the app is rendered, so that the first screen drawn is seen.
+ */
+export function prefetchAfterStart(ctx: AppContext): void {
+  const first = startScreen(ctx);
+  prefetchViews([first]);
+  if (first === 'menu.home') prefetchShell();
+  // Once the first screen after the splash has been drawn and painted: the shell and home, where a
+  // sign-in leads; the rest of the views a second later, when that screen has had its own frames.
+  const stop = onScreenDrawn((state) => {
+    if (state === 'splash') return;
+    stop();
+    const idle = window.requestIdleCallback ?? ((fn: () => void) => fn());
+    window.requestAnimationFrame(() =>
+      window.setTimeout(() => {
+        prefetchShell();
+        prefetchViews(['menu.home']);
+      }, 0),
+    );
+    window.setTimeout(() => idle(() => prefetchViews()), 1000);
+  });
+}
+
 export const App = observer(function App({ ctx }: { ctx: AppContext }) {
   useEffect(() => {
     document.getElementById('boot-splash')?.remove();
-    // The two screens start-up can lead to come first; the rest once the first of them is shown.
-    prefetchViews(['login', 'menu.home']);
-    return reaction(
-      () => ctx.nav.currentState,
-      (state, _previous, self) => {
-        if (state === 'splash') return;
-        self.dispose();
-        // A second after it, when the first screen has had its own frames.
-        const idle = window.requestIdleCallback ?? ((fn: () => void) => fn());
-        window.setTimeout(() => idle(() => prefetchViews()), 1000);
-      },
-      { fireImmediately: true },
-    );
-  }, [ctx]);
+  }, []);
   if (ctx.lifecycle.exited) return <Closed />;
   const entry = ctx.nav.current;
   return (
     <IonApp>
       {entry &&
         (entry.def.place === 'frame' ? (
-          <Frame key={`frame-${ctx.nav.frameKey}`} ctx={ctx} entry={entry} />
+          // While the frame's chunk loads (a moment, the first time only), the screen shows a bare page.
+          <ScreenErrorBoundary
+            key={`frame-${ctx.nav.frameKey}`}
+            name={entry.def.state}
+            fallback={() => <ScreenFailure ctx={ctx} title={entry.def.title} />}
+          >
+            <Suspense fallback={<IonPage className="screen-loading" />}>
+              <FrameSlot ctx={ctx} entry={entry} />
+            </Suspense>
+          </ScreenErrorBoundary>
         ) : (
           <ScreenHost key={entry.key} ctx={ctx} entry={entry} />
         ))}
@@ -134,7 +133,13 @@ export const App = observer(function App({ ctx }: { ctx: AppContext }) {
           <p>{ctx.overlays.message.text}</p>
         </div>
       )}
-      <PopupHost ctx={ctx} />
+      {ctx.overlays.popup && (
+        <ScreenErrorBoundary name="popup" fallback={() => null}>
+          <Suspense fallback={null}>
+            <PopupSlot ctx={ctx} />
+          </Suspense>
+        </ScreenErrorBoundary>
+      )}
     </IonApp>
   );
 });

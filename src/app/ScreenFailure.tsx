@@ -1,7 +1,7 @@
-import { IonButton, IonCard, IonCardContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { AppContext } from '../core/context';
 import { SCREEN_FAILED, wayBack } from '../shell/screenFailure';
+import { IonButton, IonCard, IonCardContent } from '../ui/ionic';
 import { Screen } from '../ui/Screen';
 import '../ui/ui.css';
 

@@ -3,8 +3,6 @@ import type { ScreenController, ScreenStates, StateName } from '../core/screenTy
 import { NoInternetScreen } from '../shell/NoInternetScreen';
 import { SplashScreen } from '../shell/SplashScreen';
 import { ServerErrorScreen } from '../shell/serverError/ServerErrorScreen';
-import type { MenuCtrl } from '../shell/sideMenu/menuCtrl';
-import { SideMenu } from '../shell/sideMenu/SideMenu';
 import type { ScreenView, ViewLoader } from '../ui/Screen';
 import { screens } from './screens';
 
@@ -69,6 +67,3 @@ export function prefetchViews(states: readonly StateName[] = [...loaders.keys()]
     if (loader && !loaded.has(state)) void load(state, loader).catch(() => undefined);
   }
 }
-
-/** The side menu drawn inside the frame (its controller is the frame's). */
-export const frameMenuView: ScreenView<MenuCtrl> = SideMenu;

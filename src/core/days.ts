@@ -1,10 +1,26 @@
 // Days as the screens show them ("dd-MM-yyyy"), as the date picker speaks them ("yyyy-MM-dd")
 // and as the school server takes them (the device's local midnight as an ISO UTC text).
-import { format } from 'date-fns';
+// (Written here rather than with a date library's formatter: the core is the app's first chunk, and
+// these two patterns are all it needs. The tests hold them to date-fns' "dd-MM-yyyy" and "yyyy-MM-dd".)
+
+/** A number with at least `digits` digits. */
+export function padded(value: number, digits: number): string {
+  return String(value).padStart(digits, '0');
+}
+
+/** The parts of a valid date as the patterns write them; a RangeError for an invalid one. */
+function parts(date: Date): { day: string; month: string; year: string } {
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
+  const fullYear = date.getFullYear();
+  // The calendar has no year 0: it is 1 BC, written as 1 (and 1 - year before it).
+  const year = fullYear > 0 ? fullYear : 1 - fullYear;
+  return { day: padded(date.getDate(), 2), month: padded(date.getMonth() + 1, 2), year: padded(year, 4) };
+}
 
 /** A day as the screens show it: "dd-MM-yyyy" in the device's zone. */
 export function dayText(date: Date): string {
-  return format(date, 'dd-MM-yyyy');
+  const { day, month, year } = parts(date);
+  return `${day}-${month}-${year}`;
 }
 
 /** The device's local midnight of a day (the year taken as written, even below 100). */
@@ -28,10 +44,12 @@ export function dayAfter(text: string, days: number): Date {
   return date;
 }
 
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
 /** The weekday of a "dd-MM-yyyy" day in words ("Thursday"); empty for a text that is no day. */
 export function weekdayOf(text: string): string {
   const date = localMidnight(text);
-  return Number.isNaN(date.getTime()) ? '' : format(date, 'EEEE');
+  return Number.isNaN(date.getTime()) ? '' : (WEEKDAYS[date.getDay()] ?? '');
 }
 
 /** The local midnight of a "dd-MM-yyyy" day as the server's date: ISO 8601 in UTC with milliseconds. */
@@ -41,7 +59,8 @@ export function serverDate(text: string): string {
 
 /** The date picker's value for a "dd-MM-yyyy" day: "yyyy-MM-dd". */
 export function pickerValue(text: string): string {
-  return format(localMidnight(text), 'yyyy-MM-dd');
+  const { day, month, year } = parts(localMidnight(text));
+  return `${year}-${month}-${day}`;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../ui/ionic';
 
 /**
  * The no-connection picture is drawn inline: a picture fetched from the web build's server could not

@@ -1,6 +1,6 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { logoFor } from '../server/pictures';
+import { IonContent, IonPage } from '../ui/ionic';
 import type { ScreenProps } from '../ui/Screen';
 import type { SplashCtrl } from './startup';
 

@@ -92,6 +92,11 @@ export function startApp(ctx: AppContext, push: PushHooks, options: StartOptions
   });
 }
 
+/** The screen the start-up routing leads to: home with the signed-in marker, else sign-in. */
+export function startScreen(ctx: AppContext): 'menu.home' | 'login' {
+  return ctx.store.read('loginCredentials') !== undefined ? 'menu.home' : 'login';
+}
+
 /** Screens that would have been reached from the start-up screen: it also becomes their previous screen. */
 const REACHED_FROM_START = new Set(['menu.details']);
 
@@ -102,7 +107,7 @@ const REACHED_FROM_START = new Set(['menu.details']);
  * history and offer the menu. Null when the start-up screen is the one opened.
  */
 function startBefore(ctx: AppContext, opened: ScreenDef<AppContext>): StartBefore | null {
-  const state = ctx.store.read('loginCredentials') !== undefined ? 'menu.home' : 'login';
+  const state = startScreen(ctx);
   if (opened.state === state) return null;
   return { state, inScreenHistory: opened.place === 'standalone' || REACHED_FROM_START.has(opened.state) };
 }

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from './ionic';
 
 /**
  * A full-screen spinner that takes every tap while it is shown. It is a landmark of its own (it lies

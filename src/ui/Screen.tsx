@@ -1,3 +1,9 @@
+import arrowBack from 'ionicon:arrowBack';
+import menu from 'ionicon:menu';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
+import type { AppContext } from '../core/context';
 import {
   IonButton,
   IonButtons,
@@ -7,12 +13,7 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
-} from '@ionic/react';
-import { arrowBack, menu } from 'ionicons/icons';
-import { reaction } from 'mobx';
-import { observer } from 'mobx-react-lite';
-import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
-import type { AppContext } from '../core/context';
+} from './ionic';
 
 export type { ScreenProps, ScreenView, ViewLoader } from './screenDefinition';
 

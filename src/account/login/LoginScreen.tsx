@@ -1,9 +1,10 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonPage } from '@ionic/react';
-import { lockClosed, person } from 'ionicons/icons';
+import lockClosed from 'ionicon:lockClosed';
+import person from 'ionicon:person';
 import { observer } from 'mobx-react-lite';
 import { UNREACHABLE_MESSAGE } from '../../core/loadFailure';
 import { logoFor } from '../../server/pictures';
 import { BusyOverlay } from '../../ui/BusyOverlay';
+import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonPage } from '../../ui/ionic';
 import type { ScreenProps } from '../../ui/Screen';
 import { SchoolSelect } from '../shared/SchoolSelect';
 import { type LoginCtrl, NO_DETAILS_MESSAGE } from './loginCtrl';

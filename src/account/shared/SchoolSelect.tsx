@@ -1,6 +1,6 @@
-import { IonIcon, IonItem } from '@ionic/react';
-import { location } from 'ionicons/icons';
+import location from 'ionicon:location';
 import type { SchoolListEntry } from '../../server/schoolConfig';
+import { IonIcon, IonItem } from '../../ui/ionic';
 
 /**
  * The school drop-down of the sign-in and password-recovery screens: "Select Area" first, then each

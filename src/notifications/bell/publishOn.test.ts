@@ -41,3 +41,25 @@ describe('publishOn in other zones', { timeout: 60_000 }, () => {
     expect(out).toBe(`Feb 21 @ 1:05PM|${utcShown}`);
   });
 });
+
+describe('publishOn written as date-fns writes "MMM d @ h:mma"', () => {
+  it('for any valid moment', async () => {
+    const [{ format }, { default: fc }, { publishText }] = await Promise.all([
+      import('date-fns'),
+      import('fast-check'),
+      import('./publishOn'),
+    ]);
+    fc.assert(
+      fc.property(
+        fc.date({
+          min: new Date(-70_000_000_000_000),
+          max: new Date(300_000_000_000_000),
+          noInvalidDate: true,
+        }),
+        (date) => {
+          expect(publishText(date)).toBe(format(date, 'MMM d @ h:mma'));
+        },
+      ),
+    );
+  });
+});

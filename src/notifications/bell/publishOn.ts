@@ -1,4 +1,5 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
+import { padded } from '../../core/days';
 import { displayText } from '../../server/json';
 
 /** An ISO 8601 date-time: a calendar date, "T" or a space, then at least hours and minutes. */
@@ -14,5 +15,15 @@ export function formatPublishOn(value: unknown): string {
   const text = value.trim();
   if (!DATE_TIME.test(text)) return value;
   const date = parseISO(text);
-  return isValid(date) ? format(date, 'MMM d @ h:mma') : value;
+  return isValid(date) ? publishText(date) : value;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A valid date as "MMM d @ h:mma" (English month names, 12-hour clock, "AM"/"PM"). */
+export function publishText(date: Date): string {
+  const hours = date.getHours();
+  const hour = hours % 12 === 0 ? 12 : hours % 12;
+  const half = hours < 12 ? 'AM' : 'PM';
+  return `${MONTHS[date.getMonth()]} ${date.getDate()} @ ${hour}:${padded(date.getMinutes(), 2)}${half}`;
 }

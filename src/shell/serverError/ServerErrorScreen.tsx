@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '../../ui/ionic';
 import type { ScreenProps } from '../../ui/Screen';
 import { SERVER_ERROR_TEXT, type ServerErrorCtrl } from './serverErrorCtrl';
 
