@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import type { AppContext } from '../../core/context';
 import { isNoAnswer, UNREACHABLE_MESSAGE } from '../../core/loadFailure';
 import { lengthOf } from '../../core/text';
+import { resetPassword } from '../../server/accountRequests';
 import { readEnvelope } from '../shared/envelope';
 
 export const PASSWORD_REQUIRED = 'Password is required.';
@@ -66,8 +67,8 @@ export class ResetPasswordCtrl {
       this.fail(PASSWORDS_DIFFER);
       return;
     }
-    this.ctx.api.post(
-      'api/Account/reset',
+    resetPassword(
+      this.ctx.api,
       { UserName: this.ctx.store.read('UserName') ?? null, Password: newpassword },
       (body) => {
         const answer = readEnvelope(body);
