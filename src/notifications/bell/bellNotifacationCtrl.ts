@@ -37,7 +37,7 @@ export class BellNotifacationCtrl {
       load: false,
       notificationData: observableRef,
     });
-    this.load.start();
+    this.getData();
   }
 
   /** The rows; each row's texts are worked out when they are first read (a long list draws only some). */
@@ -58,6 +58,11 @@ export class BellNotifacationCtrl {
         },
       };
     });
+  }
+
+  /** The list's load, on entry: the busy overlay, then the notification list. */
+  getData(): void {
+    this.load.start();
   }
 
   /** "Try again" on the failure card. */
