@@ -7,7 +7,6 @@ import { PushState } from '../notifications/pushState';
 import type { Ports } from '../platform/ports';
 import { AuthService } from '../server/authService';
 import { DeviceStore } from '../server/deviceStore';
-import { ResultsResources } from '../server/resultsResources';
 import { AuthInterceptor, SchoolApi } from '../server/schoolApi';
 import type { SchoolConfig } from '../server/schoolConfig';
 import { BackKeyRegistry } from '../shell/backKey';
@@ -27,7 +26,6 @@ export async function createAppContext(ports: Ports, config: SchoolConfig): Prom
     store,
     api,
     auth: new AuthService(api, store),
-    results: new ResultsResources(api),
     nav,
     backKey: new BackKeyRegistry(overlays),
     overlays,

@@ -1,7 +1,6 @@
 import type { Ports } from '../platform/ports';
 import type { AuthService } from '../server/authService';
 import type { DeviceStore } from '../server/deviceStore';
-import type { ResultsResources } from '../server/resultsResources';
 import type { SchoolApi } from '../server/schoolApi';
 import type { SchoolConfig } from '../server/schoolConfig';
 import type { AppLifecycle } from './lifecycle';
@@ -16,7 +15,6 @@ export interface AppContext {
   store: DeviceStore;
   api: SchoolApi;
   auth: AuthService;
-  results: ResultsResources;
   nav: Navigation<AppContext>;
   backKey: BackKeys;
   overlays: Overlays;

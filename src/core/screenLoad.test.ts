@@ -326,3 +326,111 @@ describe('the chain of a load', () => {
     expect(error).toHaveBeenCalledWith('Unreadable answer:', 'cannot read');
   });
 });
+
+describe('a part of a load with a failure card of its own', () => {
+  const HEAD = 'api/newAdmission/getBasedOnId/11';
+  /** The load sends the part's request and its own list request at once. */
+  function twoParts(app: TestApp) {
+    const part = { loadFailed: false, loadRefused: false };
+    const screen = screenOn(app, (s) => {
+      app.ctx.api.get(HEAD, () => headPart.answered(), headPart.fail);
+      oneList(app)(s);
+    });
+    const headPart = screen.load.part(part);
+    return { screen, part };
+  }
+
+  it.each<[string, number, { loadFailed: boolean; loadRefused: boolean }]>([
+    ['no answer', 0, { loadFailed: true, loadRefused: false }],
+    ['a refusal', 404, { loadFailed: true, loadRefused: true }],
+    ['a 401 that ended the session', 401, { loadFailed: false, loadRefused: false }],
+  ])('its request failing with %s ends the overlay and shows its card only', async (_l, status, card) => {
+    const app = await createTestApp(signedIn());
+    const { screen, part } = twoParts(app);
+    app.tap(() => screen.load.start());
+    const request = app.ports.http.take(HEAD);
+    if (status === 0) request.fail();
+    else request.respond(status, {});
+    await app.settle();
+    expect([flags(screen), part]).toEqual([
+      { loader: false, isDataAvailable: true, loadFailed: false, loadRefused: false },
+      card,
+    ]);
+  });
+
+  it('its answer, or a new start, takes its card away', async () => {
+    const app = await createTestApp(signedIn());
+    const { screen, part } = twoParts(app);
+    app.tap(() => screen.load.start());
+    await app.answer(HEAD, 404, {});
+    app.tap(() => screen.load.retry());
+    expect(part).toEqual({ loadFailed: false, loadRefused: false });
+    // The second load's part fails after the third start; the third's answer, arriving last, decides.
+    app.tap(() => screen.load.retry());
+    const [, third] = app.ports.http.open.filter((r) => r.url.endsWith(HEAD));
+    if (!third) throw new Error('the header requests of the second and third loads');
+    await app.answer(HEAD, 503, {});
+    expect(part.loadFailed).toBe(true);
+    third.respond(200, {});
+    await app.settle();
+    expect(part.loadFailed).toBe(false);
+  });
+});
+
+describe('the ends of a load besides a list', () => {
+  it.each([true, false])('an answer with data %s ends the load with that no-data flag', async (hasData) => {
+    const app = await createTestApp(signedIn());
+    const screen = screenOn(app, (s) =>
+      app.ctx.api.get(LIST, () => s.load.endWithData(hasData), s.load.fail),
+    );
+    app.tap(() => screen.load.start());
+    await app.answer(LIST, 200, {});
+    expect(flags(screen)).toEqual({
+      loader: false,
+      isDataAvailable: hasData,
+      loadFailed: false,
+      loadRefused: false,
+    });
+  });
+
+  it('an answer the load goes on from takes the failure card away and leaves the rest', async () => {
+    const app = await createTestApp(signedIn());
+    const screen = screenOn(app, oneList(app));
+    app.tap(() => screen.load.start());
+    await app.answer(LIST, 404, {});
+    app.tap(() => screen.load.answered());
+    expect(flags(screen)).toEqual({
+      loader: false,
+      isDataAvailable: false,
+      loadFailed: false,
+      loadRefused: true,
+    });
+  });
+
+  it.each<[string, number]>([
+    ['its answer', 200],
+    ['its failure', 404],
+  ])(
+    "a control's busy request shows the overlay until %s, then its continuation, and leaves the cards",
+    async (_l, status) => {
+      const app = await createTestApp(signedIn());
+      const screen = screenOn(app, oneList(app));
+      app.tap(() => screen.load.start());
+      await app.answer(LIST, 200, []);
+      const seen: Array<[string, boolean]> = [];
+      app.tap(() =>
+        screen.load.busyUntil(
+          (ok, fail) => app.ctx.api.put(LIST, {}, ok, fail),
+          () => seen.push(['ok', screen.loader]),
+          () => seen.push(['fail', screen.loader]),
+        ),
+      );
+      expect(screen.loader).toBe(true);
+      await app.answer(LIST, status, []);
+      expect([seen, flags(screen)]).toEqual([
+        [[status === 200 ? 'ok' : 'fail', false]],
+        { loader: false, isDataAvailable: false, loadFailed: false, loadRefused: false },
+      ]);
+    },
+  );
+});

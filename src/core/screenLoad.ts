@@ -7,8 +7,15 @@ import {
 } from '../server/admission';
 import type { JsonRecord } from '../server/json';
 import { academicYearFor, getSettings, type SettingsRule } from '../server/lookups';
-import type { ApiError, OnError, SchoolApi } from '../server/schoolApi';
-import { endWithFailure, endWithList, endWithNoData, type LoadFlags } from './loadFailure';
+import type { ApiError, OnError, OnSuccess, SchoolApi } from '../server/schoolApi';
+import {
+  endWithFailure,
+  endWithList,
+  endWithNoData,
+  type FailureFlags,
+  type LoadFlags,
+  markLoadFailure,
+} from './loadFailure';
 
 /** What a data screen shows of its load, and its failure card's "Try again" (the view piece reads these). */
 export interface LoadState extends LoadFlags {
@@ -38,6 +45,8 @@ export type FailureRule = 'noData' | 'keepsFlag';
  * ends the load at most once.
  */
 export class ScreenLoad {
+  private readonly parts: LoadPart[] = [];
+
   constructor(
     private readonly flags: LoadFlags,
     private readonly api: SchoolApi,
@@ -51,6 +60,7 @@ export class ScreenLoad {
     this.flags.isDataAvailable = true;
     this.flags.loadFailed = false;
     this.flags.loadRefused = false;
+    for (const part of this.parts) part.reset();
     this.send();
   }
 
@@ -62,6 +72,21 @@ export class ScreenLoad {
   /** A list answer ends the load (one that is not a list holds no data); gives the list's records. */
   endWithList(answer: unknown): JsonRecord[] {
     return endWithList(this.flags, answer);
+  }
+
+  /** An answer that ends the load, with data to show or none (the no-data card). */
+  endWithData(isDataAvailable: boolean): void {
+    this.flags.loader = false;
+    this.flags.isDataAvailable = isDataAvailable;
+    this.flags.loadFailed = false;
+  }
+
+  /**
+   * A request of the load was answered and the load goes on (a chain's next request is out): the
+   * failure card goes, since the answer that arrives last decides; the other flags stay.
+   */
+  answered(): void {
+    this.flags.loadFailed = false;
   }
 
   /** An answer without data, or a dead end (a record without the ids the screen needs). */
@@ -78,6 +103,34 @@ export class ScreenLoad {
 
   /** The error continuation of the load's requests: the failure by the screen's rule. */
   readonly fail: OnError = (error) => this.endWithFailure(error);
+
+  /**
+   * A part of the screen that shows its own request's result beside the load's (the payments'
+   * header): its failure flags, cleared by every start of the load.
+   */
+  part(flags: FailureFlags): LoadPart {
+    const part = new LoadPart(this.flags, flags);
+    this.parts.push(part);
+    return part;
+  }
+
+  /**
+   * A control's request on the loaded screen (the payments' plan): the busy overlay from now until
+   * its answer, then the continuation. It is not part of the load: the cards stay as they are.
+   */
+  busyUntil(request: (ok: OnSuccess, fail: OnError) => void, ok: OnSuccess, fail: OnError): void {
+    this.flags.loader = true;
+    request(
+      (answer) => {
+        this.flags.loader = false;
+        ok(answer);
+      },
+      (error) => {
+        this.flags.loader = false;
+        fail(error);
+      },
+    );
+  }
 
   /**
    * The settings list first: when it passes the screen's test (`academicYearFor`), `next` sends the
@@ -120,5 +173,34 @@ export class ScreenLoad {
       if (found === null) this.endWithNoData();
       else next(found);
     }, this.fail);
+  }
+}
+
+/**
+ * A part of a load with a failure card of its own (`ScreenLoad.part`): its request's failure ends the
+ * busy overlay and shows the part's card; its answer takes the card away. The load's own flags
+ * (`isDataAvailable`, its failure card) are left to the load.
+ */
+export class LoadPart {
+  constructor(
+    private readonly load: LoadFlags,
+    private readonly flags: FailureFlags,
+  ) {}
+
+  /** The part's request was answered: its failure card goes (the answer that arrives last decides). */
+  answered(): void {
+    this.flags.loadFailed = false;
+  }
+
+  /** The part's request failed: the busy overlay ends and the part's failure card shows (but after a 401). */
+  readonly fail: OnError = (error) => {
+    this.load.loader = false;
+    markLoadFailure(this.flags, error);
+  };
+
+  /** A new start of the load: neither the card nor its text. */
+  reset(): void {
+    this.flags.loadFailed = false;
+    this.flags.loadRefused = false;
   }
 }

@@ -1,6 +1,8 @@
 import type { AppContext } from '../core/context';
+import type { DeviceBody } from '../server/notificationRequests';
+import * as requests from '../server/notificationRequests';
 
-function deviceBody(deviceId: string | undefined): { deviceId?: string } {
+function deviceBody(deviceId: string | undefined): DeviceBody {
   return deviceId === undefined ? {} : { deviceId };
 }
 
@@ -9,8 +11,8 @@ function deviceBody(deviceId: string | undefined): { deviceId?: string } {
  * {deviceId}, or {} while no token has arrived. Nothing the parent sees waits for it; a failure is silent.
  */
 export function registerDevice(ctx: AppContext, deviceId: string | undefined): void {
-  ctx.api.post(
-    'api/pushNotification',
+  requests.registerDevice(
+    ctx.api,
     deviceBody(deviceId),
     () => {},
     () => {},
@@ -24,8 +26,8 @@ export function registerDevice(ctx: AppContext, deviceId: string | undefined): v
  * a success changes nothing, a failure runs `onFail`.
  */
 export function unregisterDevice(ctx: AppContext, deviceId: string | undefined, onFail: () => void): void {
-  ctx.api.put(
-    'api/pushNotification',
+  requests.unregisterDevice(
+    ctx.api,
     deviceBody(deviceId),
     () => {},
     () => onFail(),

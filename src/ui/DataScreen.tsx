@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import type { LoadState } from '../core/screenLoad';
 import { BusyOverlay } from './BusyOverlay';
 import { FailureCard } from './FailureCard';
@@ -11,8 +11,13 @@ type Props = Omit<ComponentProps<typeof Screen>, 'overlay'> & {
   load: LoadState;
   /** The no-data card's fixed text ("No Holidays Available." ...). */
   noDataText: string;
-  /** Where the cards stand: after the content (the default) or before it. */
-  cardsAt?: 'start' | 'end';
+  /**
+   * Where the cards stand: after the content (the default), before it, or around it (the failure
+   * card before, the no-data card after).
+   */
+  cardsAt?: 'start' | 'end' | 'around';
+  /** What stands above the cards and the content, whatever the load shows (the payments' header). */
+  head?: ReactNode;
 };
 
 /**
@@ -24,25 +29,28 @@ export const DataScreen = observer(function DataScreen({
   load,
   noDataText,
   cardsAt = 'end',
+  head,
   children,
   ...screen
 }: Props) {
-  const cards = (
-    <>
-      <NoDataCard shown={!load.isDataAvailable && !load.loadFailed} text={noDataText} />
-      <FailureCard
-        ctx={screen.ctx}
-        shown={load.loadFailed}
-        refused={load.loadRefused}
-        onRetry={() => load.retry()}
-      />
-    </>
+  const noData = <NoDataCard shown={!load.isDataAvailable && !load.loadFailed} text={noDataText} />;
+  const failure = (
+    <FailureCard
+      ctx={screen.ctx}
+      shown={load.loadFailed}
+      refused={load.loadRefused}
+      onRetry={() => load.retry()}
+    />
   );
+  const before = cardsAt !== 'end';
   return (
     <Screen {...screen} overlay={<BusyOverlay shown={load.loader} />}>
-      {cardsAt === 'start' && cards}
+      {head}
+      {cardsAt === 'start' && noData}
+      {before && failure}
       {children}
-      {cardsAt === 'end' && cards}
+      {cardsAt !== 'start' && noData}
+      {!before && failure}
     </Screen>
   );
 });

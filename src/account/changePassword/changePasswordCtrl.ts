@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import type { AppContext } from '../../core/context';
 import { firstBrokenRule, type Rule, required } from '../../core/formRules';
 import { showRequestFailure } from '../../core/messageToast';
+import { changePassword } from '../../server/accountRequests';
 import { asList, asRecord } from '../../server/json';
 import type { ApiError } from '../../server/schoolApi';
 import { PASSWORD_LENGTH, passwordLength, REQUIRED } from '../shared/accountRules';
@@ -106,8 +107,8 @@ export class ChangePasswordCtrl {
     if (this.loader || !this.canUpdate) return;
     const { currentPassword, newPassword, confirmPassword } = this.form;
     this.loader = true;
-    this.ctx.api.post(
-      'api/Account/changePassword',
+    changePassword(
+      this.ctx.api,
       { oldPassword: currentPassword, newPassword, confirmPassword },
       () => {
         this.loader = false;

@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import type { AppContext } from '../../core/context';
 import { showRequestFailure } from '../../core/messageToast';
 import { lengthOf } from '../../core/text';
+import { forgotPassword, verifyOtpForForget } from '../../server/accountRequests';
 import { getSchoolOnId } from '../../server/getSchoolOnId';
 import type { SchoolListEntry } from '../../server/schoolConfig';
 import { readEnvelope } from '../shared/envelope';
@@ -92,8 +93,8 @@ export class ForgotPasswordCtrl {
       this.showSendOTPmsg = true;
       return;
     }
-    this.ctx.api.post(
-      'api/user/forgotpassword',
+    forgotPassword(
+      this.ctx.api,
       { userName, schoolTypeId: this.forgotPassword.schoolTypeId },
       (body) => {
         store.write('UserName', userName);
@@ -119,8 +120,8 @@ export class ForgotPasswordCtrl {
       this.loader = false;
       return;
     }
-    this.ctx.api.post(
-      'api/user/verifyOtpforForget',
+    verifyOtpForForget(
+      this.ctx.api,
       { userName: this.userName, schoolTypeId: this.forgotPassword.schoolTypeId, OtpCode: otpCode },
       (body) => {
         this.loader = false;

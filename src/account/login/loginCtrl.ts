@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import type { AppContext } from '../../core/context';
 import { isNoAnswer } from '../../core/loadFailure';
 import { askPushPermission, registerDevice } from '../../notifications/pushRegistration';
+import { getUserDetailsByAdmissionNo } from '../../server/accountRequests';
 import type { LoginInfo } from '../../server/authService';
 import { getSchoolOnId } from '../../server/getSchoolOnId';
 import { asRecord } from '../../server/json';
@@ -118,8 +119,8 @@ export class LoginCtrl {
   getRoleByEmailId(userName: string): void {
     this.loader = true;
     const { store } = this.ctx;
-    this.ctx.api.put(
-      'api/user/getUserDetailsByAdmissionNo',
+    getUserDetailsByAdmissionNo(
+      this.ctx.api,
       { userName },
       (body) => {
         const user = asRecord(body);

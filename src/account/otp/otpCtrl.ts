@@ -3,6 +3,7 @@ import type { AppContext } from '../../core/context';
 import { isNoAnswer } from '../../core/loadFailure';
 import { showRequestFailure } from '../../core/messageToast';
 import type { TimerHandle } from '../../platform/ports';
+import { modifyNumberAndOtp, otpVerification, resendOtp } from '../../server/accountRequests';
 import { storeBuildSchoolIfNone } from '../shared/buildSchool';
 import type { PhoneField } from '../shared/phoneField';
 import { OTP_SENT } from '../signup/signupCtrl';
@@ -65,7 +66,8 @@ export class OtpCtrl {
       });
       return;
     }
-    this.ctx.results.otpVerification(
+    otpVerification(
+      this.ctx.api,
       { phoneNumber: this.ctx.store.read('phoneNumber') ?? null, otp },
       () => {
         this.ctx.overlays.alert('', VERIFIED, () => {
@@ -92,7 +94,8 @@ export class OtpCtrl {
   resendOtp(): void {
     if (this.loader) return;
     this.loader = true;
-    this.ctx.results.resendOtp(
+    resendOtp(
+      this.ctx.api,
       { userName: this.ctx.store.read('phoneNumber') ?? null },
       () => {
         this.ctx.overlays.alert('Alert!', RESENT);
@@ -127,7 +130,8 @@ export class OtpCtrl {
     // The sign-up is named by the number it was made with: the one stored before this change.
     const userName = store.read('phoneNumber') ?? null;
     store.write('phoneNumber', phoneNumber);
-    this.ctx.results.modifyNumberAndOTP(
+    modifyNumberAndOtp(
+      this.ctx.api,
       { phoneNumber, userName, countryCoad },
       () => {
         this.ctx.overlays.alert('', OTP_SENT, () => {

@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import type { AppContext } from '../../core/context';
 import { firstBrokenRule, required } from '../../core/formRules';
 import { isNoAnswer, UNREACHABLE_MESSAGE } from '../../core/loadFailure';
+import { resetPassword } from '../../server/accountRequests';
 import { PASSWORD_LENGTH, passwordLength } from '../shared/accountRules';
 import { readEnvelope } from '../shared/envelope';
 
@@ -67,8 +68,8 @@ export class ResetPasswordCtrl {
       this.fail(PASSWORDS_DIFFER);
       return;
     }
-    this.ctx.api.post(
-      'api/Account/reset',
+    resetPassword(
+      this.ctx.api,
       { UserName: this.ctx.store.read('UserName') ?? null, Password: newpassword },
       (body) => {
         const answer = readEnvelope(body);

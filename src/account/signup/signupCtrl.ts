@@ -3,6 +3,7 @@ import type { AppContext } from '../../core/context';
 import { isNoAnswer } from '../../core/loadFailure';
 import { showRequestFailure } from '../../core/messageToast';
 import type { TimerHandle } from '../../platform/ports';
+import { signup } from '../../server/accountRequests';
 import { asRecord, displayText } from '../../server/json';
 import { storeBuildSchoolIfNone } from '../shared/buildSchool';
 import type { PhoneField } from '../shared/phoneField';
@@ -122,7 +123,8 @@ export class SignupCtrl {
     store.write('phoneNumber', model.phoneNumber);
     store.write('email', model.email);
     this.loader = true;
-    this.ctx.results.signup(
+    signup(
+      this.ctx.api,
       model,
       () => {
         this.ctx.overlays.alert('', OTP_SENT, () => this.ctx.nav.go('otp'));

@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { BusyOverlay } from '../../ui/BusyOverlay';
-import { FailureCard } from '../../ui/FailureCard';
-import { NoDataCard } from '../../ui/NoDataCard';
-import { Screen, type ScreenProps } from '../../ui/Screen';
+import { DataScreen } from '../../ui/DataScreen';
+import type { ScreenProps } from '../../ui/Screen';
 import { NO_FEE_DETAILS, type PaymentAnnualFeeCtrl } from './paymentAnnualFeeCtrl';
 import './paymentAnnualFee.css';
 
@@ -11,22 +9,17 @@ export const PaymentAnnualFeeScreen = observer(function PaymentAnnualFeeScreen({
   ctrl,
 }: ScreenProps<PaymentAnnualFeeCtrl>) {
   return (
-    <Screen
+    <DataScreen
       ctx={ctx}
       title="Annual Fee Details"
       onBack={() => ctrl.myGoBack()}
-      overlay={<BusyOverlay shown={ctrl.loader} />}
+      load={ctrl}
+      noDataText={NO_FEE_DETAILS}
+      cardsAt="start"
       className="fee-details-screen"
     >
-      <FailureCard
-        ctx={ctx}
-        shown={ctrl.loadFailed}
-        refused={ctrl.loadRefused}
-        onRetry={() => ctrl.retry()}
-      />
-      <NoDataCard shown={!ctrl.isDataAvailable && !ctrl.loadFailed} text={NO_FEE_DETAILS} />
       {ctrl.showsTable && <FeeTable ctrl={ctrl} />}
-    </Screen>
+    </DataScreen>
   );
 });
 

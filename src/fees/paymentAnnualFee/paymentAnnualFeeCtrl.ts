@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
-import { markLoadFailure } from '../../core/loadFailure';
+import { ScreenLoad } from '../../core/screenLoad';
+import { getOnAnnualFees, getParentPaymentsBasedOnId } from '../../server/feeRequests';
 import { asRecord, asRecordList, displayText, isDigit, type JsonRecord } from '../../server/json';
-import { type ApiError, apiPath } from '../../server/schoolApi';
 
 /** The no-data card: no fee was chosen, or the answer held no fee record. */
 export const NO_FEE_DETAILS = 'No Fee Details Available.';
@@ -51,7 +51,8 @@ export interface SummaryRow {
 
 /** The fee-details screen: one annual fee's (or one payment's) categories, discounts, fine and total. */
 export class PaymentAnnualFeeCtrl {
-  loader = true;
+  // The load's flags: set by `load` alone.
+  readonly loader: boolean = true;
   /** The fee record (an empty record until the answer). */
   payments: JsonRecord = {};
   /** The categories shown as table rows. */
@@ -59,18 +60,22 @@ export class PaymentAnnualFeeCtrl {
   /** The Discount column is shown; once set during an entry it stays set. */
   isShowDiscount = false;
   /** False when no fee was chosen or the answer held no fee record: the no-data card shows. */
-  isDataAvailable = true;
-  loadFailed = false;
+  readonly isDataAvailable: boolean = true;
+  readonly loadFailed: boolean = false;
   /** The failure was a refusal by the school's server (the failure card's text). */
-  loadRefused = false;
+  readonly loadRefused: boolean = false;
+  private readonly load: ScreenLoad;
 
   constructor(private readonly ctx: AppContext) {
-    makeAutoObservable<this, 'ctx'>(this, {
+    // A failed request leaves `isDataAvailable` as it is: the failure card, never the no-data card.
+    this.load = new ScreenLoad(this, ctx.api, () => this.sendRequests(), 'keepsFlag');
+    makeAutoObservable<this, 'ctx' | 'load'>(this, {
       ctx: false,
+      load: false,
       payments: observableRef,
       feeStructureList: observableRef,
     });
-    this.load();
+    this.load.start();
   }
 
   /** The header lines and the table show only for a fee record, never over the no-data or failure card. */
@@ -111,48 +116,30 @@ export class PaymentAnnualFeeCtrl {
 
   /** The failure card's "Try again". */
   retry(): void {
-    this.load();
+    this.load.retry();
   }
 
   myGoBack(): void {
     this.ctx.nav.historyBack();
   }
 
-  private load(): void {
-    this.loader = true;
-    this.loadFailed = false;
-    this.isDataAvailable = true;
+  private sendRequests(): void {
     this.payments = {};
     this.feeStructureList = [];
     this.isShowDiscount = false;
     const paymentId = this.ctx.store.read('paymentId');
     const annualFeeId = this.ctx.store.read('annualFeeId');
+    const show = (answer: unknown) => this.show(answer);
     // The payments screen leaves one of the two; a payment wins should both be there.
-    const path =
-      paymentId !== undefined
-        ? apiPath`api/payment/getParentPaymentsBasedOnId/${paymentId}`
-        : annualFeeId !== undefined
-          ? apiPath`api/annualFee/getOnAnnualFees/${annualFeeId}`
-          : null;
-    if (path === null) {
-      // Nothing chosen (the address opened by itself): nothing to ask for, and nothing to show.
-      this.loader = false;
-      this.isDataAvailable = false;
-      return;
-    }
-    this.ctx.api.get(
-      path,
-      (answer) => this.show(answer),
-      (error) => this.failed(error),
-    );
+    if (paymentId !== undefined) getParentPaymentsBasedOnId(this.ctx.api, paymentId, show, this.load.fail);
+    else if (annualFeeId !== undefined) getOnAnnualFees(this.ctx.api, annualFeeId, show, this.load.fail);
+    // Nothing chosen (the address opened by itself): nothing to ask for, and nothing to show.
+    else this.load.endWithNoData();
   }
 
   private show(answer: unknown): void {
-    this.loader = false;
-    // The answer that arrives last decides (a "Try again" may overtake a load still out).
-    this.loadFailed = false;
     const found = asRecord(answer);
-    this.isDataAvailable = found !== null;
+    this.load.endWithData(found !== null);
     const record = found ?? {};
     this.payments = record;
     const field = isDigit(record.typeId, 5) ? scaleField(record.paymentFor) : null;
@@ -161,10 +148,5 @@ export class PaymentAnnualFeeCtrl {
       : [];
     if (kept.some((item) => isNonZero(item.discountAmount))) this.isShowDiscount = true;
     this.feeStructureList = kept;
-  }
-
-  private failed(error: ApiError): void {
-    this.loader = false;
-    markLoadFailure(this, error);
   }
 }

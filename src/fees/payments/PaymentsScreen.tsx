@@ -2,10 +2,9 @@ import { IonButton, IonCard, IonCardContent, IonCardHeader } from '@ionic/react'
 import { observer } from 'mobx-react-lite';
 import type { AppContext } from '../../core/context';
 import { displayText } from '../../server/json';
-import { BusyOverlay } from '../../ui/BusyOverlay';
+import { DataScreen } from '../../ui/DataScreen';
 import { FailureCard } from '../../ui/FailureCard';
-import { NoDataCard } from '../../ui/NoDataCard';
-import { Screen, type ScreenProps } from '../../ui/Screen';
+import type { ScreenProps } from '../../ui/Screen';
 import type { FeeRow, StatusFooter } from './feeRows';
 import { NO_PAYMENTS, NOT_AVAILABLE, type PaymentCard, type PaymentsCtrl } from './paymentsCtrl';
 import './payments.css';
@@ -102,42 +101,39 @@ function SubCard({ ctx, ctrl, card }: Parts & { card: PaymentCard }) {
 export const PaymentsScreen = observer(function PaymentsScreen({ ctx, ctrl }: ScreenProps<PaymentsCtrl>) {
   const header = ctrl.header;
   const step = (fn: () => void) => () => ctx.runtime.step(fn);
+  const head = ctrl.headerFailureShown ? (
+    <FailureCard ctx={ctx} shown refused={ctrl.headerRefusedShown} onRetry={() => ctrl.retry()} />
+  ) : (
+    <dl className="payments-header">
+      <div>
+        <dt>Academic Year:</dt>
+        <dd>{displayText(header.academicYearName)}</dd>
+      </div>
+      <div>
+        <dt>Admission No.:</dt>
+        <dd>{displayText(header.admissionNo)}</dd>
+      </div>
+      <div className="payments-header-half">
+        <dt>Class:</dt>
+        <dd>{displayText(header.studentClassName)}</dd>
+      </div>
+      <div className="payments-header-half">
+        <dt>Section:</dt>
+        <dd>{displayText(header.sectionName)}</dd>
+      </div>
+    </dl>
+  );
   return (
-    <Screen
+    <DataScreen
       ctx={ctx}
       title="Payments"
       onBack={() => ctrl.myGoBack()}
-      overlay={<BusyOverlay shown={ctrl.loader} />}
+      load={ctrl.listShown}
+      noDataText={NO_PAYMENTS}
+      cardsAt="around"
+      head={head}
       className="payments-screen"
     >
-      {ctrl.headerFailureShown ? (
-        <FailureCard ctx={ctx} shown refused={ctrl.headerRefusedShown} onRetry={() => ctrl.retry()} />
-      ) : (
-        <dl className="payments-header">
-          <div>
-            <dt>Academic Year:</dt>
-            <dd>{displayText(header.academicYearName)}</dd>
-          </div>
-          <div>
-            <dt>Admission No.:</dt>
-            <dd>{displayText(header.admissionNo)}</dd>
-          </div>
-          <div className="payments-header-half">
-            <dt>Class:</dt>
-            <dd>{displayText(header.studentClassName)}</dd>
-          </div>
-          <div className="payments-header-half">
-            <dt>Section:</dt>
-            <dd>{displayText(header.sectionName)}</dd>
-          </div>
-        </dl>
-      )}
-      <FailureCard
-        ctx={ctx}
-        shown={ctrl.listFailureShown}
-        refused={ctrl.listRefused}
-        onRetry={() => ctrl.retry()}
-      />
       {ctrl.annualCards.map((card) => (
         <div key={card.key} className="annual-fee-group">
           <IonCard className="fee-card annual-fee-card">
@@ -198,7 +194,6 @@ export const PaymentsScreen = observer(function PaymentsScreen({ ctx, ctrl }: Sc
           </IonCardContent>
         </IonCard>
       ))}
-      <NoDataCard shown={ctrl.noPaymentsShown} text={NO_PAYMENTS} />
-    </Screen>
+    </DataScreen>
   );
 });

@@ -260,6 +260,18 @@ describe('each request shows its own result', () => {
     expect(ctrl.headerRefusedShown).toBe(true);
   });
 
+  it('with no child, the lookup and the payments are one chain: its answer that arrives last decides', async () => {
+    const { app, ctrl } = await onPayments(signedIn());
+    await answer(app, USER_ADMISSION, 200, admission);
+    // "Try again" while the first chain's payments are out; the new lookup fails: one card.
+    app.tap(() => ctrl.retry());
+    await answer(app, USER_ADMISSION, 503);
+    expect(shown(ctrl)).toEqual({ headerCard: true, listCard: false, noPayments: false, cards: 0 });
+    await answer(app, PAYMENTS, 200, { payment: [transport] });
+    expect(shown(ctrl)).toEqual({ headerCard: false, listCard: false, noPayments: false, cards: 1 });
+    expect([ctrl.loader, ctrl.loadFailed]).toEqual([false, false]);
+  });
+
   it.each([
     [404, 404, true],
     [404, 503, false],

@@ -1,9 +1,15 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
-import { failureText, isLoadFailure, isRefusal } from '../../core/loadFailure';
+import { type FailureFlags, failureText, type LoadFlags } from '../../core/loadFailure';
+import { type LoadPart, type LoadState, ScreenLoad } from '../../core/screenLoad';
 import { encodeComponent } from '../../server/encode';
+import {
+  getAdmissionBasedOnId,
+  getAdmissionOfUser,
+  getOnPaymeOnInstls,
+  getPaymentOnAdmissId,
+} from '../../server/feeRequests';
 import { asRecord, asRecordList, idText, type JsonRecord } from '../../server/json';
-import { type ApiError, apiPath } from '../../server/schoolApi';
 import { codeEntry, paymentPage, receiptPage, type SchoolCodeEntry } from '../../server/schoolConfig';
 import {
   annualFeeRows,
@@ -64,17 +70,20 @@ function paymentCard(item: JsonRecord, key: string): PaymentCard {
  * each with its status; paying and receipts open the school's parent portal in the system browser.
  */
 export class PaymentsCtrl {
-  loader = true;
-  isDataAvailable = true;
-  /** The header request failed: the failure card shows in the header block's place. */
-  headerFailed = false;
-  /** The payment request failed: the failure card shows in the place of the fee cards. */
-  listFailed = false;
+  /**
+   * The load's flags, set by `load` alone: the busy overlay, the no-data card, and the payment
+   * request's failure (its card shows in the place of the fee cards).
+   */
+  private readonly list: LoadFlags = {
+    loader: true,
+    isDataAvailable: true,
+    loadFailed: false,
+    loadRefused: false,
+  };
+  /** The header request's failure (set by the load's header part): its card shows in the header's place. */
+  private readonly headerFlags: FailureFlags = { loadFailed: false, loadRefused: false };
   /** No child was selected at the load: the parent's admission is asked for first. */
   private withoutChild = false;
-  /** Those failures were refusals by the school's server (the failure card's text). */
-  headerRefused = false;
-  listRefused = false;
   /** The admission record of the header block. */
   newAdmission: JsonRecord | null = null;
   /** The other-fee items. */
@@ -86,40 +95,70 @@ export class PaymentsCtrl {
   /** Set false by an empty plan answer; never set true. */
   ispaymentsDataAvailable: boolean | undefined = undefined;
 
+  private readonly load: ScreenLoad;
+  private readonly headerPart: LoadPart;
+
   constructor(private readonly ctx: AppContext) {
-    makeAutoObservable<this, 'ctx'>(this, {
+    makeAutoObservable<this, 'ctx' | 'load' | 'headerPart'>(this, {
       ctx: false,
+      load: false,
+      headerPart: false,
       newAdmission: observableRef,
       payments: observableRef,
       annnuFeessdddd: observableRef,
       annualFeesdetailsOnInstalments: observableRef,
     });
-    this.load();
+    // The flags as made observable above. A failed payment request leaves `isDataAvailable` as it is.
+    this.load = new ScreenLoad(this.list, ctx.api, () => this.sendRequests(), 'keepsFlag');
+    this.headerPart = this.load.part(this.headerFlags);
+    this.load.start();
+  }
+
+  get loader(): boolean {
+    return this.list.loader;
+  }
+
+  get isDataAvailable(): boolean {
+    return this.list.isDataAvailable;
   }
 
   /** A request of the load failed. */
   get loadFailed(): boolean {
-    return this.headerFailed || this.listFailed;
+    return this.headerFlags.loadFailed || this.list.loadFailed;
   }
 
   /** The failure card in the header's place: the header failed (one card when both failed). */
   get headerFailureShown(): boolean {
-    return this.headerFailed;
+    return this.headerFlags.loadFailed;
   }
 
   /** The failure card in the fee cards' place: the payments failed and the header did not. */
   get listFailureShown(): boolean {
-    return this.listFailed && !this.headerFailed;
+    return this.list.loadFailed && !this.headerFlags.loadFailed;
   }
 
   /** The text of the header's failure card: a refusal when every failure it stands for was one. */
   get headerRefusedShown(): boolean {
-    return this.headerRefused && (!this.listFailed || this.listRefused);
+    return this.headerFlags.loadRefused && (!this.list.loadFailed || this.list.loadRefused);
   }
 
   /** "No Payments Available.": the payment answer held nothing (never for a failed request). */
   get noPaymentsShown(): boolean {
-    return !this.isDataAvailable && !this.listFailed;
+    return !this.list.isDataAvailable && !this.list.loadFailed;
+  }
+
+  /**
+   * The fee cards' part of the load as the view piece draws it: the busy overlay, the failure card
+   * only where the header's is not, and "No Payments Available." never after a failed payment request.
+   */
+  get listShown(): LoadState {
+    return {
+      loader: this.list.loader,
+      isDataAvailable: !this.noPaymentsShown,
+      loadFailed: this.listFailureShown,
+      loadRefused: this.list.loadRefused,
+      retry: () => this.retry(),
+    };
   }
 
   /** The header block: empty texts until the admission record arrives. */
@@ -185,7 +224,6 @@ export class PaymentsCtrl {
     classId: unknown,
     index: number,
   ): void {
-    this.loader = true;
     const admission =
       admissionId === undefined || admissionId === null ? this.newAdmission?.admissionId : admissionId;
     const body = {
@@ -195,17 +233,14 @@ export class PaymentsCtrl {
       studentClassId: classId,
       index,
     };
-    this.ctx.api.put(
-      'api/payment/getOnPaymeOnInstls',
-      body,
+    this.load.busyUntil(
+      (ok, fail) => getOnPaymeOnInstls(this.ctx.api, body, ok, fail),
       (answer) => {
         const plans = asRecordList(answer) ?? [];
         this.annualFeesdetailsOnInstalments = plans;
-        this.loader = false;
         if (plans.length === 0) this.ispaymentsDataAvailable = false;
       },
       (error) => {
-        this.loader = false;
         const text = failureText(error, PLAN_FAILED, PLAN_REFUSED);
         if (text !== null) this.ctx.overlays.alert('Alert', text);
       },
@@ -240,18 +275,14 @@ export class PaymentsCtrl {
 
   /** The failure card's "Try again": the whole load once more. */
   retry(): void {
-    this.load();
+    this.load.retry();
   }
 
   myGoBack(): void {
     this.ctx.nav.historyBack();
   }
 
-  private load(): void {
-    this.loader = true;
-    this.isDataAvailable = true;
-    this.headerFailed = false;
-    this.listFailed = false;
+  private sendRequests(): void {
     this.payments = [];
     const admissionId = this.ctx.store.read('admissionId');
     this.withoutChild = admissionId === undefined;
@@ -261,66 +292,53 @@ export class PaymentsCtrl {
     }
     // Both at once, the header first; the overlay ends at the payment answer or either failure. Each
     // shows its own result; the answer that arrives last decides its own part.
-    this.ctx.api.get(
-      apiPath`api/newAdmission/getBasedOnId/${admissionId}`,
+    getAdmissionBasedOnId(
+      this.ctx.api,
+      admissionId,
       (answer) => {
         this.newAdmission = asRecord(answer);
-        this.headerFailed = false;
+        this.headerPart.answered();
       },
-      (error) => {
-        this.loader = false;
-        this.headerFailed = isLoadFailure(error);
-        this.headerRefused = isRefusal(error);
-      },
+      this.headerPart.fail,
     );
     this.getPayments(admissionId);
   }
 
   /** No child selected: the server picks the parent's admission; the no-data card shows meanwhile. */
   private loadWithoutChild(): void {
-    this.ctx.api.get(
-      'api/newAdmission/getAdmissionId',
+    getAdmissionOfUser(
+      this.ctx.api,
       (answer) => {
         this.newAdmission = asRecord(answer);
-        this.headerFailed = false;
-        this.listFailed = false;
+        this.headerPart.answered();
+        this.load.answered();
         const found = this.newAdmission?.admissionId;
         if (isPresentId(found)) this.getPayments(found);
       },
       (error) => {
         // Neither the header nor the payments can come: one failure card.
-        this.loader = false;
-        this.isDataAvailable = false;
-        this.headerFailed = isLoadFailure(error);
-        this.headerRefused = isRefusal(error);
-        this.listFailed = this.headerFailed;
-        this.listRefused = this.headerRefused;
+        this.headerPart.fail(error);
+        this.load.endWithFailure(error, 'noData');
       },
     );
-    this.loader = false;
-    this.isDataAvailable = false;
+    this.load.endWithNoData();
   }
 
   private getPayments(admissionId: unknown): void {
-    this.ctx.api.get(
-      apiPath`api/payment/getPaymentOnAdmissId/${admissionId}`,
+    getPaymentOnAdmissId(
+      this.ctx.api,
+      admissionId,
       (answer) => {
         const record = asRecord(answer);
         this.payments = asRecordList(record?.payment) ?? [];
         this.annnuFeessdddd = asRecordList(record?.annualFeesPayments) ?? [];
-        this.loader = false;
-        this.isDataAvailable = this.payments.length > 0 || this.annnuFeessdddd.length > 0;
-        this.listFailed = false;
+        this.load.endWithData(this.payments.length > 0 || this.annnuFeessdddd.length > 0);
         // With no child selected the payments follow the parent's admission in one chain, whose
         // answer that arrives last decides: a late answer of an earlier load also ends the failure
         // card of a newer admission lookup that failed.
-        if (this.withoutChild) this.headerFailed = false;
+        if (this.withoutChild) this.headerPart.answered();
       },
-      (error: ApiError) => {
-        this.loader = false;
-        this.listFailed = isLoadFailure(error);
-        this.listRefused = isRefusal(error);
-      },
+      this.load.fail,
     );
   }
 

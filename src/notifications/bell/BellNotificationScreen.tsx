@@ -1,9 +1,7 @@
 import { IonCard } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { BusyOverlay } from '../../ui/BusyOverlay';
-import { FailureCard } from '../../ui/FailureCard';
-import { NoDataCard } from '../../ui/NoDataCard';
-import { Screen, type ScreenProps } from '../../ui/Screen';
+import { DataScreen } from '../../ui/DataScreen';
+import type { ScreenProps } from '../../ui/Screen';
 import { VirtualList } from '../../ui/VirtualList';
 import { type BellNotifacationCtrl, NO_NOTIFICATION_TEXT } from './bellNotifacationCtrl';
 import './notifications.css';
@@ -15,11 +13,12 @@ export const BellNotificationScreen = observer(function BellNotificationScreen({
   const step = (fn: () => void) => () => ctx.runtime.step(fn);
   const rows = ctrl.rows;
   return (
-    <Screen
+    <DataScreen
       ctx={ctx}
       title="Notifications"
       onBack={() => ctrl.myGoBack()}
-      overlay={<BusyOverlay shown={ctrl.loader} />}
+      load={ctrl}
+      noDataText={NO_NOTIFICATION_TEXT}
     >
       {rows.length > 0 && (
         <IonCard className="notification-card">
@@ -47,13 +46,6 @@ export const BellNotificationScreen = observer(function BellNotificationScreen({
           </VirtualList>
         </IonCard>
       )}
-      <NoDataCard shown={!ctrl.isDataAvailable && !ctrl.loadFailed} text={NO_NOTIFICATION_TEXT} />
-      <FailureCard
-        ctx={ctx}
-        shown={ctrl.loadFailed}
-        refused={ctrl.loadRefused}
-        onRetry={() => ctrl.retry()}
-      />
-    </Screen>
+    </DataScreen>
   );
 });

@@ -1,7 +1,8 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
-import { markLoadFailure } from '../../core/loadFailure';
-import { asRecordList, displayText, type JsonRecord } from '../../server/json';
+import { ScreenLoad } from '../../core/screenLoad';
+import { displayText, type JsonRecord } from '../../server/json';
+import { getNotificationLists } from '../../server/notificationRequests';
 import { screenForKind } from '../kinds';
 import { formatPublishOn } from './publishOn';
 
@@ -17,17 +18,25 @@ export interface NotificationRow {
 
 /** The notification list ("bellNotification"): loaded on entry; each item opens the screen of its kind. */
 export class BellNotifacationCtrl {
-  loader = false;
-  isDataAvailable = true;
-  notificationData: JsonRecord[] | undefined = undefined;
+  // The load's flags: set by `load` alone.
+  readonly loader: boolean = true;
+  readonly isDataAvailable: boolean = true;
   /** The list request failed: the failure card shows. */
-  loadFailed = false;
+  readonly loadFailed: boolean = false;
   /** The failure was a refusal by the school's server (the failure card's text). */
-  loadRefused = false;
+  readonly loadRefused: boolean = false;
+  notificationData: JsonRecord[] | undefined = undefined;
+  private readonly load: ScreenLoad;
 
   constructor(private readonly ctx: AppContext) {
+    // A failed request leaves `isDataAvailable` as it is: the failure card, never the no-data card.
+    this.load = new ScreenLoad(this, ctx.api, () => this.sendRequests(), 'keepsFlag');
     // The server's list is held by reference, never converted: any shape or depth is only read.
-    makeAutoObservable<this, 'ctx'>(this, { ctx: false, notificationData: observableRef });
+    makeAutoObservable<this, 'ctx' | 'load'>(this, {
+      ctx: false,
+      load: false,
+      notificationData: observableRef,
+    });
     this.getData();
   }
 
@@ -51,31 +60,14 @@ export class BellNotifacationCtrl {
     });
   }
 
-  /** GET "api/pushNotification/getNotificationLists"; an answer that is no list counts as an empty one. */
+  /** The list's load, on entry: the busy overlay, then the notification list. */
   getData(): void {
-    this.loader = true;
-    this.loadFailed = false;
-    this.ctx.api.get(
-      'api/pushNotification/getNotificationLists',
-      (body) => {
-        const list = asRecordList(body) ?? [];
-        this.notificationData = list;
-        this.loader = false;
-        this.isDataAvailable = list.length > 0;
-        // The answer that arrives last decides (a "Try again" may overtake a load still out).
-        this.loadFailed = false;
-      },
-      (error) => {
-        this.loader = false;
-        this.isDataAvailable = true;
-        markLoadFailure(this, error);
-      },
-    );
+    this.load.start();
   }
 
   /** "Try again" on the failure card. */
   retry(): void {
-    this.getData();
+    this.load.retry();
   }
 
   /** Opens the screen of a notification kind; any other text opens nothing. */
@@ -91,5 +83,16 @@ export class BellNotifacationCtrl {
 
   myGoBack(): void {
     this.ctx.nav.historyBack();
+  }
+
+  /** The notification list; an answer that is no list counts as an empty one. */
+  private sendRequests(): void {
+    getNotificationLists(
+      this.ctx.api,
+      (answer) => {
+        this.notificationData = this.load.endWithList(answer);
+      },
+      this.load.fail,
+    );
   }
 }

@@ -1,6 +1,7 @@
 import type { AppContext } from '../../core/context';
 import { failureText } from '../../core/loadFailure';
 import { showMessageToast } from '../../core/messageToast';
+import * as requests from '../../server/notificationRequests';
 
 /** The toast after a bell tap whose request failed. */
 export const BELL_FAILED = 'Could not open the notifications. Check the connection and try again.';
@@ -14,9 +15,8 @@ export const BELL_REFUSED = "The school's server could not open the notification
  * record as it was and runs `onFail`.
  */
 export function sendNotificationCount(ctx: AppContext, onFail: () => void = () => {}): void {
-  ctx.api.post(
-    'api/pushNotification/sendNotificationCount',
-    undefined,
+  requests.sendNotificationCount(
+    ctx.api,
     (body) => {
       ctx.push.notificationCountDetails = body;
     },
@@ -31,9 +31,8 @@ export function sendNotificationCount(ctx: AppContext, onFail: () => void = () =
  * `onFail`.
  */
 export function openNotificationList(ctx: AppContext, onFail: () => void): void {
-  ctx.api.put(
-    'api/pushNotification/updateNotificationCount',
-    undefined,
+  requests.updateNotificationCount(
+    ctx.api,
     (body) => {
       ctx.push.notificationCountDetails = body;
       ctx.nav.go('bellNotification');

@@ -1,0 +1,73 @@
+import { encodeComponent } from './encode';
+import type { OnError, OnSuccess, SchoolApi } from './schoolApi';
+
+// The requests of the account screens, one function per operation of docs/school-api.yaml, named
+// after it. The body is sent as the screen built it; the success continuation receives the answer
+// as it came and the screen reads it.
+
+/** PUT the user details of a user name (the sign-in's first step). */
+export function getUserDetailsByAdmissionNo(
+  api: SchoolApi,
+  body: { userName: string },
+  ok: OnSuccess,
+  fail: OnError,
+): void {
+  api.put('api/user/getUserDetailsByAdmissionNo', body, ok, fail);
+}
+
+/** POST a forgotten password's user name: the server sends an OTP. */
+export function forgotPassword(api: SchoolApi, body: unknown, ok: OnSuccess, fail: OnError): void {
+  api.post('api/user/forgotpassword', body, ok, fail);
+}
+
+/** POST the OTP of a forgotten password. */
+export function verifyOtpForForget(api: SchoolApi, body: unknown, ok: OnSuccess, fail: OnError): void {
+  api.post('api/user/verifyOtpforForget', body, ok, fail);
+}
+
+/** POST the new password of a forgotten one. */
+export function resetPassword(api: SchoolApi, body: unknown, ok: OnSuccess, fail: OnError): void {
+  api.post('api/Account/reset', body, ok, fail);
+}
+
+/** POST a change of the signed-in parent's password. */
+export function changePassword(api: SchoolApi, body: unknown, ok: OnSuccess, fail: OnError): void {
+  api.post('api/Account/changePassword', body, ok, fail);
+}
+
+/** POST a sign-up: the server sends an OTP to its phone number. */
+export function signup(api: SchoolApi, body: unknown, ok: OnSuccess, fail: OnError): void {
+  api.post('api/Account/signup', body, ok, fail);
+}
+
+/** POST the OTP of a sign-up. */
+export function otpVerification(api: SchoolApi, body: unknown, ok: OnSuccess, fail: OnError): void {
+  api.post('api/Account/otpVerification', body, ok, fail);
+}
+
+/** POST a request for a new OTP of a sign-up. */
+export function resendOtp(api: SchoolApi, body: unknown, ok: OnSuccess, fail: OnError): void {
+  api.post('api/Account/resendOTP', body, ok, fail);
+}
+
+/** POST a new phone number for a sign-up, and an OTP to it. */
+export function modifyNumberAndOtp(api: SchoolApi, body: unknown, ok: OnSuccess, fail: OnError): void {
+  api.post('api/Account/modifyNumberAndOTP', body, ok, fail);
+}
+
+/**
+ * GET the confirmation of an e-mail address. The record's fields are sent as query values, each
+ * percent-encoded; an absent one is left out.
+ */
+export function confirmEmail(
+  api: SchoolApi,
+  query: Record<string, string | undefined>,
+  ok: OnSuccess,
+  fail: OnError,
+): void {
+  const text = Object.entries(query)
+    .filter((entry): entry is [string, string] => entry[1] !== undefined)
+    .map(([key, value]) => `${encodeComponent(key)}=${encodeComponent(value)}`)
+    .join('&');
+  api.get(`api/Account/ConfirmEmail${text ? `?${text}` : ''}`, ok, fail);
+}

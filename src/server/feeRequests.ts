@@ -1,0 +1,60 @@
+import { apiPath, type OnError, type OnSuccess, type SchoolApi } from './schoolApi';
+
+// The requests of the fee screens, one function per operation of docs/school-api.yaml, named after
+// it. Ids are joined into the path by `apiPath` (an absent one gives "null"). The success
+// continuation receives the answer as it came; the screen reads it.
+
+/** GET the admission record the server picks for the signed-in parent (no child selected). */
+export function getAdmissionOfUser(api: SchoolApi, ok: OnSuccess, fail: OnError): void {
+  api.get('api/newAdmission/getAdmissionId', ok, fail);
+}
+
+/** GET the admission record of a child (the payments screen's header). */
+export function getAdmissionBasedOnId(
+  api: SchoolApi,
+  admissionId: unknown,
+  ok: OnSuccess,
+  fail: OnError,
+): void {
+  api.get(apiPath`api/newAdmission/getBasedOnId/${admissionId}`, ok, fail);
+}
+
+/** GET a child's payments: the annual fees and the other fees. */
+export function getPaymentOnAdmissId(
+  api: SchoolApi,
+  admissionId: unknown,
+  ok: OnSuccess,
+  fail: OnError,
+): void {
+  api.get(apiPath`api/payment/getPaymentOnAdmissId/${admissionId}`, ok, fail);
+}
+
+/** What the plan request of an annual fee sends. */
+export interface PlanRequest {
+  /** "1" full payment, "2" instalments. */
+  isInstallment: '1' | '2';
+  currentAcademicYear: unknown;
+  admissionId: unknown;
+  studentClassId: unknown;
+  index: number;
+}
+
+/** PUT the choice of a plan for an annual fee; the answer lists its payments. */
+export function getOnPaymeOnInstls(api: SchoolApi, body: PlanRequest, ok: OnSuccess, fail: OnError): void {
+  api.put('api/payment/getOnPaymeOnInstls', body, ok, fail);
+}
+
+/** GET the fee record of a payment. */
+export function getParentPaymentsBasedOnId(
+  api: SchoolApi,
+  paymentId: unknown,
+  ok: OnSuccess,
+  fail: OnError,
+): void {
+  api.get(apiPath`api/payment/getParentPaymentsBasedOnId/${paymentId}`, ok, fail);
+}
+
+/** GET the fee record of an annual fee. */
+export function getOnAnnualFees(api: SchoolApi, annualFeeId: unknown, ok: OnSuccess, fail: OnError): void {
+  api.get(apiPath`api/annualFee/getOnAnnualFees/${annualFeeId}`, ok, fail);
+}
