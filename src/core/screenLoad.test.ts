@@ -6,14 +6,19 @@ import type { SectionRule } from '../server/admission';
 import type { JsonRecord } from '../server/json';
 import type { SettingsRule } from '../server/lookups';
 import type { LoadFlags } from './loadFailure';
-import { type FailureRule, ScreenLoad } from './screenLoad';
+import { type FailureRule, ScreenLoad, type StartRule } from './screenLoad';
 
 const LOOKUP = 'api/newAdmission/getSectionIdByAdmissionId/';
 const SETTINGS = 'api/setting/getsettings';
 const LIST = 'api/gallery/getGallery';
 
 /** A screen of one load: its flags, the list of its last successful answer, what its load sends. */
-function screenOn(app: TestApp, send: (screen: TestScreen) => void, rule?: FailureRule) {
+function screenOn(
+  app: TestApp,
+  send: (screen: TestScreen) => void,
+  rule?: FailureRule,
+  startRule?: StartRule,
+) {
   const screen = {
     loader: false,
     isDataAvailable: false,
@@ -21,7 +26,7 @@ function screenOn(app: TestApp, send: (screen: TestScreen) => void, rule?: Failu
     loadRefused: false,
     list: [] as JsonRecord[],
   } as TestScreen;
-  screen.load = new ScreenLoad(screen, app.ctx.api, () => send(screen), rule);
+  screen.load = new ScreenLoad(screen, app.ctx.api, () => send(screen), rule, startRule);
   return screen;
 }
 
@@ -128,6 +133,64 @@ describe('a load', () => {
       { loader: false, isDataAvailable: true, loadFailed: false, loadRefused: false },
       [{ id: 1 }],
     ]);
+  });
+});
+
+describe('the start rule and a record answer', () => {
+  /** The load sends one record request; a record ends it with data, anything else without. */
+  const oneRecord = (app: TestApp) => (screen: TestScreen) =>
+    app.ctx.api.get(
+      LIST,
+      (answer) => screen.load.endWithAnswer(typeof answer === 'object' && answer !== null),
+      screen.load.fail,
+    );
+
+  it.each<[StartRule | undefined, boolean]>([
+    [undefined, true],
+    ['neitherCard', true],
+    ['keepsFlag', false],
+  ])(
+    'a load started again under the start rule %s shows isDataAvailable %s while it is out',
+    async (rule, shown) => {
+      const app = await createTestApp(signedIn());
+      const screen = screenOn(app, oneRecord(app), 'noData', rule);
+      app.tap(() => screen.load.start());
+      await app.answer(LIST, 200, null);
+      expect(flags(screen)).toEqual({
+        loader: false,
+        isDataAvailable: false,
+        loadFailed: false,
+        loadRefused: false,
+      });
+      app.tap(() => screen.load.retry());
+      expect(flags(screen)).toEqual({
+        loader: true,
+        isDataAvailable: shown,
+        loadFailed: false,
+        loadRefused: false,
+      });
+    },
+  );
+
+  it('a record answer after a failure clears the failure card and sets isDataAvailable by the record', async () => {
+    const app = await createTestApp(signedIn());
+    const screen = screenOn(app, oneRecord(app), 'keepsFlag', 'keepsFlag');
+    app.tap(() => screen.load.start());
+    await app.answer(LIST, 0, {});
+    expect(flags(screen)).toEqual({
+      loader: false,
+      isDataAvailable: false,
+      loadFailed: true,
+      loadRefused: false,
+    });
+    app.tap(() => screen.load.retry());
+    await app.answer(LIST, 200, { id: 1 });
+    expect(flags(screen)).toEqual({
+      loader: false,
+      isDataAvailable: true,
+      loadFailed: false,
+      loadRefused: false,
+    });
   });
 });
 

@@ -23,6 +23,13 @@ export interface LoadState extends LoadFlags {
 export type FailureRule = 'noData' | 'keepsFlag';
 
 /**
+ * What starting a load does to `isDataAvailable`, beside the busy overlay: 'neitherCard' sets it true
+ * (most screens: neither card while the load is out); 'keepsFlag' leaves it as it is (homework, the
+ * child profile, the children list), so a no-data card stays under the overlay until an answer comes.
+ */
+export type StartRule = 'neitherCard' | 'keepsFlag';
+
+/**
  * The load of a data screen: it alone sets the screen's three flags (`loader`, `isDataAvailable`,
  * `loadFailed`, held by the controller under the names its screen uses), starts the load on entry
  * and again on "Try again", and chains the requests of the load.
@@ -43,12 +50,13 @@ export class ScreenLoad {
     private readonly api: SchoolApi,
     private readonly send: () => void,
     private readonly failureRule: FailureRule = 'noData',
+    private readonly startRule: StartRule = 'neitherCard',
   ) {}
 
   /** Starts a load: the busy overlay, neither card; then the screen's requests. On entry. */
   start(): void {
     this.flags.loader = true;
-    this.flags.isDataAvailable = true;
+    if (this.startRule === 'neitherCard') this.flags.isDataAvailable = true;
     this.flags.loadFailed = false;
     this.flags.loadRefused = false;
     this.send();
@@ -62,6 +70,16 @@ export class ScreenLoad {
   /** A list answer ends the load (one that is not a list holds no data); gives the list's records. */
   endWithList(answer: unknown): JsonRecord[] {
     return endWithList(this.flags, answer);
+  }
+
+  /**
+   * An answer that is not a list ends the load: `hasData` decides `isDataAvailable` (a record that
+   * came or not, or true for a screen without a no-data card).
+   */
+  endWithAnswer(hasData: boolean): void {
+    this.flags.loader = false;
+    this.flags.isDataAvailable = hasData;
+    this.flags.loadFailed = false;
   }
 
   /** An answer without data, or a dead end (a record without the ids the screen needs). */
