@@ -9,8 +9,8 @@ import { Screen } from './Screen';
 type Props = Omit<ComponentProps<typeof Screen>, 'overlay'> & {
   /** The screen's load: its flags and "Try again" (a data screen's controller). */
   load: LoadState;
-  /** The no-data card's fixed text ("No Holidays Available." ...). */
-  noDataText: string;
+  /** The no-data card's fixed text ("No Holidays Available." ...); none for a screen without the card. */
+  noDataText?: string;
   /** Where the cards stand: after the content (the default) or before it. */
   cardsAt?: 'start' | 'end';
 };
@@ -29,7 +29,9 @@ export const DataScreen = observer(function DataScreen({
 }: Props) {
   const cards = (
     <>
-      <NoDataCard shown={!load.isDataAvailable && !load.loadFailed} text={noDataText} />
+      {noDataText !== undefined && (
+        <NoDataCard shown={!load.isDataAvailable && !load.loadFailed} text={noDataText} />
+      )}
       <FailureCard
         ctx={screen.ctx}
         shown={load.loadFailed}
