@@ -1,14 +1,19 @@
 // The load of a data screen on its own: its flags, the failure rules, overlapping loads and the chain
 // of settings, section lookup and the screen's request.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createTestApp, signedIn, TEST_ROOT, type TestApp } from '../platform/testing/testApp';
+import {
+  createTestApp,
+  SECTION_LOOKUP,
+  signedIn,
+  TEST_ROOT,
+  type TestApp,
+} from '../platform/testing/testApp';
 import type { SectionRule } from '../server/admission';
 import type { JsonRecord } from '../server/json';
 import type { SettingsRule } from '../server/lookups';
 import type { LoadFlags } from './loadFailure';
 import { type FailureRule, ScreenLoad, type StartRule } from './screenLoad';
 
-const LOOKUP = 'api/newAdmission/getSectionIdByAdmissionId/';
 const SETTINGS = 'api/setting/getsettings';
 const LIST = 'api/gallery/getGallery';
 
@@ -275,9 +280,9 @@ describe('the chain of a load', () => {
     app.tap(() => screen.load.start());
     expect(sentPaths(app)).toEqual([SETTINGS]);
     await app.answer(SETTINGS, 200, [{ currentAcademicYearId: 7 }]);
-    expect(sentPaths(app)).toEqual([SETTINGS, `${LOOKUP}11`]);
-    await app.answer(LOOKUP, 200, { section: null, classId: 4 });
-    expect(sentPaths(app)).toEqual([SETTINGS, `${LOOKUP}11`, `${LIST}?7/nosection/4`]);
+    expect(sentPaths(app)).toEqual([SETTINGS, `${SECTION_LOOKUP}11`]);
+    await app.answer(SECTION_LOOKUP, 200, { section: null, classId: 4 });
+    expect(sentPaths(app)).toEqual([SETTINGS, `${SECTION_LOOKUP}11`, `${LIST}?7/nosection/4`]);
     expect(screen.loader).toBe(true);
     await app.answer(LIST, 200, [{ id: 1 }]);
     expect([flags(screen), screen.list]).toEqual([
@@ -326,29 +331,29 @@ describe('the chain of a load', () => {
     const app = await createTestApp(signedIn());
     const screen = screenOn(app, chain(app, null, rule));
     app.tap(() => screen.load.start());
-    await app.answer(LOOKUP, 200, record);
+    await app.answer(SECTION_LOOKUP, 200, record);
     if (ids === null) {
-      expect(sentPaths(app)).toEqual([`${LOOKUP}11`]);
+      expect(sentPaths(app)).toEqual([`${SECTION_LOOKUP}11`]);
       expect(flags(screen)).toEqual({
         loader: false,
         isDataAvailable: false,
         loadFailed: false,
         loadRefused: false,
       });
-    } else expect(sentPaths(app)).toEqual([`${LOOKUP}11`, `${LIST}?-/${ids}`]);
+    } else expect(sentPaths(app)).toEqual([`${SECTION_LOOKUP}11`, `${LIST}?-/${ids}`]);
   });
 
   it.each([
     [SETTINGS, 'keepsFlag' as const, true],
-    [LOOKUP, 'noData' as const, false],
+    [SECTION_LOOKUP, 'noData' as const, false],
   ])('a failed %s ends the chain with the failure card by the rule %s', async (path, rule, kept) => {
     const app = await createTestApp(signedIn());
     const screen = screenOn(app, chain(app, 'usableYear', 'section'), rule);
     app.tap(() => screen.load.start());
-    if (path === LOOKUP) await app.answer(SETTINGS, 200, [{ currentAcademicYearId: 7 }]);
+    if (path === SECTION_LOOKUP) await app.answer(SETTINGS, 200, [{ currentAcademicYearId: 7 }]);
     await app.answer(path, 503);
     expect(app.ports.http.open).toEqual([]);
-    expect(sentPaths(app).at(-1)).toBe(path === LOOKUP ? `${LOOKUP}11` : SETTINGS);
+    expect(sentPaths(app).at(-1)).toBe(path === SECTION_LOOKUP ? `${SECTION_LOOKUP}11` : SETTINGS);
     expect(flags(screen)).toEqual({
       loader: false,
       isDataAvailable: kept,
@@ -376,10 +381,10 @@ describe('the chain of a load', () => {
       endWithNoData.apply(screen.load);
     };
     app.tap(() => screen.load.start());
-    await app.answer(LOOKUP, 200, { section: 3 });
+    await app.answer(SECTION_LOOKUP, 200, { section: 3 });
     await app.settle();
     expect(ends).toEqual(['failure']);
-    expect(sentPaths(app)).toEqual([`${LOOKUP}11`]);
+    expect(sentPaths(app)).toEqual([`${SECTION_LOOKUP}11`]);
     expect(flags(screen)).toEqual({
       loader: false,
       isDataAvailable: false,
