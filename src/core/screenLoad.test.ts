@@ -199,6 +199,29 @@ describe('the start rule and a record answer', () => {
   });
 });
 
+describe('a load in parts', () => {
+  it('shows and ends the busy overlay alone, leaving the cards as they are', async () => {
+    const app = await createTestApp(signedIn());
+    const screen = screenOn(app, oneList(app), 'keepsFlag');
+    app.tap(() => screen.load.start());
+    await app.answer(LIST, 0, {});
+    app.tap(() => screen.load.busy(true));
+    expect(flags(screen)).toEqual({
+      loader: true,
+      isDataAvailable: true,
+      loadFailed: true,
+      loadRefused: false,
+    });
+    app.tap(() => screen.load.busy(false));
+    expect(flags(screen)).toEqual({
+      loader: false,
+      isDataAvailable: true,
+      loadFailed: true,
+      loadRefused: false,
+    });
+  });
+});
+
 describe('two loads under way at once', () => {
   // "Try again" while the first load is out: nothing is cancelled, both complete.
   it.each<[string, Array<[number, unknown]>, LoadFlags, JsonRecord[]]>([

@@ -82,6 +82,15 @@ export class ScreenLoad {
     this.flags.loadFailed = false;
   }
 
+  /**
+   * For a screen that loads in parts (the home screen: the count record, the user record, then a
+   * lookup per child), the busy overlay alone: shown while further parts are out, ended when a part
+   * arrives. The cards and what the screen shows stay as they are.
+   */
+  busy(shown: boolean): void {
+    this.flags.loader = shown;
+  }
+
   /** An answer without data, or a dead end (a record without the ids the screen needs). */
   endWithNoData(): void {
     endWithNoData(this.flags);
