@@ -197,6 +197,27 @@ describe('the child profile', () => {
     ]);
   });
 
+  it('a failed lookup changes nothing but the overlay and the failure card: the record of an earlier answer stays', async () => {
+    const { app, ctrl } = await onProfile();
+    app.ports.http.take(SECTION_LOOKUP).fail();
+    await app.settle();
+    expect([ctrl.loader, ctrl.isDataAvailable, ctrl.loadFailed]).toEqual([false, true, true]);
+    app.tap(() => ctrl.retry());
+    app.tap(() => ctrl.retry());
+    // Two loads out at once: the first answers with a record, the second fails after it.
+    const [, first, second] = app.ports.http.sent(SECTION_LOOKUP);
+    first?.respond(200, record);
+    await app.settle();
+    second?.fail();
+    await app.settle();
+    expect([ctrl.loader, ctrl.isDataAvailable, ctrl.loadFailed, ctrl.pictureAlt]).toEqual([
+      false,
+      true,
+      true,
+      'Mira Solano',
+    ]);
+  });
+
   it('a hostile or odd record never breaks the rows: objects and lists show as empty', async () => {
     const { app, ctrl } = await onProfile();
     await answer(app, 200, {

@@ -407,6 +407,23 @@ describe('choosing a day', () => {
     expect(endState(ctrl)).toBe('failure card');
   });
 
+  it.each([
+    ['cards', [english], ['English'], true],
+    ['the no-data card', [], [], false],
+  ])(
+    'a new day keeps showing %s under the overlay until its answer comes',
+    async (_l, first, headings, data) => {
+      const { app, ctrl } = await onHomework();
+      await lookupAnswers(app);
+      await answer(app, BY_DATE, 200, first);
+      app.tap(() => ctrl.nextDay());
+      expect(shown(ctrl)).toEqual({ headings, loader: true, isDataAvailable: data });
+      await lookupAnswers(app);
+      await answer(app, BY_DATE, 200, [maths]);
+      expect(shown(ctrl)).toEqual({ headings: ['Mathematics'], loader: false, isDataAvailable: true });
+    },
+  );
+
   it('a failed load followed by a successful one that answers last shows no failure card', async () => {
     const { app, ctrl } = await onHomework();
     app.tap(() => ctrl.datePickerCallback(new Date(2020, 1, 24)));
