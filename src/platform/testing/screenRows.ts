@@ -31,7 +31,8 @@ import type { HolidaysCtrl } from '../../school/holidays/holidaysCtrl';
 import type { HomeCtrl } from '../../school/home/homeCtrl';
 import type { HomeWorkCtrl } from '../../school/homeWork/homeWorkCtrl';
 import type { TimeTableCtrl } from '../../school/timeTable/timeTableCtrl';
-import { SECTION_LOOKUP, signedIn, TEST_ROOT, type TestApp } from './testApp';
+import { SECTION_LOOKUP } from './requestPaths';
+import { signedIn, TEST_ROOT, type TestApp } from './testApp';
 
 /**
  * What a data screen shows once every answer is in: its content, the no-data card, or the failure

@@ -9,9 +9,6 @@ import { createTestPorts, settle, type TestPorts } from './index';
 
 export const TEST_ROOT = 'https://school.test/Services/';
 
-/** The section lookup's path before its admission id (the tests answer it by this prefix). */
-export const SECTION_LOOKUP = 'api/newAdmission/getSectionIdByAdmissionId/';
-
 export interface TestApp {
   ctx: AppContext;
   ports: TestPorts;

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  createTestApp,
-  SECTION_LOOKUP,
-  signedIn,
-  TEST_ROOT,
-  type TestApp,
-} from '../../platform/testing/testApp';
+import { SECTION_LOOKUP } from '../../platform/testing/requestPaths';
+import { createTestApp, signedIn, TEST_ROOT, type TestApp } from '../../platform/testing/testApp';
 import type { ServerErrorCtrl } from '../../shell/serverError/serverErrorCtrl';
 import { type ProfileEditformCtrl, SAVE_FAILED, SAVE_REFUSED, UPDATE } from './profileEditformCtrl';
 

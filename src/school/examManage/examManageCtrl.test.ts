@@ -1,13 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import {
-  createTestApp,
-  SECTION_LOOKUP,
-  signedIn,
-  TEST_ROOT,
-  type TestApp,
-} from '../../platform/testing/testApp';
+import { SECTION_LOOKUP } from '../../platform/testing/requestPaths';
+import { createTestApp, signedIn, TEST_ROOT, type TestApp } from '../../platform/testing/testApp';
 import { isUsableAcademicYear } from '../../server/lookups';
 import type { ExamScheduleCtrl } from '../examSchedule/examScheduleCtrl';
 import type { ExamManageCtrl } from './examManageCtrl';

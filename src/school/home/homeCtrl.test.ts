@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { LOAD_FAILED, LOAD_REFUSED, REQUEST_FAILED } from '../../core/loadFailure';
 import { MESSAGE_TOAST_MS } from '../../core/messageToast';
 import { BELL_FAILED } from '../../notifications/bell/countRecord';
-import { createTestApp, SECTION_LOOKUP, signedIn, TEST_ROOT } from '../../platform/testing/testApp';
+import { SECTION_LOOKUP } from '../../platform/testing/requestPaths';
+import { createTestApp, signedIn, TEST_ROOT } from '../../platform/testing/testApp';
 import type { HomeCtrl } from './homeCtrl';
 
 const USER = 'api/user/getById/';

@@ -2,13 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { localMidnight } from '../../core/days';
-import {
-  createTestApp,
-  SECTION_LOOKUP,
-  signedIn,
-  TEST_ROOT,
-  type TestApp,
-} from '../../platform/testing/testApp';
+import { SECTION_LOOKUP } from '../../platform/testing/requestPaths';
+import { createTestApp, signedIn, TEST_ROOT, type TestApp } from '../../platform/testing/testApp';
 import type { HomeWorkCtrl } from './homeWorkCtrl';
 
 // The behaviour tests run at UTC+05:30 (Asia/Kolkata): 10:00 on 22-02-2020 there.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, SECTION_LOOKUP, signedIn, TEST_ROOT } from '../../platform/testing/testApp';
+import { SECTION_LOOKUP } from '../../platform/testing/requestPaths';
+import { createTestApp, signedIn, TEST_ROOT } from '../../platform/testing/testApp';
 import { hasSundayIn, type TimeTableCtrl } from './timeTableCtrl';
 
 const TIME_TABLE = 'api/timeTable/geTimeTableDetails/';
