@@ -1,6 +1,7 @@
 // The failure card of the data screens: the answer that arrives last decides, so a "Try again" that
 // overtakes a load still out ends on its own success, not on the failure of the load it overtook.
 import { describe, expect, it } from 'vitest';
+import { SECTION_LOOKUP } from '../platform/testing/requestPaths';
 import { createTestApp, signedIn, type TestApp } from '../platform/testing/testApp';
 import {
   failureText,
@@ -12,7 +13,6 @@ import {
 } from './loadFailure';
 import type { StateName } from './screenTypes';
 
-const LOOKUP = 'api/newAdmission/getSectionIdByAdmissionId/';
 const SETTINGS = 'api/setting/getsettings';
 
 interface FailureCardScreen {
@@ -31,7 +31,7 @@ const screens: Array<[StateName, Record<string, string>, Array<[string, unknown]
     'circulars',
     { admissionId: '11' },
     [
-      [LOOKUP, { section: 1, classId: 2 }],
+      [SECTION_LOOKUP, { section: 1, classId: 2 }],
       ['api/circular/getCircularByClassIdOrSectionId/', [{ circularTitle: 'Sports Day' }]],
     ],
   ],
@@ -40,7 +40,7 @@ const screens: Array<[StateName, Record<string, string>, Array<[string, unknown]
     { admissionId: '11' },
     [
       [SETTINGS, [{ currentAcademicYearId: 3 }]],
-      [LOOKUP, { section: 1, classId: 2 }],
+      [SECTION_LOOKUP, { section: 1, classId: 2 }],
       ['api/manageExams/GetManageExamDetailsByAcademicYearAndClass/', [{ manageExamsName: 'Term 1' }]],
     ],
   ],
@@ -48,7 +48,7 @@ const screens: Array<[StateName, Record<string, string>, Array<[string, unknown]
     'examSchedule',
     { admissionId: '11', manageExamId: '5' },
     [
-      [LOOKUP, { section: 1 }],
+      [SECTION_LOOKUP, { section: 1 }],
       ['api/examSchedule/getExamScheduleByManaExamIdAndSectionId/', [{ subjectActivityName: 'Maths' }]],
     ],
   ],
@@ -56,11 +56,11 @@ const screens: Array<[StateName, Record<string, string>, Array<[string, unknown]
     'timeTable',
     { admissionId: '11' },
     [
-      [LOOKUP, { section: 1 }],
+      [SECTION_LOOKUP, { section: 1 }],
       ['api/timeTable/geTimeTableDetails/', [{ periodId: 1, mondayName: 'Maths' }]],
     ],
   ],
-  ['childProfile', { admissionId: '11' }, [[LOOKUP, { studentName: 'Mira Solano' }]]],
+  ['childProfile', { admissionId: '11' }, [[SECTION_LOOKUP, { studentName: 'Mira Solano' }]]],
   ['menu.gallery', {}, [['api/gallery/getGallery', [{ galleryName: 'Sports', link: 'https://x.test/a' }]]]],
   [
     'menu.holidays',
@@ -124,10 +124,10 @@ const firstRequests: Array<[StateName, Record<string, string>, string]> = [
     stored,
     answers[0]?.[0] ?? '',
   ]),
-  ['homeWork', { admissionId: '11' }, LOOKUP],
+  ['homeWork', { admissionId: '11' }, SECTION_LOOKUP],
   ['bellNotification', {}, 'api/pushNotification/getNotificationLists'],
   ['menu.childs', {}, 'api/user/getById/'],
-  ['profileEdit', { admissionId: '11' }, LOOKUP],
+  ['profileEdit', { admissionId: '11' }, SECTION_LOOKUP],
 ];
 
 describe('the failure card says what happened', () => {

@@ -1,19 +1,24 @@
 // The load of a data screen on its own: its flags, the failure rules, overlapping loads and the chain
 // of settings, section lookup and the screen's request.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SECTION_LOOKUP } from '../platform/testing/requestPaths';
 import { createTestApp, signedIn, TEST_ROOT, type TestApp } from '../platform/testing/testApp';
 import type { SectionRule } from '../server/admission';
 import type { JsonRecord } from '../server/json';
 import type { SettingsRule } from '../server/lookups';
 import type { LoadFlags } from './loadFailure';
-import { type FailureRule, ScreenLoad } from './screenLoad';
+import { type FailureRule, ScreenLoad, type StartRule } from './screenLoad';
 
-const LOOKUP = 'api/newAdmission/getSectionIdByAdmissionId/';
 const SETTINGS = 'api/setting/getsettings';
 const LIST = 'api/gallery/getGallery';
 
 /** A screen of one load: its flags, the list of its last successful answer, what its load sends. */
-function screenOn(app: TestApp, send: (screen: TestScreen) => void, rule?: FailureRule) {
+function screenOn(
+  app: TestApp,
+  send: (screen: TestScreen) => void,
+  rule?: FailureRule,
+  startRule?: StartRule,
+) {
   const screen = {
     loader: false,
     isDataAvailable: false,
@@ -21,7 +26,7 @@ function screenOn(app: TestApp, send: (screen: TestScreen) => void, rule?: Failu
     loadRefused: false,
     list: [] as JsonRecord[],
   } as TestScreen;
-  screen.load = new ScreenLoad(screen, app.ctx.api, () => send(screen), rule);
+  screen.load = new ScreenLoad(screen, app.ctx.api, () => send(screen), rule, startRule);
   return screen;
 }
 
@@ -131,6 +136,87 @@ describe('a load', () => {
   });
 });
 
+describe('the start rule and a record answer', () => {
+  /** The load sends one record request; a record ends it with data, anything else without. */
+  const oneRecord = (app: TestApp) => (screen: TestScreen) =>
+    app.ctx.api.get(
+      LIST,
+      (answer) => screen.load.endWithData(typeof answer === 'object' && answer !== null),
+      screen.load.fail,
+    );
+
+  it.each<[StartRule | undefined, boolean]>([
+    [undefined, true],
+    ['neitherCard', true],
+    ['keepsFlag', false],
+  ])(
+    'a load started again under the start rule %s shows isDataAvailable %s while it is out',
+    async (rule, shown) => {
+      const app = await createTestApp(signedIn());
+      const screen = screenOn(app, oneRecord(app), 'noData', rule);
+      app.tap(() => screen.load.start());
+      await app.answer(LIST, 200, null);
+      expect(flags(screen)).toEqual({
+        loader: false,
+        isDataAvailable: false,
+        loadFailed: false,
+        loadRefused: false,
+      });
+      app.tap(() => screen.load.retry());
+      expect(flags(screen)).toEqual({
+        loader: true,
+        isDataAvailable: shown,
+        loadFailed: false,
+        loadRefused: false,
+      });
+    },
+  );
+
+  it('a record answer after a failure clears the failure card and sets isDataAvailable by the record', async () => {
+    const app = await createTestApp(signedIn());
+    const screen = screenOn(app, oneRecord(app), 'keepsFlag', 'keepsFlag');
+    app.tap(() => screen.load.start());
+    await app.answer(LIST, 0, {});
+    expect(flags(screen)).toEqual({
+      loader: false,
+      isDataAvailable: false,
+      loadFailed: true,
+      loadRefused: false,
+    });
+    app.tap(() => screen.load.retry());
+    await app.answer(LIST, 200, { id: 1 });
+    expect(flags(screen)).toEqual({
+      loader: false,
+      isDataAvailable: true,
+      loadFailed: false,
+      loadRefused: false,
+    });
+  });
+});
+
+describe('a load in parts', () => {
+  it('shows and ends the busy overlay alone, leaving the cards as they are', async () => {
+    const app = await createTestApp(signedIn());
+    const screen = screenOn(app, oneList(app), 'keepsFlag');
+    app.tap(() => screen.load.start());
+    await app.answer(LIST, 0, {});
+    app.tap(() => screen.load.busy(true));
+    expect(flags(screen)).toEqual({
+      loader: true,
+      isDataAvailable: true,
+      loadFailed: true,
+      loadRefused: false,
+    });
+    app.tap(() => screen.load.busy(false));
+    expect(flags(screen)).toEqual({
+      loader: false,
+      isDataAvailable: true,
+      loadFailed: true,
+      loadRefused: false,
+    });
+  });
+});
+
 describe('two loads under way at once', () => {
   // "Try again" while the first load is out: nothing is cancelled, both complete.
   it.each<[string, Array<[number, unknown]>, LoadFlags, JsonRecord[]]>([
@@ -212,9 +298,9 @@ describe('the chain of a load', () => {
     app.tap(() => screen.load.start());
     expect(sentPaths(app)).toEqual([SETTINGS]);
     await app.answer(SETTINGS, 200, [{ currentAcademicYearId: 7 }]);
-    expect(sentPaths(app)).toEqual([SETTINGS, `${LOOKUP}11`]);
-    await app.answer(LOOKUP, 200, { section: null, classId: 4 });
-    expect(sentPaths(app)).toEqual([SETTINGS, `${LOOKUP}11`, `${LIST}?7/nosection/4`]);
+    expect(sentPaths(app)).toEqual([SETTINGS, `${SECTION_LOOKUP}11`]);
+    await app.answer(SECTION_LOOKUP, 200, { section: null, classId: 4 });
+    expect(sentPaths(app)).toEqual([SETTINGS, `${SECTION_LOOKUP}11`, `${LIST}?7/nosection/4`]);
     expect(screen.loader).toBe(true);
     await app.answer(LIST, 200, [{ id: 1 }]);
     expect([flags(screen), screen.list]).toEqual([
@@ -263,29 +349,29 @@ describe('the chain of a load', () => {
     const app = await createTestApp(signedIn());
     const screen = screenOn(app, chain(app, null, rule));
     app.tap(() => screen.load.start());
-    await app.answer(LOOKUP, 200, record);
+    await app.answer(SECTION_LOOKUP, 200, record);
     if (ids === null) {
-      expect(sentPaths(app)).toEqual([`${LOOKUP}11`]);
+      expect(sentPaths(app)).toEqual([`${SECTION_LOOKUP}11`]);
       expect(flags(screen)).toEqual({
         loader: false,
         isDataAvailable: false,
         loadFailed: false,
         loadRefused: false,
       });
-    } else expect(sentPaths(app)).toEqual([`${LOOKUP}11`, `${LIST}?-/${ids}`]);
+    } else expect(sentPaths(app)).toEqual([`${SECTION_LOOKUP}11`, `${LIST}?-/${ids}`]);
   });
 
   it.each([
     [SETTINGS, 'keepsFlag' as const, true],
-    [LOOKUP, 'noData' as const, false],
+    [SECTION_LOOKUP, 'noData' as const, false],
   ])('a failed %s ends the chain with the failure card by the rule %s', async (path, rule, kept) => {
     const app = await createTestApp(signedIn());
     const screen = screenOn(app, chain(app, 'usableYear', 'section'), rule);
     app.tap(() => screen.load.start());
-    if (path === LOOKUP) await app.answer(SETTINGS, 200, [{ currentAcademicYearId: 7 }]);
+    if (path === SECTION_LOOKUP) await app.answer(SETTINGS, 200, [{ currentAcademicYearId: 7 }]);
     await app.answer(path, 503);
     expect(app.ports.http.open).toEqual([]);
-    expect(sentPaths(app).at(-1)).toBe(path === LOOKUP ? `${LOOKUP}11` : SETTINGS);
+    expect(sentPaths(app).at(-1)).toBe(path === SECTION_LOOKUP ? `${SECTION_LOOKUP}11` : SETTINGS);
     expect(flags(screen)).toEqual({
       loader: false,
       isDataAvailable: kept,
@@ -313,10 +399,10 @@ describe('the chain of a load', () => {
       endWithNoData.apply(screen.load);
     };
     app.tap(() => screen.load.start());
-    await app.answer(LOOKUP, 200, { section: 3 });
+    await app.answer(SECTION_LOOKUP, 200, { section: 3 });
     await app.settle();
     expect(ends).toEqual(['failure']);
-    expect(sentPaths(app)).toEqual([`${LOOKUP}11`]);
+    expect(sentPaths(app)).toEqual([`${SECTION_LOOKUP}11`]);
     expect(flags(screen)).toEqual({
       loader: false,
       isDataAvailable: false,

@@ -30,6 +30,13 @@ export interface LoadState extends LoadFlags {
 export type FailureRule = 'noData' | 'keepsFlag';
 
 /**
+ * What starting a load does to `isDataAvailable`, beside the busy overlay: 'neitherCard' sets it true
+ * (most screens: neither card while the load is out); 'keepsFlag' leaves it as it is (homework, the
+ * child profile, the children list), so a no-data card stays under the overlay until an answer comes.
+ */
+export type StartRule = 'neitherCard' | 'keepsFlag';
+
+/**
  * The load of a data screen: it alone sets the screen's three flags (`loader`, `isDataAvailable`,
  * `loadFailed`, held by the controller under the names its screen uses), starts the load on entry
  * and again on "Try again", and chains the requests of the load.
@@ -52,12 +59,13 @@ export class ScreenLoad {
     private readonly api: SchoolApi,
     private readonly send: () => void,
     private readonly failureRule: FailureRule = 'noData',
+    private readonly startRule: StartRule = 'neitherCard',
   ) {}
 
   /** Starts a load: the busy overlay, neither card; then the screen's requests. On entry. */
   start(): void {
     this.flags.loader = true;
-    this.flags.isDataAvailable = true;
+    if (this.startRule === 'neitherCard') this.flags.isDataAvailable = true;
     this.flags.loadFailed = false;
     this.flags.loadRefused = false;
     for (const part of this.parts) part.reset();
@@ -74,10 +82,13 @@ export class ScreenLoad {
     return endWithList(this.flags, answer);
   }
 
-  /** An answer that ends the load, with data to show or none (the no-data card). */
-  endWithData(isDataAvailable: boolean): void {
+  /**
+   * An answer that ends the load and is not a list: `hasData` decides `isDataAvailable` (a record
+   * that came or not, or true for a screen without a no-data card).
+   */
+  endWithData(hasData: boolean): void {
     this.flags.loader = false;
-    this.flags.isDataAvailable = isDataAvailable;
+    this.flags.isDataAvailable = hasData;
     this.flags.loadFailed = false;
   }
 
@@ -87,6 +98,15 @@ export class ScreenLoad {
    */
   answered(): void {
     this.flags.loadFailed = false;
+  }
+
+  /**
+   * For a screen that loads in parts (the home screen: the count record, the user record, then a
+   * lookup per child), the busy overlay alone: shown while further parts are out, ended when a part
+   * arrives. The cards and what the screen shows stay as they are.
+   */
+  busy(shown: boolean): void {
+    this.flags.loader = shown;
   }
 
   /** An answer without data, or a dead end (a record without the ids the screen needs). */

@@ -1,5 +1,5 @@
 import { asRecord, type JsonRecord } from './json';
-import { apiPath, type OnError, type SchoolApi } from './schoolApi';
+import { apiPath, type OnError, type OnSuccess, type SchoolApi } from './schoolApi';
 
 /** One pupil's admission record as the section lookup returns it (fields the app reads). */
 export interface NewAdmission extends JsonRecord {
@@ -68,4 +68,17 @@ export function sectionIdsFor(record: NewAdmission | null, rule: SectionRule): S
         classId: present(classId) ? classId : 'noclass',
       };
   }
+}
+
+/** GET the admission form's dropdowns (its modes of transport are read from `transportModes`). */
+export function getAllDropdownForRegistrationForm(api: SchoolApi, ok: OnSuccess, fail: OnError): void {
+  api.get('api/common/getAllDropdownForRegistrationForm', ok, fail);
+}
+
+/** The path of the admission form's save (tests answer it by this). */
+export const UPDATE_ADMISSION = 'api/newAdmission/updateAdmission';
+
+/** PUT the admission details form's record back (the update body, its keys in order). */
+export function updateAdmission(api: SchoolApi, body: JsonRecord, ok: OnSuccess, fail: OnError): void {
+  api.put(UPDATE_ADMISSION, body, ok, fail);
 }

@@ -52,3 +52,37 @@ export function getGallery(api: SchoolApi, ok: OnSuccess, fail: OnError): void {
 export function getHolidays(api: SchoolApi, academicYearId: unknown, ok: OnSuccess, fail: OnError): void {
   api.get(apiPath`api/holiday/getHolidaysDetails/${academicYearId}`, ok, fail);
 }
+
+/** GET the circulars the server gives for the signed-in parent (no child selected). */
+export function getCircularsOfUser(api: SchoolApi, ok: OnSuccess, fail: OnError): void {
+  api.get('api/user/getAdmissionId', ok, fail);
+}
+
+/** GET the circulars of a child's section or class ("nosection" / "noclass" where it has none). */
+export function getCirculars(
+  api: SchoolApi,
+  ids: { section: unknown; classId: unknown; admissionId: unknown },
+  ok: OnSuccess,
+  fail: OnError,
+): void {
+  api.get(
+    apiPath`api/circular/getCircularByClassIdOrSectionId/${ids.section}/${ids.classId}/${ids.admissionId}`,
+    ok,
+    fail,
+  );
+}
+
+/** PUT for the homework of one day of a section or class; `date` as the server takes it. */
+export function getHomeWorkByDate(
+  api: SchoolApi,
+  body: { date: string; sectionId: unknown; classId: unknown },
+  ok: OnSuccess,
+  fail: OnError,
+): void {
+  api.put('api/homework/getHomeWorkByDate', body, ok, fail);
+}
+
+/** PUT for the homework of one day of all the signed-in parent's children. */
+export function getHomeWorkByDateNyUserId(api: SchoolApi, date: string, ok: OnSuccess, fail: OnError): void {
+  api.put('api/homework/getHomeWorkByDateNyUserId', { date }, ok, fail);
+}

@@ -9,8 +9,8 @@ import { Screen } from './Screen';
 type Props = Omit<ComponentProps<typeof Screen>, 'overlay'> & {
   /** The screen's load: its flags and "Try again" (a data screen's controller). */
   load: LoadState;
-  /** The no-data card's fixed text ("No Holidays Available." ...). */
-  noDataText: string;
+  /** The no-data card's fixed text ("No Holidays Available." ...); none for a screen without the card. */
+  noDataText?: string;
   /**
    * Where the cards stand: after the content (the default), before it, or around it (the failure
    * card before, the no-data card after).
@@ -33,7 +33,9 @@ export const DataScreen = observer(function DataScreen({
   children,
   ...screen
 }: Props) {
-  const noData = <NoDataCard shown={!load.isDataAvailable && !load.loadFailed} text={noDataText} />;
+  const noData = noDataText !== undefined && (
+    <NoDataCard shown={!load.isDataAvailable && !load.loadFailed} text={noDataText} />
+  );
   const failure = (
     <FailureCard
       ctx={screen.ctx}

@@ -31,6 +31,7 @@ import type { HolidaysCtrl } from '../../school/holidays/holidaysCtrl';
 import type { HomeCtrl } from '../../school/home/homeCtrl';
 import type { HomeWorkCtrl } from '../../school/homeWork/homeWorkCtrl';
 import type { TimeTableCtrl } from '../../school/timeTable/timeTableCtrl';
+import { SECTION_LOOKUP } from './requestPaths';
 import { signedIn, TEST_ROOT, type TestApp } from './testApp';
 
 /**
@@ -105,7 +106,6 @@ export const row = <C>(
   },
 ): ScreenRow => r as ScreenRow;
 
-const LOOKUP = 'api/newAdmission/getSectionIdByAdmissionId/';
 const COUNT = 'api/pushNotification/sendNotificationCount';
 const BELL = 'api/pushNotification/updateNotificationCount';
 const USER = 'api/user/getById/';
@@ -123,7 +123,7 @@ function homeChecks(ctrl: HomeCtrl, app: TestApp, { outcomes, messages }: RunRec
   const users = outcomes.filter((o) => o.path.startsWith(USER));
   const newestUser = Math.max(-1, ...users.map((o) => o.sent));
   const missing = outcomes.find(
-    (o) => o.path.startsWith(LOOKUP) && o.sent > newestUser && o.failed !== null && o.failed !== 401,
+    (o) => o.path.startsWith(SECTION_LOOKUP) && o.sent > newestUser && o.failed !== null && o.failed !== 401,
   );
   if (missing && app.ctx.nav.isCurrent(ctrl) && !ctrl.loadFailed)
     found.push(`a child's lookup failed (status ${missing.failed}) and home shows no failure card`);
@@ -388,7 +388,7 @@ export const screenRows: ScreenRow[] = [
     state: 'menu.home',
     stored: signedIn(),
     enter: (app) => app.tap(() => app.ctx.nav.go('menu.home')),
-    sends: [COUNT, USER, LOOKUP, BELL, 'api/pushNotification/getNotificationLists'],
+    sends: [COUNT, USER, SECTION_LOOKUP, BELL, 'api/pushNotification/getNotificationLists'],
     actions: [(ctrl) => ctrl.getNotifcationList(), (ctrl) => ctrl.retry()],
     // A user record the server refuses returns to sign-in; one that does not come shows the failure card.
     endState: (ctrl) =>
@@ -411,8 +411,8 @@ export const screenRows: ScreenRow[] = [
     state: 'homeWork',
     stored: signedIn({ admissionId: '11' }),
     enter: (app) => app.tap(() => app.ctx.nav.go('homeWork')),
-    sends: [LOOKUP, 'api/homework/getHomeWorkByDate'],
-    load: [LOOKUP, 'api/homework/getHomeWorkByDate'],
+    sends: [SECTION_LOOKUP, 'api/homework/getHomeWorkByDate'],
+    load: [SECTION_LOOKUP, 'api/homework/getHomeWorkByDate'],
     actions: homeworkActions,
     endState: homeworkState,
   }),
@@ -421,8 +421,8 @@ export const screenRows: ScreenRow[] = [
     state: 'homeWork',
     stored: signedIn(),
     enter: (app) => app.tap(() => app.ctx.nav.go('homeWork')),
-    sends: ['api/homework/getHomeWorkByDateNyUserId', LOOKUP],
-    load: ['api/homework/getHomeWorkByDateNyUserId', LOOKUP],
+    sends: ['api/homework/getHomeWorkByDateNyUserId', SECTION_LOOKUP],
+    load: ['api/homework/getHomeWorkByDateNyUserId', SECTION_LOOKUP],
     actions: homeworkActions,
     endState: homeworkState,
   }),
@@ -491,7 +491,7 @@ export const screenRows: ScreenRow[] = [
       'api/pushNotification',
       COUNT,
       USER,
-      LOOKUP,
+      SECTION_LOOKUP,
     ],
     // The form stays, with whatever message the outcome calls for.
     endState: (ctrl) => (ctrl.loginInfo.userName === '3101' ? 'content' : 'blank'),
@@ -502,8 +502,8 @@ export const screenRows: ScreenRow[] = [
     state: 'circulars',
     stored: signedIn({ admissionId: '11' }),
     enter: (app) => app.tap(() => app.ctx.nav.go('circulars')),
-    sends: [LOOKUP, CIRCULARS],
-    load: [LOOKUP, CIRCULARS],
+    sends: [SECTION_LOOKUP, CIRCULARS],
+    load: [SECTION_LOOKUP, CIRCULARS],
     actions: circularsActions,
     endState: circularsState,
     fields: CIRCULAR_FIELDS,
@@ -536,8 +536,8 @@ export const screenRows: ScreenRow[] = [
     state: 'menu.pushNotification',
     stored: signedIn(),
     enter: (app) => app.tap(() => app.ctx.nav.go('menu.pushNotification')),
-    sends: [LOOKUP, CIRCULARS],
-    load: [LOOKUP, CIRCULARS],
+    sends: [SECTION_LOOKUP, CIRCULARS],
+    load: [SECTION_LOOKUP, CIRCULARS],
     actions: circularsActions,
     endState: circularsState,
     fields: CIRCULAR_FIELDS,
@@ -548,8 +548,8 @@ export const screenRows: ScreenRow[] = [
     state: 'examManage',
     stored: signedIn({ admissionId: '11' }),
     enter: (app) => app.tap(() => app.ctx.nav.go('examManage')),
-    sends: [SETTINGS, LOOKUP, EXAMS, SCHEDULE],
-    load: [SETTINGS, LOOKUP, EXAMS],
+    sends: [SETTINGS, SECTION_LOOKUP, EXAMS, SCHEDULE],
+    load: [SETTINGS, SECTION_LOOKUP, EXAMS],
     actions: examActions,
     endState: examState,
     mayLeaveFor: ['examSchedule'],
@@ -561,7 +561,7 @@ export const screenRows: ScreenRow[] = [
     state: 'examManage',
     stored: signedIn(),
     enter: (app) => app.tap(() => app.ctx.nav.go('examManage')),
-    sends: [EXAMS_BY_USER, LOOKUP, SCHEDULE],
+    sends: [EXAMS_BY_USER, SECTION_LOOKUP, SCHEDULE],
     load: [EXAMS_BY_USER],
     actions: examActions,
     endState: examState,
@@ -574,8 +574,8 @@ export const screenRows: ScreenRow[] = [
     state: 'examSchedule',
     stored: signedIn({ admissionId: '11', manageExamId: '5' }),
     enter: (app) => app.tap(() => app.ctx.nav.go('examSchedule')),
-    sends: [LOOKUP, SCHEDULE],
-    load: [LOOKUP, SCHEDULE],
+    sends: [SECTION_LOOKUP, SCHEDULE],
+    load: [SECTION_LOOKUP, SCHEDULE],
     actions: [(ctrl) => ctrl.retry()],
     endState: cardState<ExamScheduleCtrl>((ctrl) => ctrl.cards.length),
     fields: EXAM_FIELDS,
@@ -586,8 +586,8 @@ export const screenRows: ScreenRow[] = [
     state: 'timeTable',
     stored: signedIn({ admissionId: '11' }),
     enter: (app) => app.tap(() => app.ctx.nav.go('timeTable')),
-    sends: [LOOKUP, 'api/timeTable/geTimeTableDetails/'],
-    load: [LOOKUP, 'api/timeTable/geTimeTableDetails/'],
+    sends: [SECTION_LOOKUP, 'api/timeTable/geTimeTableDetails/'],
+    load: [SECTION_LOOKUP, 'api/timeTable/geTimeTableDetails/'],
     actions: [(ctrl) => ctrl.retry()],
     endState: cardState<TimeTableCtrl>((ctrl) => ctrl.dayCards.length),
     fields: [
@@ -614,8 +614,8 @@ export const screenRows: ScreenRow[] = [
     stored: signedIn({ admissionId: '11' }),
     enter: (app) => app.tap(() => app.ctx.nav.go('childProfile')),
     // "Edit Profile" leads to the admission form, which loads too.
-    sends: [LOOKUP, DROPDOWNS],
-    load: [LOOKUP],
+    sends: [SECTION_LOOKUP, DROPDOWNS],
+    load: [SECTION_LOOKUP],
     actions: [(ctrl) => ctrl.retry(), (ctrl) => ctrl.editProfile()],
     endState: cardState<ChildProfileCtrl>((ctrl) => (ctrl.studentDetails ? 1 : 0)),
     mayLeaveFor: ['profileEdit'],
@@ -627,8 +627,8 @@ export const screenRows: ScreenRow[] = [
     state: 'profileEdit',
     stored: signedIn({ admissionId: '11' }),
     enter: (app) => app.tap(() => app.ctx.nav.go('profileEdit')),
-    sends: [LOOKUP, DROPDOWNS, UPDATE],
-    load: [LOOKUP, DROPDOWNS],
+    sends: [SECTION_LOOKUP, DROPDOWNS, UPDATE],
+    load: [SECTION_LOOKUP, DROPDOWNS],
     actions: [
       (ctrl) => {
         // The fields show only over a record.

@@ -12,10 +12,8 @@ import {
 } from '@ionic/react';
 import { warning } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { BusyOverlay } from '../../ui/BusyOverlay';
-import { FailureCard } from '../../ui/FailureCard';
-import { NoDataCard } from '../../ui/NoDataCard';
-import { Screen, type ScreenProps } from '../../ui/Screen';
+import { DataScreen } from '../../ui/DataScreen';
+import type { ScreenProps } from '../../ui/Screen';
 import { type FieldDef, NO_ADMISSION, PARENT_FIELDS, type ProfileEditformCtrl } from './profileEditformCtrl';
 import './profileEdit.css';
 
@@ -72,20 +70,15 @@ export const ProfileEditScreen = observer(function ProfileEditScreen({
 }: ScreenProps<ProfileEditformCtrl>) {
   const step = (fn: () => void) => ctx.runtime.step(fn);
   return (
-    <Screen
+    <DataScreen
       ctx={ctx}
       title="Edit Profile"
       onBack={() => ctrl.myGoBack()}
-      overlay={<BusyOverlay shown={ctrl.loader} />}
+      load={ctrl.shownLoad}
+      noDataText={NO_ADMISSION}
+      cardsAt="start"
       className="profile-edit-screen"
     >
-      <FailureCard
-        ctx={ctx}
-        shown={ctrl.failureShown}
-        refused={ctrl.failureRefused}
-        onRetry={() => ctrl.retry()}
-      />
-      <NoDataCard shown={!ctrl.isDataAvailable && !ctrl.loadFailed} text={NO_ADMISSION} />
       {ctrl.hasRecord && (
         <form
           noValidate
@@ -151,6 +144,6 @@ export const ProfileEditScreen = observer(function ProfileEditScreen({
         position="bottom"
         onDidDismiss={() => step(() => ctrl.noticeShown())}
       />
-    </Screen>
+    </DataScreen>
   );
 });

@@ -1,15 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { SECTION_LOOKUP } from '../../platform/testing/requestPaths';
 import { createTestApp, signedIn, TEST_ROOT, type TestApp } from '../../platform/testing/testApp';
 import type { ServerErrorCtrl } from '../../shell/serverError/serverErrorCtrl';
-import {
-  DROPDOWNS,
-  type ProfileEditformCtrl,
-  SAVE_FAILED,
-  SAVE_REFUSED,
-  UPDATE,
-} from './profileEditformCtrl';
+import { type ProfileEditformCtrl, SAVE_FAILED, SAVE_REFUSED, UPDATE } from './profileEditformCtrl';
 
-const LOOKUP = 'api/newAdmission/getSectionIdByAdmissionId/';
+const DROPDOWNS = 'api/common/getAllDropdownForRegistrationForm';
 
 const MODES = {
   transportModes: [
@@ -64,7 +59,7 @@ async function answer(app: TestApp, path: string, status: number, body?: unknown
 /** The form with the record (changed by `changes`) and the transport modes arrived. */
 async function loadedForm(changes: Record<string, unknown> = {}, modes: unknown = MODES) {
   const { app, ctrl } = await onForm();
-  await answer(app, LOOKUP, 200, { ...record, ...changes });
+  await answer(app, SECTION_LOOKUP, 200, { ...record, ...changes });
   await answer(app, DROPDOWNS, 200, modes);
   return { app, ctrl };
 }
@@ -76,8 +71,8 @@ describe('loading the form', () => {
   it('sends the lookup, ends the overlay with it, then asks for the transport modes', async () => {
     const { app, ctrl } = await onForm();
     expect([ctrl.loader, ctrl.hasRecord, ctrl.showBusRoutes]).toEqual([true, false, false]);
-    expect(app.ports.http.take(LOOKUP).url).toBe(`${TEST_ROOT}${LOOKUP}123`);
-    await answer(app, LOOKUP, 200, record);
+    expect(app.ports.http.take(SECTION_LOOKUP).url).toBe(`${TEST_ROOT}${SECTION_LOOKUP}123`);
+    await answer(app, SECTION_LOOKUP, 200, record);
     expect([ctrl.loader, ctrl.hasRecord, ctrl.modeOptions]).toEqual([false, true, []]);
     expect(ctrl.shownValue('correspondenceContactNo')).toBe('9845012345');
     const modes = app.ports.http.take(DROPDOWNS);
@@ -90,18 +85,18 @@ describe('loading the form', () => {
 
   it('a failed lookup shows the failure card over no form and sends nothing more; "Try again" loads again', async () => {
     const { app, ctrl } = await onForm();
-    await answer(app, LOOKUP, 404, { message: 'gone' });
+    await answer(app, SECTION_LOOKUP, 404, { message: 'gone' });
     expect([ctrl.loader, ctrl.loadFailed, ctrl.hasRecord, ctrl.canSave]).toEqual([false, true, false, false]);
     expect(app.ports.http.open).toEqual([]);
     expect(app.ctx.overlays.popup).toBeNull();
     app.tap(() => ctrl.retry());
-    await answer(app, LOOKUP, 200, record);
+    await answer(app, SECTION_LOOKUP, 200, record);
     expect([ctrl.loadFailed, ctrl.hasRecord]).toEqual([false, true]);
   });
 
   it('an empty record shows the no-data card alone: no transport modes are asked for, so no failure card can join it', async () => {
     const { app, ctrl } = await onForm();
-    await answer(app, LOOKUP, 200, {});
+    await answer(app, SECTION_LOOKUP, 200, {});
     expect([ctrl.loader, ctrl.isDataAvailable, ctrl.hasRecord]).toEqual([false, false, false]);
     expect(app.ports.http.sent(DROPDOWNS)).toEqual([]);
     expect([ctrl.loadFailed, ctrl.modesFailed]).toEqual([false, false]);
@@ -109,7 +104,7 @@ describe('loading the form', () => {
 
   it('modes that fail leave the drop-down empty and the bus fields hidden; "Try again" asks for the modes alone and keeps the typing', async () => {
     const { app, ctrl } = await onForm();
-    await answer(app, LOOKUP, 200, record);
+    await answer(app, SECTION_LOOKUP, 200, record);
     await answer(app, DROPDOWNS, 0);
     expect([ctrl.modesFailed, ctrl.showBusRoutes, ctrl.modeOptions, ctrl.selectedMode]).toEqual([
       true,
@@ -380,7 +375,7 @@ describe('saving', () => {
       text,
     ]);
     expect([app.state, ctrl.shownValue('correspondenceContactNo')]).toEqual(['profileEdit', '9845099999']);
-    expect(app.ports.http.sent(LOOKUP)).toHaveLength(1);
+    expect(app.ports.http.sent(SECTION_LOOKUP)).toHaveLength(1);
   });
 
   it('a refusal shows its message, keeps every value, and the parent can save again', async () => {
@@ -487,7 +482,7 @@ describe('a 500 to Save', () => {
     app.tap(() => serverError.tryAgain());
     expect(app.state).toBe('profileEdit');
     const ctrl = app.ctx.nav.current?.ctrl as ProfileEditformCtrl;
-    await answer(app, LOOKUP, 200, {
+    await answer(app, SECTION_LOOKUP, 200, {
       ...record,
       motherDetails: null,
       correspondenceEmail: 'old@example.org',
@@ -512,7 +507,7 @@ describe('a 500 to Save', () => {
     app.tap(() => app.ctx.nav.go('menu.holidays'));
     app.tap(() => app.ctx.nav.go('profileEdit'));
     const fresh = app.ctx.nav.current?.ctrl as ProfileEditformCtrl;
-    await answer(app, LOOKUP, 200, record);
+    await answer(app, SECTION_LOOKUP, 200, record);
     expect(fresh.shownValue('correspondenceEmail')).toBe('solano.family@example.org');
   });
 
@@ -524,7 +519,7 @@ describe('a 500 to Save', () => {
     app.tap(() => app.ctx.nav.go('menu.holidays'));
     app.tap(() => app.ctx.nav.go('profileEdit'));
     const ctrl = app.ctx.nav.current?.ctrl as ProfileEditformCtrl;
-    await answer(app, LOOKUP, 200, record);
+    await answer(app, SECTION_LOOKUP, 200, record);
     expect(ctrl.shownValue('correspondenceEmail')).toBe('solano.family@example.org');
   });
 

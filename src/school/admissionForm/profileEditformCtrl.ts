@@ -1,7 +1,12 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
 import { isLoadFailure, isRefusal } from '../../core/loadFailure';
-import { getSectionByAdmissionId } from '../../server/admission';
+import { type LoadState, ScreenLoad } from '../../core/screenLoad';
+import {
+  getAllDropdownForRegistrationForm,
+  getSectionByAdmissionId,
+  updateAdmission,
+} from '../../server/admission';
 import { asRecord, asRecordList, displayText, isDigit, type JsonRecord } from '../../server/json';
 import type { ApiError } from '../../server/schoolApi';
 import {
@@ -14,8 +19,7 @@ import {
   mobilePattern,
 } from './profileEditRules';
 
-export const DROPDOWNS = 'api/common/getAllDropdownForRegistrationForm';
-export const UPDATE = 'api/newAdmission/updateAdmission';
+export { UPDATE_ADMISSION as UPDATE } from '../../server/admission';
 export const OWN_TRANSPORT = 'Own Transport';
 export const NO_ADMISSION = 'No Admission Details Available.';
 export const SAVE_FAILED = 'Could not save. Check the connection and try again.';
@@ -195,13 +199,16 @@ export class ProfileEditformCtrl {
   /** The transport modes; null until they arrive. */
   modeOfTransportList: JsonRecord[] | null = null;
   showBusRoutes = false;
+  /** The busy overlay: set by the load (through `load`), and by the save while it is out. */
   loader = true;
-  /** The lookup answered with a record (or without one: then nothing to edit). */
-  answered = false;
-  loadFailed = false;
+  // The lookup's flags: set by `load` alone.
+  /** False once the lookup answered without a record (nothing to edit); a failure leaves it as it is. */
+  readonly isDataAvailable: boolean = true;
+  readonly loadFailed: boolean = false;
+  /** The failed lookup was refused by the school's server (the failure card's text). */
+  readonly loadRefused: boolean = false;
+  /** The transport modes failed (the failure card above the form), and whether they were refused. */
   modesFailed = false;
-  /** The failed lookup, or the failed transport modes, were refused by the school's server. */
-  loadRefused = false;
   modesRefused = false;
   /** A save that failed without a readable answer body (shown as a passing notice). */
   saveFailedNotice = false;
@@ -216,19 +223,22 @@ export class ProfileEditformCtrl {
   /** What the parent had typed before the server-error screen, shown again once the record is here. */
   private restoring: FormDraft | null;
   private readonly admissionId: string | undefined;
+  private readonly load: ScreenLoad;
 
   constructor(private readonly ctx: AppContext) {
     this.admissionId = ctx.store.read('admissionId');
     this.restoring = asFormDraft(ctx.nav.takeDraft());
-    makeAutoObservable<this, 'ctx' | 'chosenMode' | 'restoring'>(this, {
+    this.load = new ScreenLoad(this, ctx.api, () => this.sendRequests(), 'keepsFlag');
+    makeAutoObservable<this, 'ctx' | 'chosenMode' | 'restoring' | 'load'>(this, {
       ctx: false,
+      load: false,
       newAdmission: observableRef,
       modeOfTransportList: observableRef,
       typed: observableRef,
       chosenMode: false,
       restoring: false,
     });
-    this.load();
+    this.load.start();
   }
 
   /** The failure card shows for a failed lookup, or for failed transport modes above the form. */
@@ -238,6 +248,17 @@ export class ProfileEditformCtrl {
 
   get failureRefused(): boolean {
     return this.loadFailed ? this.loadRefused : this.modesRefused;
+  }
+
+  /** What the screen draws of its load: the failure card for the lookup or for the transport modes. */
+  get shownLoad(): LoadState {
+    return {
+      loader: this.loader,
+      isDataAvailable: this.isDataAvailable,
+      loadFailed: this.failureShown,
+      loadRefused: this.failureRefused,
+      retry: () => this.retry(),
+    };
   }
 
   /** The passing notice of a save that failed without a readable answer body. */
@@ -255,12 +276,9 @@ export class ProfileEditformCtrl {
     return empty ? undefined : { typed: { ...edits.typed }, touched: [...edits.touched], mode: edits.mode };
   }
 
+  /** The lookup answered with a record (the record stays empty until then, and for an answer without one). */
   get hasRecord(): boolean {
-    return this.answered && Object.keys(this.newAdmission).length > 0;
-  }
-
-  get isDataAvailable(): boolean {
-    return !this.answered || this.hasRecord;
+    return Object.keys(this.newAdmission).length > 0;
   }
 
   /** The drop-down's entries after "Select Mode of Transport", in list order. */
@@ -376,8 +394,8 @@ export class ProfileEditformCtrl {
     const id = this.newAdmission.modeOfTransportId;
     const ownTransport = hasModeId(id) && this.modeEntry(id)?.transportName === OWN_TRANSPORT;
     const sent = ownTransport ? withoutBusDetails(this.newAdmission) : this.newAdmission;
-    this.ctx.api.put(
-      UPDATE,
+    updateAdmission(
+      this.ctx.api,
       this.updateBody(sent),
       (answer) => {
         this.loader = false;
@@ -423,7 +441,7 @@ export class ProfileEditformCtrl {
 
   /** "Try again": the whole load after a failed lookup; only the modes when they alone failed. */
   retry(): void {
-    if (this.loadFailed) this.load();
+    if (this.loadFailed) this.load.retry();
     else if (this.modesFailed) this.getModes();
   }
 
@@ -456,17 +474,15 @@ export class ProfileEditformCtrl {
     return (this.modeOfTransportList ?? []).find((e) => modeKey(e.modeOfTransportId) === key);
   }
 
-  private load(): void {
-    this.loader = true;
-    this.loadFailed = false;
+  /** The section lookup; a record goes on with the transport modes. */
+  private sendRequests(): void {
     this.newAdmission = {};
     getSectionByAdmissionId(
       this.ctx.api,
       this.admissionId,
       (record) => {
-        this.loader = false;
-        this.answered = true;
         this.newAdmission = record ? { ...record } : {};
+        this.load.endWithData(this.hasRecord);
         this.typed = {};
         this.touched = [];
         this.chosenMode = null;
@@ -474,18 +490,14 @@ export class ProfileEditformCtrl {
         // An empty record has nothing to edit (the no-data card shows): no modes to ask for.
         if (this.hasRecord) this.getModes();
       },
-      (error: ApiError) => {
-        this.loader = false;
-        if (isLoadFailure(error)) this.loadFailed = true;
-        this.loadRefused = isRefusal(error);
-      },
+      this.load.fail,
     );
   }
 
   private getModes(): void {
     this.modesFailed = false;
-    this.ctx.api.get(
-      DROPDOWNS,
+    getAllDropdownForRegistrationForm(
+      this.ctx.api,
       (answer) => {
         this.modeOfTransportList = asRecordList(asRecord(answer)?.transportModes) ?? [];
         const id = this.newAdmission.modeOfTransportId;

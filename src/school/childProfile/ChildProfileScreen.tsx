@@ -1,10 +1,8 @@
 import { IonButton, IonIcon, IonItemDivider, IonLabel } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { BusyOverlay } from '../../ui/BusyOverlay';
-import { FailureCard } from '../../ui/FailureCard';
-import { NoDataCard } from '../../ui/NoDataCard';
-import { Screen, type ScreenProps } from '../../ui/Screen';
+import { DataScreen } from '../../ui/DataScreen';
+import type { ScreenProps } from '../../ui/Screen';
 import { type ChildProfileCtrl, DEFAULT_AVATAR, NO_PROFILE, type ProfileRow } from './childProfileCtrl';
 import './childProfile.css';
 
@@ -27,11 +25,12 @@ export const ChildProfileScreen = observer(function ChildProfileScreen({
 }: ScreenProps<ChildProfileCtrl>) {
   const showRecord = ctrl.isDataAvailable && !ctrl.loadFailed;
   return (
-    <Screen
+    <DataScreen
       ctx={ctx}
       title="Profile"
       onBack={() => ctrl.myGoBack()}
-      overlay={<BusyOverlay shown={ctrl.loader} />}
+      load={ctrl}
+      noDataText={NO_PROFILE}
       className="child-profile-screen"
     >
       {ctrl.canEdit && (
@@ -53,13 +52,6 @@ export const ChildProfileScreen = observer(function ChildProfileScreen({
           }}
         />
       </div>
-      <FailureCard
-        ctx={ctx}
-        shown={ctrl.loadFailed}
-        refused={ctrl.loadRefused}
-        onRetry={() => ctrl.retry()}
-      />
-      <NoDataCard shown={!ctrl.isDataAvailable && !ctrl.loadFailed} text={NO_PROFILE} />
       {showRecord && (
         // The record holds nothing to tap (when it cannot be edited): the section takes the focus, so
         // the keyboard can scroll it.
@@ -91,6 +83,6 @@ export const ChildProfileScreen = observer(function ChildProfileScreen({
           </div>
         </section>
       )}
-    </Screen>
+    </DataScreen>
   );
 });

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { SECTION_LOOKUP } from '../../platform/testing/requestPaths';
 import { createTestApp, signedIn, TEST_ROOT, type TestApp } from '../../platform/testing/testApp';
 import { type ChildProfileCtrl, DEFAULT_AVATAR } from './childProfileCtrl';
-
-const LOOKUP = 'api/newAdmission/getSectionIdByAdmissionId/';
 
 const parent = (name: string) => ({
   name,
@@ -52,7 +51,7 @@ async function onProfile(stored = signedIn({ admissionId: '123' })) {
 }
 
 async function answer(app: TestApp, status: number, body?: unknown) {
-  app.ports.http.take(LOOKUP).respond(status, body);
+  app.ports.http.take(SECTION_LOOKUP).respond(status, body);
   await app.settle();
 }
 
@@ -65,7 +64,7 @@ const labelled = (ctrl: ChildProfileCtrl) =>
 describe('the child profile', () => {
   it('shows every row of the record in order, both parents, and the other details', async () => {
     const { app, ctrl } = await onProfile();
-    expect(app.ports.http.take(LOOKUP).url).toBe(`${TEST_ROOT}${LOOKUP}123`);
+    expect(app.ports.http.take(SECTION_LOOKUP).url).toBe(`${TEST_ROOT}${SECTION_LOOKUP}123`);
     expect([ctrl.loader, ctrl.picture, ctrl.canEdit]).toEqual([true, DEFAULT_AVATAR, false]);
     await answer(app, 200, record);
     expect(ctrl.loader).toBe(false);
@@ -162,7 +161,7 @@ describe('the child profile', () => {
 
   it('no child selected: the lookup goes out with "null"; an answer without a record shows the no-data card', async () => {
     const { app, ctrl } = await onProfile(signedIn());
-    expect(app.ports.http.take(LOOKUP).url).toBe(`${TEST_ROOT}${LOOKUP}null`);
+    expect(app.ports.http.take(SECTION_LOOKUP).url).toBe(`${TEST_ROOT}${SECTION_LOOKUP}null`);
     await answer(app, 200, null);
     expect([ctrl.loader, ctrl.isDataAvailable, ctrl.loadFailed, ctrl.canEdit]).toEqual([
       false,
@@ -174,7 +173,7 @@ describe('the child profile', () => {
 
   it('a failed lookup ends the overlay with the failure card, and "Try again" loads the record', async () => {
     const { app, ctrl } = await onProfile();
-    app.ports.http.take(LOOKUP).fail();
+    app.ports.http.take(SECTION_LOOKUP).fail();
     await app.settle();
     expect([ctrl.loader, ctrl.loadFailed, ctrl.picture, ctrl.canEdit]).toEqual([
       false,
@@ -188,6 +187,27 @@ describe('the child profile', () => {
     await answer(app, 200, record);
     expect([ctrl.loadFailed, ctrl.canEdit, ctrl.blocks[0]?.rows[0]?.value]).toEqual([
       false,
+      true,
+      'Mira Solano',
+    ]);
+  });
+
+  it('a failed lookup changes nothing but the overlay and the failure card: the record of an earlier answer stays', async () => {
+    const { app, ctrl } = await onProfile();
+    app.ports.http.take(SECTION_LOOKUP).fail();
+    await app.settle();
+    expect([ctrl.loader, ctrl.isDataAvailable, ctrl.loadFailed]).toEqual([false, true, true]);
+    app.tap(() => ctrl.retry());
+    app.tap(() => ctrl.retry());
+    // Two loads out at once: the first answers with a record, the second fails after it.
+    const [, first, second] = app.ports.http.sent(SECTION_LOOKUP);
+    first?.respond(200, record);
+    await app.settle();
+    second?.fail();
+    await app.settle();
+    expect([ctrl.loader, ctrl.isDataAvailable, ctrl.loadFailed, ctrl.pictureAlt]).toEqual([
+      false,
+      true,
       true,
       'Mira Solano',
     ]);

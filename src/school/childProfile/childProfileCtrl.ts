@@ -1,10 +1,9 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { fileAddress } from '../../core/attachments';
 import type { AppContext } from '../../core/context';
-import { markLoadFailure } from '../../core/loadFailure';
+import { ScreenLoad } from '../../core/screenLoad';
 import { getSectionByAdmissionId, type NewAdmission } from '../../server/admission';
 import { asRecord, displayText } from '../../server/json';
-import type { ApiError } from '../../server/schoolApi';
 
 export const DEFAULT_AVATAR = '/img/person.svg';
 export const NO_PROFILE = 'No Profile Available.';
@@ -67,26 +66,29 @@ const rowsOf = (record: Record<string, unknown> | null, table: Array<[string, st
 export class ChildProfileCtrl {
   /** The admission record; null until the lookup answers with one. */
   studentDetails: NewAdmission | null = null;
-  loader = true;
-  /** The lookup answered, with or without a record. */
-  answered = false;
-  loadFailed = false;
+  // The load's flags: set by `load` alone.
+  readonly loader: boolean = true;
+  /** False once the lookup answered without a record (nothing to show); a failure leaves it as it is. */
+  readonly isDataAvailable: boolean = true;
+  readonly loadFailed: boolean = false;
   /** The failure was a refusal by the school's server (the failure card's text). */
-  loadRefused = false;
+  readonly loadRefused: boolean = false;
   /** The service root, read once on entry; the picture is addressed under it. */
   readonly serverPath: string | undefined;
   private readonly admissionId: string | undefined;
+  private readonly load: ScreenLoad;
 
   constructor(private readonly ctx: AppContext) {
     this.serverPath = ctx.store.read('url');
     this.admissionId = ctx.store.read('admissionId');
-    makeAutoObservable<this, 'ctx'>(this, { ctx: false, studentDetails: observableRef });
-    this.load();
-  }
-
-  /** The lookup answered without a record (nothing to show). */
-  get isDataAvailable(): boolean {
-    return !this.answered || this.studentDetails !== null;
+    // A new load shows the overlay over what the screen shows; a failure leaves the record as it is.
+    this.load = new ScreenLoad(this, ctx.api, () => this.sendRequests(), 'keepsFlag', 'keepsFlag');
+    makeAutoObservable<this, 'ctx' | 'load'>(this, {
+      ctx: false,
+      load: false,
+      studentDetails: observableRef,
+    });
+    this.load.start();
   }
 
   /** "Edit Profile" only when the record's flag is the text "true". */
@@ -138,26 +140,19 @@ export class ChildProfileCtrl {
   }
 
   retry(): void {
-    this.load();
+    this.load.retry();
   }
 
-  private load(): void {
-    this.loader = true;
-    this.loadFailed = false;
+  /** The section lookup; its record is the profile. */
+  private sendRequests(): void {
     getSectionByAdmissionId(
       this.ctx.api,
       this.admissionId,
       (record) => {
-        this.loader = false;
-        this.answered = true;
+        this.load.endWithData(record !== null);
         this.studentDetails = record;
-        // The answer that arrives last decides (a "Try again" may overtake a load still out).
-        this.loadFailed = false;
       },
-      (error: ApiError) => {
-        this.loader = false;
-        markLoadFailure(this, error);
-      },
+      this.load.fail,
     );
   }
 }

@@ -1,16 +1,15 @@
 import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { checkmarkCircle, documentText } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { BusyOverlay } from '../../ui/BusyOverlay';
-import { FailureCard } from '../../ui/FailureCard';
-import { Screen, type ScreenProps } from '../../ui/Screen';
+import { DataScreen } from '../../ui/DataScreen';
+import type { ScreenProps } from '../../ui/Screen';
 import type { ChildsCtrl } from './childsCtrl';
 import './childs.css';
 
 export const ChildsScreen = observer(function ChildsScreen({ ctx, ctrl }: ScreenProps<ChildsCtrl>) {
   const step = (fn: () => void) => () => ctx.runtime.step(fn);
   return (
-    <Screen ctx={ctx} title="My Child Details" overlay={<BusyOverlay shown={ctrl.loader} />}>
+    <DataScreen ctx={ctx} title="My Child Details" load={ctrl}>
       <div className="childs-top">
         <img className="childs-picture" src="/img/children.svg" alt="" />
         <h2 className="childs-heading">My Child Details</h2>
@@ -45,12 +44,6 @@ export const ChildsScreen = observer(function ChildsScreen({ ctx, ctrl }: Screen
           })}
         </IonList>
       )}
-      <FailureCard
-        ctx={ctx}
-        shown={ctrl.loadFailed}
-        refused={ctrl.loadRefused}
-        onRetry={() => ctrl.retry()}
-      />
-    </Screen>
+    </DataScreen>
   );
 });

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { SECTION_LOOKUP } from '../../platform/testing/requestPaths';
 import { createTestApp, signedIn, TEST_ROOT, type TestApp } from '../../platform/testing/testApp';
 import { APP_PRIORITY } from '../../shell/backKey';
 import type { CircularsCtrl } from './circularsCtrl';
 
-const LOOKUP = 'api/newAdmission/getSectionIdByAdmissionId/';
 const BY_IDS = 'api/circular/getCircularByClassIdOrSectionId/';
 const BY_USER = 'api/user/getAdmissionId';
 
@@ -27,7 +27,7 @@ async function onScreen(screen: Screen, stored: Record<string, string>) {
 /** The circulars screen of child 123, its lookup answered with section 11 and class 4. */
 async function loaded(answer: unknown[] = [sportsDay, feeNotice], stored = signedIn({ admissionId: '123' })) {
   const { app, ctrl } = await onScreen('circulars', stored);
-  app.ports.http.take(LOOKUP).respond(200, { admissionId: 123, section: 11, classId: 4 });
+  app.ports.http.take(SECTION_LOOKUP).respond(200, { admissionId: 123, section: 11, classId: 4 });
   await app.settle();
   app.ports.http.take(BY_IDS).respond(200, answer);
   await app.settle();
@@ -58,48 +58,48 @@ describe('the load: branches and placeholders', () => {
       screen: 'circulars' as Screen,
       admissionId: '123',
       record: { section: 11, classId: 4 },
-      sent: [`GET ${LOOKUP}123`, `GET ${BY_IDS}11/4/123`],
+      sent: [`GET ${SECTION_LOOKUP}123`, `GET ${BY_IDS}11/4/123`],
     },
     {
       label: 'circulars, no section',
       screen: 'circulars' as Screen,
       admissionId: '125',
       record: { section: null, classId: 1 },
-      sent: [`GET ${LOOKUP}125`, `GET ${BY_IDS}nosection/1/125`],
+      sent: [`GET ${SECTION_LOOKUP}125`, `GET ${BY_IDS}nosection/1/125`],
     },
     {
       label: 'circulars, no class (absent field)',
       screen: 'circulars' as Screen,
       admissionId: '140',
       record: { section: '33' },
-      sent: [`GET ${LOOKUP}140`, `GET ${BY_IDS}33/noclass/140`],
+      sent: [`GET ${SECTION_LOOKUP}140`, `GET ${BY_IDS}33/noclass/140`],
     },
     {
       label: 'circulars, ids joined as one path segment each',
       screen: 'circulars' as Screen,
       admissionId: '12/../9',
       record: { section: 'a/b?c', classId: '#4' },
-      sent: [`GET ${LOOKUP}12%2F..%2F9`, `GET ${BY_IDS}a%2Fb%3Fc/%234/12%2F..%2F9`],
+      sent: [`GET ${SECTION_LOOKUP}12%2F..%2F9`, `GET ${BY_IDS}a%2Fb%3Fc/%234/12%2F..%2F9`],
     },
     {
       label: 'Notification, no child selected: the lookup with "null"',
       screen: 'menu.pushNotification' as Screen,
       admissionId: undefined,
       record: { section: 11, classId: 4 },
-      sent: [`GET ${LOOKUP}null`, `GET ${BY_IDS}11/4/null`],
+      sent: [`GET ${SECTION_LOOKUP}null`, `GET ${BY_IDS}11/4/null`],
     },
     {
       label: 'Notification, no class',
       screen: 'menu.pushNotification' as Screen,
       admissionId: '140',
       record: { section: 33, classId: null },
-      sent: [`GET ${LOOKUP}140`, `GET ${BY_IDS}33/noclass/140`],
+      sent: [`GET ${SECTION_LOOKUP}140`, `GET ${BY_IDS}33/noclass/140`],
     },
   ])('$label', async ({ screen, admissionId, record, sent }) => {
     const { app, ctrl } = await onScreen(screen, signedIn(admissionId ? { admissionId } : {}));
     expect(flags(ctrl)).toEqual({ loader: true, isDataAvailable: true, loadFailed: false, titles: [] });
     if (record) {
-      app.ports.http.take(LOOKUP).respond(200, record);
+      app.ports.http.take(SECTION_LOOKUP).respond(200, record);
       await app.settle();
       expect(ctrl.loader).toBe(true);
     }
@@ -125,7 +125,7 @@ describe('the load: branches and placeholders', () => {
     '%s: a lookup answering %s sends nothing more and shows the no-data card',
     async (screen, _l, record) => {
       const { app, ctrl } = await onScreen(screen, signedIn({ admissionId: '131' }));
-      app.ports.http.take(LOOKUP).respond(200, record);
+      app.ports.http.take(SECTION_LOOKUP).respond(200, record);
       await app.settle();
       expect(app.ports.http.open).toEqual([]);
       expect(app.ports.http.sent(BY_IDS)).toEqual([]);
@@ -145,7 +145,7 @@ describe('answers and failures', () => {
     for (const stored of [signedIn(), signedIn({ admissionId: '123' })]) {
       const { app, ctrl } = await onScreen('circulars', stored);
       if (stored.admissionId) {
-        app.ports.http.take(LOOKUP).respond(200, { section: 11, classId: 4 });
+        app.ports.http.take(SECTION_LOOKUP).respond(200, { section: 11, classId: 4 });
         await app.settle();
       }
       app.ports.http.open[0]?.respond(200, body);
@@ -157,8 +157,8 @@ describe('answers and failures', () => {
   it.each([
     { request: 'the parent-scoped request', path: BY_USER, status: 404, child: false },
     { request: 'the parent-scoped request', path: BY_USER, status: 0, child: false },
-    { request: 'the lookup', path: LOOKUP, status: 503, child: true },
-    { request: 'the lookup', path: LOOKUP, status: 0, child: true },
+    { request: 'the lookup', path: SECTION_LOOKUP, status: 503, child: true },
+    { request: 'the lookup', path: SECTION_LOOKUP, status: 0, child: true },
     { request: 'the circular request', path: BY_IDS, status: 404, child: true },
     { request: 'the circular request', path: BY_IDS, status: 0, child: true },
   ])(
@@ -166,7 +166,7 @@ describe('answers and failures', () => {
     async ({ path, status, child }) => {
       const { app, ctrl } = await onScreen('circulars', signedIn(child ? { admissionId: '123' } : {}));
       if (path === BY_IDS) {
-        app.ports.http.take(LOOKUP).respond(200, { section: 11, classId: 4 });
+        app.ports.http.take(SECTION_LOOKUP).respond(200, { section: 11, classId: 4 });
         await app.settle();
       }
       const request = app.ports.http.take(path);
@@ -203,13 +203,13 @@ describe('answers and failures', () => {
 
   it('"Try again" repeats the whole load, from the section lookup', async () => {
     const { app, ctrl } = await onScreen('circulars', signedIn({ admissionId: '123' }));
-    app.ports.http.take(LOOKUP).respond(200, { section: 11, classId: 4 });
+    app.ports.http.take(SECTION_LOOKUP).respond(200, { section: 11, classId: 4 });
     await app.settle();
     app.ports.http.take(BY_IDS).fail();
     await app.settle();
     app.tap(() => ctrl.retry());
     expect(flags(ctrl)).toEqual({ loader: true, isDataAvailable: true, loadFailed: false, titles: [] });
-    app.ports.http.take(LOOKUP).respond(200, { section: 11, classId: 4 });
+    app.ports.http.take(SECTION_LOOKUP).respond(200, { section: 11, classId: 4 });
     await app.settle();
     app.ports.http.take(BY_IDS).respond(200, [feeNotice]);
     await app.settle();
@@ -219,7 +219,7 @@ describe('answers and failures', () => {
       loadFailed: false,
       titles: ['Fee notice'],
     });
-    expect(app.ports.http.sent(LOOKUP)).toHaveLength(2);
+    expect(app.ports.http.sent(SECTION_LOOKUP)).toHaveLength(2);
   });
 });
 

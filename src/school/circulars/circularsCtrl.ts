@@ -1,16 +1,14 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { downloadFile, fileAddress, fileNameTwo } from '../../core/attachments';
 import type { AppContext } from '../../core/context';
-import { endWithFailure, endWithList, endWithNoData } from '../../core/loadFailure';
 import type { PictureModal } from '../../core/overlays';
-import { getSectionByAdmissionId, sectionIdsFor } from '../../server/admission';
+import { ScreenLoad } from '../../core/screenLoad';
 import { asList, displayText, type JsonRecord } from '../../server/json';
-import { type ApiError, apiPath } from '../../server/schoolApi';
+import type { OnSuccess } from '../../server/schoolApi';
+import { getCirculars, getCircularsOfUser } from '../../server/schoolRequests';
 import { isHttpUrl } from '../../server/webAddress';
 
 export const NO_CIRCULARS = 'No Circular Available.';
-
-const BY_USER = 'api/user/getAdmissionId';
 
 /** One attached file of a circular: every text entry of `filePaths` gets one, an empty one too. */
 export interface CircularAttachment {
@@ -72,12 +70,13 @@ export interface CircularsOptions {
  */
 export class CircularsCtrl {
   circulars: JsonRecord[] = [];
-  loader = true;
-  isDataAvailable = true;
+  // The load's flags: set by `load` alone.
+  readonly loader: boolean = true;
+  readonly isDataAvailable: boolean = true;
   /** A request of the last load failed: the failure card shows, never the no-data card. */
-  loadFailed = false;
+  readonly loadFailed: boolean = false;
   /** The failure was a refusal by the school's server (the failure card's text). */
-  loadRefused = false;
+  readonly loadRefused: boolean = false;
   /** The path of the picture shown in the picture modal. */
   imageSrc = '';
   /** The service root, read once on entry; attachments and pictures are addressed under it. */
@@ -85,6 +84,7 @@ export class CircularsCtrl {
   private readonly admissionId: string | undefined;
   /** The open picture modal in the core's overlays (the back key closes it first). */
   private pictureId: number | null = null;
+  private readonly load: ScreenLoad;
 
   constructor(
     private readonly ctx: AppContext,
@@ -92,12 +92,14 @@ export class CircularsCtrl {
   ) {
     this.serverPath = ctx.store.read('url');
     this.admissionId = ctx.store.read('admissionId');
-    makeAutoObservable<this, 'ctx' | 'options'>(this, {
+    this.load = new ScreenLoad(this, ctx.api, () => this.sendRequests());
+    makeAutoObservable<this, 'ctx' | 'options' | 'load'>(this, {
       ctx: false,
       options: false,
+      load: false,
       circulars: observableRef,
     });
-    this.load();
+    this.load.start();
   }
 
   /** The cards; each card's parts are worked out when they are first read (a long list draws only some). */
@@ -169,7 +171,7 @@ export class CircularsCtrl {
 
   /** The failure card's "Try again": the whole load again. */
   retry(): void {
-    this.load();
+    this.load.retry();
   }
 
   myGoBack(): void {
@@ -181,49 +183,21 @@ export class CircularsCtrl {
     this.closeModal();
   }
 
-  private load(): void {
+  /**
+   * Without a child (on the circulars screen), the parent's circulars; otherwise the section lookup
+   * (a record with neither a section nor a class: no data), then the circulars of that section or class.
+   */
+  private sendRequests(): void {
     this.circulars = [];
-    this.loader = true;
-    this.isDataAvailable = true;
-    this.loadFailed = false;
+    const showAnswer: OnSuccess = (answer) => {
+      this.circulars = this.load.endWithList(answer);
+    };
     if (this.options.noChildRequest && this.admissionId === undefined) {
-      this.ctx.api.get(
-        BY_USER,
-        (answer) => this.showAnswer(answer),
-        (error) => this.failed(error),
-      );
+      getCircularsOfUser(this.ctx.api, showAnswer, this.load.fail);
       return;
     }
-    getSectionByAdmissionId(
-      this.ctx.api,
-      this.admissionId,
-      (record) => {
-        const ids = sectionIdsFor(record, 'sectionOrClass');
-        if (!ids) {
-          this.noData();
-          return;
-        }
-        this.ctx.api.get(
-          apiPath`api/circular/getCircularByClassIdOrSectionId/${ids.section}/${ids.classId}/${this.admissionId}`,
-          (answer) => this.showAnswer(answer),
-          (error) => this.failed(error),
-        );
-      },
-      (error) => this.failed(error),
+    this.load.afterSection(this.admissionId, 'sectionOrClass', (ids) =>
+      getCirculars(this.ctx.api, { ...ids, admissionId: this.admissionId }, showAnswer, this.load.fail),
     );
-  }
-
-  /** A successful answer; one that is not a list holds no circulars. */
-  private showAnswer(answer: unknown): void {
-    this.circulars = endWithList(this, answer);
-  }
-
-  private failed(error: ApiError): void {
-    endWithFailure(this, error);
-  }
-
-  /** An answer without data, or a failure: the answer that arrives last decides the flags. */
-  private noData(): void {
-    endWithNoData(this);
   }
 }

@@ -1,13 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { SECTION_LOOKUP } from '../../platform/testing/requestPaths';
 import { createTestApp, signedIn, TEST_ROOT, type TestApp } from '../../platform/testing/testApp';
 import { isUsableAcademicYear } from '../../server/lookups';
 import type { ExamScheduleCtrl } from '../examSchedule/examScheduleCtrl';
 import type { ExamManageCtrl } from './examManageCtrl';
 
 const SETTINGS = 'api/setting/getsettings';
-const LOOKUP = 'api/newAdmission/getSectionIdByAdmissionId/';
 const EXAMS = 'api/manageExams/GetManageExamDetailsByAcademicYearAndClass/';
 const BY_USER = 'api/manageExams/getAdmissionId';
 const SCHEDULE = 'api/examSchedule/getExamScheduleByManaExamIdAndSectionId/';
@@ -35,7 +35,7 @@ async function onExams(stored: Record<string, string> = signedIn({ admissionId: 
 /** The settings and the lookup answer, so the exams request is out. */
 async function upToExams(app: TestApp) {
   await app.answer(SETTINGS, 200, [{ settingId: 1, currentAcademicYearId: 7 }]);
-  await app.answer(LOOKUP, 200, { admissionId: 123, section: 11, classId: 4 });
+  await app.answer(SECTION_LOOKUP, 200, { admissionId: 123, section: 11, classId: 4 });
 }
 
 const shown = (ctrl: ExamManageCtrl) => ({
@@ -53,9 +53,9 @@ describe('the exams of a selected child', () => {
     expect(sentPaths(app)).toEqual([`GET ${SETTINGS}`]);
     await app.answer(SETTINGS, 200, [{ currentAcademicYearId: 7 }, { currentAcademicYearId: 6 }]);
     expect(ctrl.currentAcademicYear).toBe(7);
-    expect(sentPaths(app)).toEqual([`GET ${SETTINGS}`, `GET ${LOOKUP}123`]);
-    await app.answer(LOOKUP, 200, { admissionId: 123, section: 11, classId: 4 });
-    expect(sentPaths(app)).toEqual([`GET ${SETTINGS}`, `GET ${LOOKUP}123`, `GET ${EXAMS}7/4/123`]);
+    expect(sentPaths(app)).toEqual([`GET ${SETTINGS}`, `GET ${SECTION_LOOKUP}123`]);
+    await app.answer(SECTION_LOOKUP, 200, { admissionId: 123, section: 11, classId: 4 });
+    expect(sentPaths(app)).toEqual([`GET ${SETTINGS}`, `GET ${SECTION_LOOKUP}123`, `GET ${EXAMS}7/4/123`]);
     expect(ctrl.loader).toBe(true);
     await app.answer(EXAMS, 200, [term1, term2]);
     expect(shown(ctrl)).toEqual({
@@ -69,8 +69,8 @@ describe('the exams of a selected child', () => {
   it.each([
     ['the settings request', SETTINGS, 404],
     ['the settings request', SETTINGS, 0],
-    ['the section lookup', LOOKUP, 503],
-    ['the section lookup', LOOKUP, 0],
+    ['the section lookup', SECTION_LOOKUP, 503],
+    ['the section lookup', SECTION_LOOKUP, 0],
     ['the exams request', EXAMS, 404],
     ['the exams request', EXAMS, 0],
   ])(
@@ -78,7 +78,7 @@ describe('the exams of a selected child', () => {
     async (_label, path, status) => {
       const { app, ctrl } = await onExams();
       if (path !== SETTINGS) await app.answer(SETTINGS, 200, [{ currentAcademicYearId: 7 }]);
-      if (path === EXAMS) await app.answer(LOOKUP, 200, { section: 11, classId: 4 });
+      if (path === EXAMS) await app.answer(SECTION_LOOKUP, 200, { section: 11, classId: 4 });
       await app.answer(path, status, { message: 'Not here' });
       expect(app.ports.http.open).toEqual([]);
       expect(shown(ctrl)).toEqual({ exams: [], loader: false, isDataAvailable: true, loadFailed: true });
@@ -93,7 +93,7 @@ describe('the exams of a selected child', () => {
   it('"Try again" repeats the whole chain from the settings and can end in the exams', async () => {
     const { app, ctrl } = await onExams();
     await app.answer(SETTINGS, 200, [{ currentAcademicYearId: 7 }]);
-    await app.answer(LOOKUP, 0);
+    await app.answer(SECTION_LOOKUP, 0);
     app.tap(() => ctrl.retry());
     expect(shown(ctrl)).toEqual({ exams: [], loader: true, isDataAvailable: true, loadFailed: false });
     expect(app.ports.http.open.map((r) => r.url)).toEqual([`${TEST_ROOT}${SETTINGS}`]);
@@ -151,7 +151,7 @@ describe('the exams of a selected child', () => {
   it('the academic year "7" as text goes into the path as it came', async () => {
     const { app } = await onExams();
     await app.answer(SETTINGS, 200, [{ currentAcademicYearId: '7' }]);
-    await app.answer(LOOKUP, 200, { section: null, classId: '4' });
+    await app.answer(SECTION_LOOKUP, 200, { section: null, classId: '4' });
     expect(app.ports.http.take(EXAMS).url).toBe(`${TEST_ROOT}${EXAMS}7/4/123`);
   });
 
@@ -162,7 +162,7 @@ describe('the exams of a selected child', () => {
   ])('a record with %s sends no exams request and shows "No Exam Available."', async (_l, record) => {
     const { app, ctrl } = await onExams();
     await app.answer(SETTINGS, 200, [{ currentAcademicYearId: 7 }]);
-    await app.answer(LOOKUP, 200, record);
+    await app.answer(SECTION_LOOKUP, 200, record);
     expect(app.ports.http.open).toEqual([]);
     expect(shown(ctrl)).toEqual({ exams: [], loader: false, isDataAvailable: false, loadFailed: false });
   });
@@ -242,7 +242,7 @@ describe('the exam cards', () => {
     app.tap(() => ctrl.openSchedule(ctrl.cards[1]!));
     expect([app.state, app.ctx.store.read('manageExamId')]).toEqual(['examSchedule', '302']);
     const schedule = app.ctx.nav.current?.ctrl as ExamScheduleCtrl;
-    await app.answer(LOOKUP, 200, { section: 11, classId: 4 });
+    await app.answer(SECTION_LOOKUP, 200, { section: 11, classId: 4 });
     expect(app.ports.http.take(SCHEDULE).url).toBe(`${TEST_ROOT}${SCHEDULE}302/11`);
     expect(schedule.loader).toBe(true);
   });
@@ -267,13 +267,13 @@ describe('dates in another time zone', { timeout: 60_000 }, () => {
       const exams = app.ctx.nav.current.ctrl;
       app.ports.http.take('${SETTINGS}').respond(200, [{ currentAcademicYearId: 7 }]);
       await settle();
-      app.ports.http.take('${LOOKUP}').respond(200, { section: 11, classId: 4 });
+      app.ports.http.take('${SECTION_LOOKUP}').respond(200, { section: 11, classId: 4 });
       await settle();
       app.ports.http.take('${EXAMS}').respond(200, [{ manageExamsId: 1, termStartDate: '2026-09-14', termEndDate: '2026-09-25' }]);
       await settle();
       app.tap(() => exams.openSchedule(exams.cards[0]));
       const schedule = app.ctx.nav.current.ctrl;
-      app.ports.http.take('${LOOKUP}').respond(200, { section: 11, classId: 4 });
+      app.ports.http.take('${SECTION_LOOKUP}').respond(200, { section: 11, classId: 4 });
       await settle();
       app.ports.http.take('${SCHEDULE}').respond(200, [{ date: '2026-09-14', time: '09:30' }]);
       await settle();

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { SECTION_LOOKUP } from '../../platform/testing/requestPaths';
 import { createTestApp, signedIn, TEST_ROOT } from '../../platform/testing/testApp';
 import type { ExamScheduleCtrl } from './examScheduleCtrl';
 
-const LOOKUP = 'api/newAdmission/getSectionIdByAdmissionId/';
 const SCHEDULE = 'api/examSchedule/getExamScheduleByManaExamIdAndSectionId/';
 
 const english = {
@@ -35,8 +35,10 @@ const shown = (ctrl: ExamScheduleCtrl) => ({
 describe('the exam schedule', () => {
   it('looks up the section, then asks for the stored exam in that section and shows its papers', async () => {
     const { app, ctrl } = await onSchedule();
-    expect(app.ports.http.sent(LOOKUP).map((r) => r.url)).toEqual([`${TEST_ROOT}${LOOKUP}123`]);
-    await app.answer(LOOKUP, 200, { section: 11, classId: 4 });
+    expect(app.ports.http.sent(SECTION_LOOKUP).map((r) => r.url)).toEqual([
+      `${TEST_ROOT}${SECTION_LOOKUP}123`,
+    ]);
+    await app.answer(SECTION_LOOKUP, 200, { section: 11, classId: 4 });
     const request = app.ports.http.take(SCHEDULE);
     expect([request.method, request.url, request.body]).toEqual([
       'GET',
@@ -68,7 +70,7 @@ describe('the exam schedule', () => {
 
   it('with no child and no exam stored, both ids go into the paths as "null"', async () => {
     const { app } = await onSchedule(signedIn());
-    await app.answer(`${LOOKUP}null`, 200, { section: 11, classId: 4 });
+    await app.answer(`${SECTION_LOOKUP}null`, 200, { section: 11, classId: 4 });
     expect(app.ports.http.take(SCHEDULE).url).toBe(`${TEST_ROOT}${SCHEDULE}null/11`);
   });
 
@@ -78,7 +80,7 @@ describe('the exam schedule', () => {
     ['no record', null],
   ])('a record with %s sends no schedule request and shows the no-data card', async (_l, record) => {
     const { app, ctrl } = await onSchedule();
-    await app.answer(LOOKUP, 200, record);
+    await app.answer(SECTION_LOOKUP, 200, record);
     expect(app.ports.http.open).toEqual([]);
     expect(shown(ctrl)).toEqual({ papers: [], loader: false, isDataAvailable: false, loadFailed: false });
   });
@@ -89,26 +91,26 @@ describe('the exam schedule', () => {
     ['a record', english],
   ])('a schedule answer of %s shows the no-data card', async (_l, body) => {
     const { app, ctrl } = await onSchedule();
-    await app.answer(LOOKUP, 200, { section: 11 });
+    await app.answer(SECTION_LOOKUP, 200, { section: 11 });
     await app.answer(SCHEDULE, 200, body);
     expect(shown(ctrl)).toEqual({ papers: [], loader: false, isDataAvailable: false, loadFailed: false });
   });
 
   it.each([
-    ['the section lookup', LOOKUP, 404],
-    ['the section lookup', LOOKUP, 0],
+    ['the section lookup', SECTION_LOOKUP, 404],
+    ['the section lookup', SECTION_LOOKUP, 0],
     ['the schedule request', SCHEDULE, 404],
     ['the schedule request', SCHEDULE, 0],
   ])(
     '%s (%s) failing with status %i shows the failure card; "Try again" starts over',
     async (_l, path, status) => {
       const { app, ctrl } = await onSchedule();
-      if (path === SCHEDULE) await app.answer(LOOKUP, 200, { section: 11 });
+      if (path === SCHEDULE) await app.answer(SECTION_LOOKUP, 200, { section: 11 });
       await app.answer(path, status, {});
       expect(shown(ctrl)).toEqual({ papers: [], loader: false, isDataAvailable: false, loadFailed: true });
       app.tap(() => ctrl.retry());
-      expect(app.ports.http.open.map((r) => r.url)).toEqual([`${TEST_ROOT}${LOOKUP}123`]);
-      await app.answer(LOOKUP, 200, { section: 11 });
+      expect(app.ports.http.open.map((r) => r.url)).toEqual([`${TEST_ROOT}${SECTION_LOOKUP}123`]);
+      await app.answer(SECTION_LOOKUP, 200, { section: 11 });
       await app.answer(SCHEDULE, 200, [english]);
       expect(shown(ctrl)).toEqual({
         papers: ['English'],

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Bell } from '../../notifications/bell/Bell';
-import { BusyOverlay } from '../../ui/BusyOverlay';
-import { FailureCard } from '../../ui/FailureCard';
-import { Screen, type ScreenProps } from '../../ui/Screen';
+import { DataScreen } from '../../ui/DataScreen';
+import type { ScreenProps } from '../../ui/Screen';
 import { type Gender, type HomeCtrl, NO_CHILDREN_TEXT, NOTIFICATION_NOTE } from './homeCtrl';
 import './home.css';
 
@@ -15,11 +14,13 @@ export const HomeScreen = observer(function HomeScreen({ ctx, ctrl }: ScreenProp
   const step = (fn: () => void) => () => ctx.runtime.step(fn);
   const { banner } = ctrl;
   return (
-    <Screen
+    // The failure card stands beneath the cards that loaded: a child whose lookup failed is missing,
+    // and the card says so.
+    <DataScreen
       ctx={ctx}
       title="Home"
       endButtons={<Bell ctx={ctx} onTap={() => ctrl.getNotifcationList()} />}
-      overlay={<BusyOverlay shown={ctrl.loader} />}
+      load={ctrl}
     >
       {banner && (
         <section
@@ -57,8 +58,6 @@ export const HomeScreen = observer(function HomeScreen({ ctx, ctrl }: ScreenProp
           ))}
         </ul>
       )}
-      {/* Beneath the cards that loaded: a child whose lookup failed is missing, and the card says so. */}
-      <FailureCard ctx={ctx} shown={ctrl.loadFailed} text={ctrl.failureText} onRetry={() => ctrl.retry()} />
-    </Screen>
+    </DataScreen>
   );
 });

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { LOAD_FAILED, LOAD_REFUSED, REQUEST_FAILED } from '../../core/loadFailure';
 import { MESSAGE_TOAST_MS } from '../../core/messageToast';
 import { BELL_FAILED } from '../../notifications/bell/countRecord';
+import { SECTION_LOOKUP } from '../../platform/testing/requestPaths';
 import { createTestApp, signedIn, TEST_ROOT } from '../../platform/testing/testApp';
 import type { HomeCtrl } from './homeCtrl';
 
-const LOOKUP = 'api/newAdmission/getSectionIdByAdmissionId/';
 const USER = 'api/user/getById/';
 const COUNT = 'api/pushNotification/sendNotificationCount';
 const BELL = 'api/pushNotification/updateNotificationCount';
@@ -74,7 +74,7 @@ describe('the home screen on entry', () => {
     const { ctrl, answer, students } = await onHome({}, stored);
     expect(ctrl.banner).toBeNull();
     await students(123);
-    await answer(LOOKUP, 200, child(123, 'Mira', 2));
+    await answer(SECTION_LOOKUP, 200, child(123, 'Mira', 2));
     expect(ctrl.cards.map((c) => c.childName)).toEqual(['Mira']);
   });
 });
@@ -184,7 +184,7 @@ describe('the user record failing', () => {
       expect([ctrl.loadFailed, ctrl.loader]).toEqual([false, true]);
       await answer(COUNT, 200, { readCount: 2 });
       await students(123);
-      await answer(LOOKUP, 200, child(123, 'Mira', 2));
+      await answer(SECTION_LOOKUP, 200, child(123, 'Mira', 2));
       expect(ctrl.cards.map((c) => c.childName)).toEqual(['Mira']);
       expect([app.state, ctrl.loadFailed, ctrl.loader]).toEqual(['menu.home', false, false]);
     },
@@ -202,7 +202,7 @@ describe('the child cards', () => {
   it('follow the order in which the lookups answer (third, first, second), one lookup per child', async () => {
     const { app, ctrl, students } = await onHome();
     await students(123, 124, 125);
-    const lookups = app.ports.http.open.filter((r) => r.url.includes(LOOKUP));
+    const lookups = app.ports.http.open.filter((r) => r.url.includes(SECTION_LOOKUP));
     expect(lookups.map((r) => r.url.slice(r.url.lastIndexOf('/') + 1))).toEqual(['123', '124', '125']);
     for (const [index, name] of [
       [2, 'Robin'],
@@ -227,7 +227,7 @@ describe('the child cards', () => {
     async (_l, genderId, picture, colouring) => {
       const { ctrl, answer, students } = await onHome();
       await students(1);
-      await answer(LOOKUP, 200, child(1, 'Kid', genderId));
+      await answer(SECTION_LOOKUP, 200, child(1, 'Kid', genderId));
       expect(ctrl.cards[0]).toMatchObject({ picture, colouring, studentClassName: 'IV', sectionName: 'A' });
     },
   );
@@ -235,8 +235,8 @@ describe('the child cards', () => {
   it('store the tapped child and open the child menu, which offers no side menu', async () => {
     const { app, ctrl, answer, students } = await onHome({ admissionId: '99', childName: 'Old' });
     await students(123, 124);
-    await answer(LOOKUP, 200, child(123, 'Mira', 2));
-    await answer(LOOKUP, 200, child(124, 'Tobin', 1));
+    await answer(SECTION_LOOKUP, 200, child(123, 'Mira', 2));
+    await answer(SECTION_LOOKUP, 200, child(124, 'Tobin', 1));
     app.tap(() => ctrl.openChild(1));
     expect([app.ctx.store.read('admissionId'), app.ctx.store.read('childName')]).toEqual(['124', 'Tobin']);
     expect(app.state).toBe('menu.details');
@@ -251,7 +251,7 @@ describe('the child cards', () => {
   ])('store the child name of %s as the text %j', async (_l, stored, childName) => {
     const { app, ctrl, answer, students } = await onHome({ childName: 'Old' });
     await students(124);
-    await answer(LOOKUP, 200, { ...child(124, 'x', 1), childName });
+    await answer(SECTION_LOOKUP, 200, { ...child(124, 'x', 1), childName });
     app.tap(() => ctrl.openChild(0));
     expect(app.ctx.store.read('childName')).toBe(stored);
   });
@@ -259,7 +259,7 @@ describe('the child cards', () => {
   it('are rebuilt from an empty list when the screen is entered again', async () => {
     const { app, answer, students } = await onHome();
     await students(123);
-    await answer(LOOKUP, 200, child(123, 'Mira', 2));
+    await answer(SECTION_LOOKUP, 200, child(123, 'Mira', 2));
     app.tap(() => app.ctx.nav.go('menu.holidays', {}, { freshHistory: true }));
     app.tap(() => app.ctx.nav.go('menu.home', {}, { freshHistory: true }));
     const again = app.ctx.nav.current?.ctrl as HomeCtrl;
@@ -281,7 +281,7 @@ describe('the busy overlay', () => {
     expect(ctrl.loader).toBe(false);
     await students(123, 124);
     expect(ctrl.loader).toBe(true);
-    await answer(LOOKUP, 200, child(123, 'Mira', 2));
+    await answer(SECTION_LOOKUP, 200, child(123, 'Mira', 2));
     expect(ctrl.loader).toBe(false);
   });
 
@@ -291,7 +291,7 @@ describe('the busy overlay', () => {
   ])('ends with the first of a failed and a successful lookup (%s); one card', async (_l, statuses) => {
     const { app, ctrl, students } = await onHome();
     await students(123, 124);
-    const lookups = app.ports.http.open.filter((r) => r.url.includes(LOOKUP));
+    const lookups = app.ports.http.open.filter((r) => r.url.includes(SECTION_LOOKUP));
     lookups[0]?.respond(statuses[0] as number, statuses[0] === 200 ? child(123, 'Mira', 2) : undefined);
     await app.settle();
     expect(ctrl.loader).toBe(false);
@@ -304,9 +304,9 @@ describe('the busy overlay', () => {
   it('stays while a lookup without a record waits for its sibling', async () => {
     const { ctrl, answer, students } = await onHome();
     await students(123, 124);
-    await answer(LOOKUP, 200, null);
+    await answer(SECTION_LOOKUP, 200, null);
     expect([ctrl.loader, ctrl.cards]).toEqual([true, []]);
-    await answer(LOOKUP, 200, child(124, 'Tobin', 1));
+    await answer(SECTION_LOOKUP, 200, child(124, 'Tobin', 1));
     expect([ctrl.loader, ctrl.cards.length]).toEqual([false, 1]);
   });
 
@@ -319,7 +319,7 @@ describe('the busy overlay', () => {
     const { app, ctrl, answer } = await onHome();
     await answer(USER, 200, record);
     expect([ctrl.loader, ctrl.showNoChildren]).toEqual([false, true]);
-    expect(app.ports.http.sent(LOOKUP)).toEqual([]);
+    expect(app.ports.http.sent(SECTION_LOOKUP)).toEqual([]);
   });
 
   it('reads answers nested hundreds of levels deep without losing the cards or the badge', async () => {
@@ -329,7 +329,7 @@ describe('the busy overlay', () => {
     await app.settle();
     await students(123);
     app.ports.http
-      .take(LOOKUP)
+      .take(SECTION_LOOKUP)
       .respondText(200, JSON.stringify(child(123, 'Mira', 2)).replace('"IV"', deep(1500)));
     await app.settle();
     expect([ctrl.loader, ctrl.cards.map((c) => c.childName), app.ctx.push.badge]).toEqual([
@@ -340,9 +340,9 @@ describe('the busy overlay', () => {
   });
 
   it.each<[string, (a: Awaited<ReturnType<typeof onHome>>) => Promise<void>]>([
-    ['no record', (h) => h.answer(LOOKUP, 200, null)],
-    ['an empty body', async (h) => h.answer(LOOKUP, 200)],
-    ['an answer that is no record', (h) => h.answer(LOOKUP, 200, ['<img src=x onerror=alert(1)>'])],
+    ['no record', (h) => h.answer(SECTION_LOOKUP, 200, null)],
+    ['an empty body', async (h) => h.answer(SECTION_LOOKUP, 200)],
+    ['an answer that is no record', (h) => h.answer(SECTION_LOOKUP, 200, ['<img src=x onerror=alert(1)>'])],
   ])('ends once every lookup has answered with %s, and says there is no child', async (_l, reply) => {
     const home = await onHome();
     await home.students(123, 124);
@@ -373,7 +373,7 @@ describe('a child whose lookup fails', () => {
     async (_label, fail, text) => {
       const { app, ctrl, answer, students } = await onHome();
       await students(123, 124, 125);
-      const lookups = app.ports.http.open.filter((r) => r.url.includes(LOOKUP));
+      const lookups = app.ports.http.open.filter((r) => r.url.includes(SECTION_LOOKUP));
       lookups[0]?.respond(200, child(123, 'Mira', 2));
       if (lookups[1]) fail(lookups[1]);
       await app.settle();
@@ -405,7 +405,7 @@ describe('a child whose lookup fails', () => {
         [124, 'Tobin'],
         [125, 'Robin'],
       ] as const)
-        await answer(LOOKUP, 200, child(id, name, 1));
+        await answer(SECTION_LOOKUP, 200, child(id, name, 1));
       expect([ctrl.cards.map((c) => c.childName), ctrl.loadFailed]).toEqual([
         ['Mira', 'Tobin', 'Robin'],
         false,
@@ -416,22 +416,22 @@ describe('a child whose lookup fails', () => {
   it('when every lookup fails, shows the failure card, never "No child details found."', async () => {
     const { ctrl, answer, students } = await onHome();
     await students(123, 124);
-    await answer(LOOKUP, 200, null);
-    await answer(LOOKUP, 0);
+    await answer(SECTION_LOOKUP, 200, null);
+    await answer(SECTION_LOOKUP, 0);
     expect([ctrl.cards, ctrl.loadFailed, ctrl.showNoChildren, ctrl.loader]).toEqual([[], true, false, false]);
   });
 
   it('with 401 shows no failure card: the interceptor has ended the session', async () => {
     const { app, ctrl, answer, students } = await onHome();
     await students(123);
-    await answer(LOOKUP, 401, {});
+    await answer(SECTION_LOOKUP, 401, {});
     expect([app.state, ctrl.loadFailed]).toEqual(['login', false]);
   });
 
   it('answering late, after "Try again", adds no card to the new load', async () => {
     const { app, ctrl, answer, students } = await onHome();
     await students(123, 124);
-    const [first, slow] = app.ports.http.open.filter((r) => r.url.includes(LOOKUP));
+    const [first, slow] = app.ports.http.open.filter((r) => r.url.includes(SECTION_LOOKUP));
     first?.respond(0);
     await app.settle();
     app.tap(() => ctrl.retry());
@@ -439,7 +439,7 @@ describe('a child whose lookup fails', () => {
     slow?.respond(200, child(124, 'Tobin', 1));
     await app.settle();
     expect(ctrl.cards).toEqual([]);
-    await answer(LOOKUP, 200, child(123, 'Mira', 2));
+    await answer(SECTION_LOOKUP, 200, child(123, 'Mira', 2));
     expect([ctrl.cards.map((c) => c.childName), ctrl.loadFailed]).toEqual([['Mira'], false]);
   });
 });
@@ -469,7 +469,7 @@ describe('the count record and the bell', () => {
     const { app, ctrl, answer, students } = await onHome();
     await answer(COUNT, 200, { readCount: 4 });
     await students(123);
-    await answer(LOOKUP, 200, child(123, 'Mira', 2));
+    await answer(SECTION_LOOKUP, 200, child(123, 'Mira', 2));
     app.tap(() => ctrl.getNotifcationList());
     await answer(BELL, 200);
     expect([app.state, app.ctx.push.notificationCountDetails, app.ctx.push.badge]).toEqual([
@@ -482,7 +482,7 @@ describe('the count record and the bell', () => {
   it('updates the count and opens the notification list', async () => {
     const { app, ctrl, answer, students } = await onHome();
     await students(123);
-    await answer(LOOKUP, 200, child(123, 'Mira', 2));
+    await answer(SECTION_LOOKUP, 200, child(123, 'Mira', 2));
     app.tap(() => ctrl.getNotifcationList());
     const put = app.ports.http.take(BELL);
     expect([put.method, put.body]).toEqual(['PUT', undefined]);
@@ -496,7 +496,7 @@ describe('the count record and the bell', () => {
     const { app, ctrl, answer, students } = await onHome();
     await answer(COUNT, 200, { readCount: 4 });
     await students(123);
-    await answer(LOOKUP, 200, child(123, 'Mira', 2));
+    await answer(SECTION_LOOKUP, 200, child(123, 'Mira', 2));
     app.tap(() => ctrl.getNotifcationList());
     await answer(BELL, 0);
     expect([app.state, app.ctx.push.badge, ctrl.loader]).toEqual(['menu.home', '4', false]);

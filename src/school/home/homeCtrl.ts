@@ -1,7 +1,8 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
-import { failureText, isLoadFailure, isNoAnswer, LOAD_FAILED, LOAD_REFUSED } from '../../core/loadFailure';
+import { isLoadFailure, isNoAnswer, LOAD_FAILED, LOAD_REFUSED } from '../../core/loadFailure';
 import { showRequestFailure } from '../../core/messageToast';
+import { ScreenLoad } from '../../core/screenLoad';
 import { openNotificationList, sendNotificationCount } from '../../notifications/bell/countRecord';
 import { getSectionByAdmissionId, type NewAdmission } from '../../server/admission';
 import { displayText, idText, isDigit, type JsonRecord } from '../../server/json';
@@ -33,32 +34,40 @@ export interface ChildCard {
  * the children's lookups answer, and the bell. Every entry loads everything again.
  */
 export class HomeCtrl {
-  loader = true;
+  // The load's flags: set by `load` alone.
+  readonly loader: boolean = true;
+  /** The home screen has no no-data card (it says "No child details found." itself): this stays true. */
+  readonly isDataAvailable: boolean = true;
+  /**
+   * Something failed in the latest load, shown by the failure card (beneath the cards that did load):
+   * the user record that got no answer, or a child's lookup that failed.
+   */
+  readonly loadFailed: boolean = false;
+  /** That failure was a refusal by the school's server (the failure card's text). */
+  readonly loadRefused: boolean = false;
   childDetails: NewAdmission[] = [];
   students: StudentRef[] = [];
   /** Every lookup has answered (or there was none to send), none failed, and no child has a card. */
   showNoChildren = false;
-  /**
-   * What failed in the latest load, shown by the failure card (beneath the cards that did load): the
-   * user record that got no answer, or a child's lookup that failed. Null while nothing failed.
-   */
-  loadError: ApiError | null = null;
   readonly banner: WelcomeBanner | null;
   private pendingLookups = 0;
   /** Counts the loads: only the answers of the newest one count ("Try again" may overtake one still out). */
   private generation = 0;
+  private readonly load: ScreenLoad;
 
   constructor(private readonly ctx: AppContext) {
     this.banner = codeEntry(ctx.config, ctx.store.read('schoolCode'))?.banner ?? null;
+    // A failure leaves the cards that loaded; the overlay ends part by part (see `sendRequests`).
+    this.load = new ScreenLoad(this, ctx.api, () => this.sendRequests(), 'keepsFlag');
     // Server answers are held by reference, never converted: any shape or depth is only read.
-    makeAutoObservable<this, 'ctx'>(this, {
+    makeAutoObservable<this, 'ctx' | 'load'>(this, {
       ctx: false,
+      load: false,
       childDetails: observableRef,
       students: observableRef,
-      loadError: observableRef,
     });
     registerHomeBackHandler(ctx);
-    this.load();
+    this.load.start();
   }
 
   /**
@@ -68,26 +77,25 @@ export class HomeCtrl {
    * server-error screen), a 401 too (the session has ended). Any other refusal leads back to sign-in
    * with the session ended, never half signed in, and the reason in a toast there.
    */
-  private load(): void {
+  private sendRequests(): void {
     const { ctx } = this;
     const generation = ++this.generation;
-    this.loadError = null;
-    sendNotificationCount(ctx, () => {
-      this.loader = false;
-    });
+    sendNotificationCount(ctx, () => this.load.busy(false));
     getUserRecord(
       ctx.api,
       ctx.store.read('userId'),
       (record) => {
         if (generation !== this.generation) return;
-        this.loadError = null;
         this.userRecordArrived(record, generation);
       },
       (error) => {
         if (generation !== this.generation) return;
-        this.loader = false;
-        if (isNoAnswer(error.status) || error.status === 500) this.loadError = error;
-        else if (error.status !== 401) this.refused(error);
+        if (isNoAnswer(error.status) || error.status === 500) {
+          this.load.endWithFailure(error);
+          return;
+        }
+        this.load.busy(false);
+        if (error.status !== 401) this.refused(error);
       },
     );
   }
@@ -101,20 +109,15 @@ export class HomeCtrl {
     ctx.nav.go('login');
   }
 
-  /** Whether the failure card shows. */
-  get loadFailed(): boolean {
-    return this.loadError !== null;
-  }
-
   /** The failure card's text: no answer points at the connection, a refusal at the school's server. */
   get failureText(): string | null {
-    return this.loadError ? failureText(this.loadError, LOAD_FAILED, LOAD_REFUSED) : null;
+    if (!this.loadFailed) return null;
+    return this.loadRefused ? LOAD_REFUSED : LOAD_FAILED;
   }
 
   /** "Try again" on the failure card: the whole load again. */
   retry(): void {
-    this.loader = true;
-    this.load();
+    this.load.retry();
   }
 
   get cards(): ChildCard[] {
@@ -131,7 +134,7 @@ export class HomeCtrl {
   private userRecordArrived(record: JsonRecord | null, generation: number): void {
     this.childDetails = [];
     this.showNoChildren = false;
-    this.loader = true;
+    this.load.busy(true);
     this.students = studentsOf(record);
     this.pendingLookups = this.students.length;
     if (this.students.length === 0) {
@@ -146,15 +149,15 @@ export class HomeCtrl {
           if (generation !== this.generation) return;
           if (child) {
             this.childDetails = [...this.childDetails, child];
-            this.loader = false;
+            this.load.busy(false);
           }
           this.lookupAnswered();
         },
         (error) => {
           if (generation !== this.generation) return;
-          this.loader = false;
           // A child whose lookup failed is missing: the failure card says so beneath the other cards.
-          if (isLoadFailure(error)) this.loadError = error;
+          if (isLoadFailure(error)) this.load.endWithFailure(error);
+          else this.load.busy(false);
           this.lookupAnswered();
         },
       );
@@ -169,7 +172,7 @@ export class HomeCtrl {
 
   /** No child will get a card: the overlay ends and the screen says so. */
   private noCardsLeftToCome(): void {
-    this.loader = false;
+    this.load.busy(false);
     this.showNoChildren = true;
   }
 
@@ -190,8 +193,6 @@ export class HomeCtrl {
   /** The bell: the server updates the count, then the notification list opens. */
   getNotifcationList(): void {
     if (this.loader) return;
-    openNotificationList(this.ctx, () => {
-      this.loader = false;
-    });
+    openNotificationList(this.ctx, () => this.load.busy(false));
   }
 }

@@ -3,12 +3,10 @@ import { calendarOutline, chevronBack, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { AppContext } from '../../core/context';
 import { AttachmentList } from '../../ui/AttachmentLink';
-import { BusyOverlay } from '../../ui/BusyOverlay';
+import { DataScreen } from '../../ui/DataScreen';
 import { DatePickerModal } from '../../ui/DatePickerModal';
-import { FailureCard } from '../../ui/FailureCard';
-import { NoDataCard } from '../../ui/NoDataCard';
 import { RichText } from '../../ui/RichText';
-import { Screen, type ScreenProps } from '../../ui/Screen';
+import type { ScreenProps } from '../../ui/Screen';
 import { VirtualList } from '../../ui/VirtualList';
 import { type HomeWorkCtrl, type HomeworkCard, NO_HOMEWORK } from './homeWorkCtrl';
 import './homeWork.css';
@@ -38,11 +36,12 @@ export const HomeWorkScreen = observer(function HomeWorkScreen({ ctx, ctrl }: Sc
   const step = (fn: () => void) => () => ctx.runtime.step(fn);
   const openPicker = step(() => ctrl.openDatePicker());
   return (
-    <Screen
+    <DataScreen
       ctx={ctx}
       title="Homework"
       onBack={() => ctrl.myGoBack()}
-      overlay={<BusyOverlay shown={ctrl.loader} />}
+      load={ctrl}
+      noDataText={NO_HOMEWORK}
       className="homework-screen"
     >
       <div className="homework-banner">
@@ -95,13 +94,6 @@ export const HomeWorkScreen = observer(function HomeWorkScreen({ ctx, ctrl }: Sc
       >
         {(card) => <HomeworkCardView ctx={ctx} ctrl={ctrl} card={card} />}
       </VirtualList>
-      <NoDataCard shown={!ctrl.isDataAvailable && !ctrl.loadFailed} text={NO_HOMEWORK} />
-      <FailureCard
-        ctx={ctx}
-        shown={ctrl.loadFailed}
-        refused={ctrl.loadRefused}
-        onRetry={() => ctrl.retry()}
-      />
       <DatePickerModal
         ctx={ctx}
         open={ctrl.datePickerOpen}
@@ -109,6 +101,6 @@ export const HomeWorkScreen = observer(function HomeWorkScreen({ ctx, ctrl }: Sc
         label="Choose the homework day"
         onChoice={(day) => ctrl.datePickerCallback(day)}
       />
-    </Screen>
+    </DataScreen>
   );
 });

@@ -2,12 +2,12 @@ import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { localMidnight } from '../../core/days';
+import { SECTION_LOOKUP } from '../../platform/testing/requestPaths';
 import { createTestApp, signedIn, TEST_ROOT, type TestApp } from '../../platform/testing/testApp';
 import type { HomeWorkCtrl } from './homeWorkCtrl';
 
 // The behaviour tests run at UTC+05:30 (Asia/Kolkata): 10:00 on 22-02-2020 there.
 const NOW = Date.UTC(2020, 1, 22, 4, 30);
-const LOOKUP = 'api/newAdmission/getSectionIdByAdmissionId/';
 const BY_DATE = 'api/homework/getHomeWorkByDate';
 const BY_USER = 'api/homework/getHomeWorkByDateNyUserId';
 
@@ -37,7 +37,7 @@ async function answer(app: TestApp, path: string, status: number, body?: unknown
 
 /** Answers the section lookup with a record holding section 11 and class 4. */
 async function lookupAnswers(app: TestApp) {
-  await answer(app, LOOKUP, 200, { admissionId: 11, section: 11, classId: 4 });
+  await answer(app, SECTION_LOOKUP, 200, { admissionId: 11, section: 11, classId: 4 });
 }
 
 const shown = (ctrl: HomeWorkCtrl) => ({
@@ -59,8 +59,12 @@ describe('entering the homework screen', () => {
       true,
       true,
     ]);
-    const lookup = app.ports.http.take(LOOKUP);
-    expect([lookup.method, lookup.url, lookup.body]).toEqual(['GET', `${TEST_ROOT}${LOOKUP}11`, undefined]);
+    const lookup = app.ports.http.take(SECTION_LOOKUP);
+    expect([lookup.method, lookup.url, lookup.body]).toEqual([
+      'GET',
+      `${TEST_ROOT}${SECTION_LOOKUP}11`,
+      undefined,
+    ]);
     await lookupAnswers(app);
     expect(ctrl.loader).toBe(true);
     const homework = app.ports.http.take(BY_DATE);
@@ -95,7 +99,7 @@ describe('entering the homework screen', () => {
     [{ section: '7', classId: '4' }, '"sectionId":"7","classId":"4"'],
   ])('a record %j sends %s', async (record, ids) => {
     const { app } = await onHomework();
-    await answer(app, LOOKUP, 200, record);
+    await answer(app, SECTION_LOOKUP, 200, record);
     expect(app.ports.http.take(BY_DATE).body).toBe(`{"date":"2020-02-21T18:30:00.000Z",${ids}}`);
   });
 
@@ -106,7 +110,7 @@ describe('entering the homework screen', () => {
     ['a list instead of a record', [{ section: 11, classId: 4 }]],
   ])('a lookup answering %s sends nothing more and shows the no-data card', async (_label, record) => {
     const { app, ctrl } = await onHomework();
-    await answer(app, LOOKUP, 200, record);
+    await answer(app, SECTION_LOOKUP, 200, record);
     expect(app.ports.http.open).toEqual([]);
     expect(shown(ctrl)).toEqual({ headings: [], loader: false, isDataAvailable: false });
   });
@@ -140,8 +144,8 @@ describe('answers and failures', () => {
   );
 
   it.each([
-    ['the lookup', LOOKUP, 404, signedIn({ admissionId: '11' })],
-    ['the lookup', LOOKUP, 0, signedIn({ admissionId: '11' })],
+    ['the lookup', SECTION_LOOKUP, 404, signedIn({ admissionId: '11' })],
+    ['the lookup', SECTION_LOOKUP, 0, signedIn({ admissionId: '11' })],
     ['the homework request', BY_DATE, 404, signedIn({ admissionId: '11' })],
     ['the homework request', BY_DATE, 0, signedIn({ admissionId: '11' })],
     ['the user-scoped request', BY_USER, 404, signedIn()],
@@ -167,7 +171,7 @@ describe('answers and failures', () => {
 
   it('"Try again" repeats the whole load: the lookup, then the homework, and shows the cards', async () => {
     const { app, ctrl } = await onHomework();
-    app.ports.http.take(LOOKUP).fail();
+    app.ports.http.take(SECTION_LOOKUP).fail();
     await app.settle();
     expect(endState(ctrl)).toBe('failure card');
     app.tap(() => ctrl.retry());
@@ -331,7 +335,7 @@ describe('choosing a day', () => {
       text,
       true,
     ]);
-    expect(app.ports.http.take(LOOKUP).url).toBe(`${TEST_ROOT}${LOOKUP}11`);
+    expect(app.ports.http.take(SECTION_LOOKUP).url).toBe(`${TEST_ROOT}${SECTION_LOOKUP}11`);
     await lookupAnswers(app);
     expect(JSON.parse(app.ports.http.take(BY_DATE).body ?? '')).toEqual({ date, sectionId: 11, classId: 4 });
     await answer(app, BY_DATE, 200, [maths]);
@@ -385,7 +389,7 @@ describe('choosing a day', () => {
     expect(app.ports.http.open.map((r) => [r.url, r.body])).toEqual([
       [`${TEST_ROOT}${BY_USER}`, '{"date":"2020-02-22T18:30:00.000Z"}'],
     ]);
-    expect(app.ports.http.sent(LOOKUP)).toEqual([]);
+    expect(app.ports.http.sent(SECTION_LOOKUP)).toEqual([]);
     await answer(app, BY_USER, 200, []);
     expect(shown(ctrl)).toEqual({ headings: [], loader: false, isDataAvailable: false });
   });
@@ -393,15 +397,32 @@ describe('choosing a day', () => {
   it('after a failed reload the cards of the last answer stay, with the failure card', async () => {
     const { app, ctrl } = await loaded();
     app.tap(() => ctrl.datePickerCallback(new Date(2020, 1, 23)));
-    await answer(app, LOOKUP, 404);
+    await answer(app, SECTION_LOOKUP, 404);
     expect(shown(ctrl)).toEqual({ headings: ['English'], loader: false, isDataAvailable: false });
     expect(endState(ctrl)).toBe('failure card');
   });
 
+  it.each([
+    ['cards', [english], ['English'], true],
+    ['the no-data card', [], [], false],
+  ])(
+    'a new day keeps showing %s under the overlay until its answer comes',
+    async (_l, first, headings, data) => {
+      const { app, ctrl } = await onHomework();
+      await lookupAnswers(app);
+      await answer(app, BY_DATE, 200, first);
+      app.tap(() => ctrl.nextDay());
+      expect(shown(ctrl)).toEqual({ headings, loader: true, isDataAvailable: data });
+      await lookupAnswers(app);
+      await answer(app, BY_DATE, 200, [maths]);
+      expect(shown(ctrl)).toEqual({ headings: ['Mathematics'], loader: false, isDataAvailable: true });
+    },
+  );
+
   it('a failed load followed by a successful one that answers last shows no failure card', async () => {
     const { app, ctrl } = await onHomework();
     app.tap(() => ctrl.datePickerCallback(new Date(2020, 1, 24)));
-    const [first, second] = app.ports.http.sent(LOOKUP);
+    const [first, second] = app.ports.http.sent(SECTION_LOOKUP);
     second?.respond(200, { section: 11, classId: 4 });
     await app.settle();
     first?.fail();
@@ -468,7 +489,7 @@ describe('the day in another time zone', { timeout: 60_000 }, () => {
       const dates = [ctrl.dateSelected];
       for (const pick of [null, new Date(2020, 1, 22, 23, 59)]) {
         if (pick) app.tap(() => ctrl.datePickerCallback(pick));
-        app.ports.http.take('${LOOKUP}').respond(200, { section: 11, classId: 4 });
+        app.ports.http.take('${SECTION_LOOKUP}').respond(200, { section: 11, classId: 4 });
         await new Promise((resolve) => setTimeout(resolve, 20));
         const homework = app.ports.http.take('${BY_DATE}');
         homework.respond(200, []);

@@ -2,10 +2,9 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { type Attachment, attachmentsOf, downloadFile, fileNameTwo } from '../../core/attachments';
 import type { AppContext } from '../../core/context';
 import { dayAfter, dayText, pickerValue, serverDate, weekdayOf } from '../../core/days';
-import { endWithFailure, endWithList, endWithNoData } from '../../core/loadFailure';
-import { getSectionByAdmissionId, sectionIdsFor } from '../../server/admission';
+import { ScreenLoad } from '../../core/screenLoad';
 import { displayText, type JsonRecord } from '../../server/json';
-import type { ApiError } from '../../server/schoolApi';
+import { getHomeWorkByDate, getHomeWorkByDateNyUserId } from '../../server/schoolRequests';
 
 export const NO_HOMEWORK = 'No Homework Available.';
 
@@ -30,27 +29,32 @@ function headingOf(subjectActivityName: unknown): string {
 export class HomeWorkCtrl {
   /** The chosen day, "dd-MM-yyyy". */
   dateSelected: string;
+  /** The last successful answer's entries: a failed load leaves them as they are. */
   homework: JsonRecord[] = [];
-  loader = true;
-  isDataAvailable = true;
+  // The load's flags: set by `load` alone.
+  readonly loader: boolean = true;
+  readonly isDataAvailable: boolean = true;
   /** A request of the latest load failed: the failure card shows, not the no-data card. */
-  loadFailed = false;
+  readonly loadFailed: boolean = false;
   /** The failure was a refusal by the school's server (the failure card's text). */
-  loadRefused = false;
+  readonly loadRefused: boolean = false;
   datePickerOpen = false;
   /** The service root, read once on entry; attachments open under it. */
   readonly serverPath: string | undefined;
   private readonly admissionId: string | undefined;
   /** The open date picker in the core's overlays, so the back key closes it first. */
   private pickerDialog: number | null = null;
+  private readonly load: ScreenLoad;
 
   constructor(private readonly ctx: AppContext) {
     this.dateSelected = dayText(new Date(ctx.ports.clock.now()));
     this.serverPath = ctx.store.read('url');
     this.admissionId = ctx.store.read('admissionId');
     // The server's answer is held by reference, never converted: any shape or depth is only read.
-    makeAutoObservable<this, 'ctx'>(this, { ctx: false, homework: observableRef });
-    this.load();
+    // A new load (a new day, "Try again") shows the overlay and leaves the cards as they are.
+    this.load = new ScreenLoad(this, ctx.api, () => this.sendRequests(), 'noData', 'keepsFlag');
+    makeAutoObservable<this, 'ctx' | 'load'>(this, { ctx: false, load: false, homework: observableRef });
+    this.load.start();
   }
 
   get cards(): HomeworkCard[] {
@@ -82,35 +86,14 @@ export class HomeWorkCtrl {
     return pickerValue(this.dateSelected);
   }
 
-  /** The child-scoped load of the day in `dateSelected`: the section lookup, then the homework. */
+  /** The load of the day in `dateSelected` (see `sendRequests`). */
   getHomeWork(): void {
-    this.loader = true;
-    this.loadFailed = false;
-    getSectionByAdmissionId(
-      this.ctx.api,
-      this.admissionId,
-      (record) => {
-        const ids = sectionIdsFor(record, 'sectionOrClass');
-        if (!ids) {
-          this.noData();
-          return;
-        }
-        // The day is read now: a day picked while the lookup was out is the one asked for.
-        const body = { date: serverDate(this.dateSelected), sectionId: ids.section, classId: ids.classId };
-        this.ctx.api.put(
-          'api/homework/getHomeWorkByDate',
-          body,
-          (answer) => this.showAnswer(answer),
-          (error) => this.failed(error),
-        );
-      },
-      (error) => this.failed(error),
-    );
+    this.load.start();
   }
 
   /** "Try again" on the failure card: the whole load of the chosen day again. */
   retry(): void {
-    this.load();
+    this.load.retry();
   }
 
   openDatePicker(): void {
@@ -128,7 +111,7 @@ export class HomeWorkCtrl {
     this.datePickerOpen = false;
     if (!value || Number.isNaN(value.getTime())) return;
     this.dateSelected = dayText(value);
-    this.load();
+    this.load.start();
   }
 
   downloadFile(path: string): void {
@@ -153,36 +136,25 @@ export class HomeWorkCtrl {
     this.pickerDialog = null;
   }
 
-  /** The selected child's homework; without a selected child, the parent's own request. */
-  private load(): void {
-    if (this.admissionId === undefined) this.getHomeWorkByUser();
-    else this.getHomeWork();
+  /**
+   * The selected child's homework: the section lookup (a record with neither a section nor a class:
+   * no data), then the day's homework of that section or class. Without a selected child, the
+   * parent's own request for the day.
+   */
+  private sendRequests(): void {
+    if (this.admissionId === undefined) {
+      getHomeWorkByDateNyUserId(this.ctx.api, serverDate(this.dateSelected), this.showAnswer, this.load.fail);
+      return;
+    }
+    this.load.afterSection(this.admissionId, 'sectionOrClass', (ids) => {
+      // The day is read now: a day picked while the lookup was out is the one asked for.
+      const body = { date: serverDate(this.dateSelected), sectionId: ids.section, classId: ids.classId };
+      getHomeWorkByDate(this.ctx.api, body, this.showAnswer, this.load.fail);
+    });
   }
 
-  /** The user-scoped load of the day in `dateSelected` (all the parent's children). */
-  private getHomeWorkByUser(): void {
-    this.loader = true;
-    this.loadFailed = false;
-    this.ctx.api.put(
-      'api/homework/getHomeWorkByDateNyUserId',
-      { date: serverDate(this.dateSelected) },
-      (answer) => this.showAnswer(answer),
-      (error) => this.failed(error),
-    );
-  }
-
-  /** A successful answer; one that is not a list holds no homework. */
-  private showAnswer(answer: unknown): void {
-    this.homework = endWithList(this, answer);
-  }
-
-  /** A request of the load failed: the flags as for no data, and the failure card unless it was a 401. */
-  private failed(error: ApiError): void {
-    endWithFailure(this, error);
-  }
-
-  /** An answer without data, or a failure: the answer that arrives last decides the flags. */
-  private noData(): void {
-    endWithNoData(this);
-  }
+  /** A successful answer replaces the entries; one that is not a list holds no homework. */
+  private readonly showAnswer = (answer: unknown): void => {
+    this.homework = this.load.endWithList(answer);
+  };
 }

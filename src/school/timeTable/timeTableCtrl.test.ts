@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { SECTION_LOOKUP } from '../../platform/testing/requestPaths';
 import { createTestApp, signedIn, TEST_ROOT } from '../../platform/testing/testApp';
 import { hasSundayIn, type TimeTableCtrl } from './timeTableCtrl';
 
-const LOOKUP = 'api/newAdmission/getSectionIdByAdmissionId/';
 const TIME_TABLE = 'api/timeTable/geTimeTableDetails/';
 
 const row = (periodId: string, sundayName?: unknown) => ({
@@ -23,7 +23,7 @@ async function onTimeTable(stored: Record<string, string> = signedIn({ admission
 
 async function loaded(rows: unknown) {
   const { app, ctrl } = await onTimeTable();
-  await app.answer(LOOKUP, 200, { section: 22, classId: 7 });
+  await app.answer(SECTION_LOOKUP, 200, { section: 22, classId: 7 });
   await app.answer(TIME_TABLE, 200, rows);
   return { app, ctrl };
 }
@@ -68,8 +68,10 @@ describe('the Sunday scan', () => {
 describe('the timetable', () => {
   it("looks up the child's section and asks for its timetable", async () => {
     const { app } = await onTimeTable();
-    expect(app.ports.http.sent(LOOKUP).map((r) => r.url)).toEqual([`${TEST_ROOT}${LOOKUP}124`]);
-    await app.answer(LOOKUP, 200, { section: 22, classId: 7 });
+    expect(app.ports.http.sent(SECTION_LOOKUP).map((r) => r.url)).toEqual([
+      `${TEST_ROOT}${SECTION_LOOKUP}124`,
+    ]);
+    await app.answer(SECTION_LOOKUP, 200, { section: 22, classId: 7 });
     const request = app.ports.http.take(TIME_TABLE);
     expect([request.method, request.url]).toEqual(['GET', `${TEST_ROOT}${TIME_TABLE}22`]);
   });
@@ -96,7 +98,7 @@ describe('the timetable', () => {
 
   it('with no child selected the lookup is sent with "null"', async () => {
     const { app } = await onTimeTable(signedIn());
-    expect(app.ports.http.take(LOOKUP).url).toBe(`${TEST_ROOT}${LOOKUP}null`);
+    expect(app.ports.http.take(SECTION_LOOKUP).url).toBe(`${TEST_ROOT}${SECTION_LOOKUP}null`);
   });
 
   it.each([
@@ -104,7 +106,7 @@ describe('the timetable', () => {
     ['no record', null],
   ])('a record with %s sends no timetable request and shows the no-data card', async (_l, record) => {
     const { app, ctrl } = await onTimeTable();
-    await app.answer(LOOKUP, 200, record);
+    await app.answer(SECTION_LOOKUP, 200, record);
     expect(app.ports.http.open).toEqual([]);
     expect(shown(ctrl)).toEqual({ days: [], loader: false, isDataAvailable: false, loadFailed: false });
   });
@@ -121,20 +123,20 @@ describe('the timetable', () => {
   });
 
   it.each([
-    ['the section lookup', LOOKUP, 404],
-    ['the section lookup', LOOKUP, 0],
+    ['the section lookup', SECTION_LOOKUP, 404],
+    ['the section lookup', SECTION_LOOKUP, 0],
     ['the timetable request', TIME_TABLE, 503],
     ['the timetable request', TIME_TABLE, 0],
   ])(
     '%s (%s) failing with status %i shows the failure card; "Try again" starts over',
     async (_l, path, status) => {
       const { app, ctrl } = await onTimeTable();
-      if (path === TIME_TABLE) await app.answer(LOOKUP, 200, { section: 22 });
+      if (path === TIME_TABLE) await app.answer(SECTION_LOOKUP, 200, { section: 22 });
       await app.answer(path, status, {});
       expect(shown(ctrl)).toEqual({ days: [], loader: false, isDataAvailable: false, loadFailed: true });
       app.tap(() => ctrl.retry());
-      expect(app.ports.http.open.map((r) => r.url)).toEqual([`${TEST_ROOT}${LOOKUP}124`]);
-      await app.answer(LOOKUP, 200, { section: 22 });
+      expect(app.ports.http.open.map((r) => r.url)).toEqual([`${TEST_ROOT}${SECTION_LOOKUP}124`]);
+      await app.answer(SECTION_LOOKUP, 200, { section: 22 });
       await app.answer(TIME_TABLE, 200, [row('1', 'Yoga')]);
       expect(shown(ctrl)).toEqual({
         days: [...SIX, 'Day 7'],
@@ -147,7 +149,7 @@ describe('the timetable', () => {
 
   it('a 401 takes the parent to sign-in without the failure card', async () => {
     const { app, ctrl } = await onTimeTable();
-    await app.answer(LOOKUP, 401, {});
+    await app.answer(SECTION_LOOKUP, 401, {});
     expect(app.state).toBe('login');
     expect([ctrl.loader, ctrl.loadFailed]).toEqual([false, false]);
   });
@@ -163,8 +165,8 @@ describe('two loads under way at once', () => {
       const { app, ctrl } = await onTimeTable();
       // "Try again" while the first load is still out: both loads complete.
       app.tap(() => ctrl.retry());
-      await app.answer(LOOKUP, 200, { section: 22 });
-      await app.answer(LOOKUP, 200, { section: 22 });
+      await app.answer(SECTION_LOOKUP, 200, { section: 22 });
+      await app.answer(SECTION_LOOKUP, 200, { section: 22 });
       await app.answer(TIME_TABLE, 200, [row('1', 'Yoga')]);
       expect(shown(ctrl).days).toEqual([...SIX, 'Day 7']);
       if (typeof last === 'number') await app.answer(TIME_TABLE, last, {});
