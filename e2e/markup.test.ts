@@ -33,7 +33,10 @@ function seen(page: Page): Promise<Seen> {
 }
 
 async function settled(page: Page): Promise<void> {
-  await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
+  // The screen's view has loaded (its chunk may still be on its way, under a bare page) ...
+  await expect.poll(() => page.locator('.screen-loading').count(), { timeout: 15_000 }).toBe(0);
+  // ... and its load has ended.
+  await expect.poll(() => page.getByRole('progressbar').count(), { timeout: 15_000 }).toBe(0);
   // What the screen draws after its answers (pictures, late rows) has a moment to appear.
   await page.waitForTimeout(300);
 }
