@@ -10,7 +10,7 @@ import {
   start,
   waitForRoute,
 } from './support/app';
-import { fillSignIn, parentA, signIn } from './support/signIn';
+import { fillSignIn, openChildEntry, parentA, signIn } from './support/signIn';
 
 const HOME = '/side-menu21/home';
 const HOMEWORK = '/side-menu21/homeWork';
@@ -20,12 +20,8 @@ const LOAD_FAILED = 'Could not load. Check the connection and try again.';
 const bell = (page: Page) => page.getByRole('button', { name: /^Notifications/ });
 const overlayGone = (page: Page) => expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
 
-async function openHomework(app: OpenApp): Promise<void> {
-  await signIn(app);
-  await app.page.getByRole('button', { name: /Mira/ }).click();
-  await waitForRoute(app.page, '/side-menu21/details');
-  await app.page.getByText('Homework', { exact: true }).click();
-  await waitForRoute(app.page, HOMEWORK);
+function openHomework(app: OpenApp): Promise<void> {
+  return openChildEntry(app, 'Homework', HOMEWORK);
 }
 
 describe('failures and hostile files', () => {

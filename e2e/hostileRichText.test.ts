@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import payloads from '../src/ui/fixtures/xss-payloads.json';
 import { freshAppPerTest, type OpenApp, scriptAnswer, waitForRoute } from './support/app';
-import { signIn } from './support/signIn';
+import { openChildEntry, signIn } from './support/signIn';
 
 /** A 1x1 PNG: what every address outside the app answers, so that a picture loads without an error. */
 const PIXEL = Buffer.from(
@@ -10,18 +10,10 @@ const PIXEL = Buffer.from(
   'base64',
 );
 
-async function openFromChildMenu(app: OpenApp, entry: string, route: string): Promise<void> {
-  await signIn(app);
-  await app.page.getByRole('button', { name: /Mira/ }).click();
-  await waitForRoute(app.page, '/side-menu21/details');
-  await app.page.getByText(entry, { exact: true }).click();
-  await waitForRoute(app.page, route);
-}
-
-const openHomework = (app: OpenApp) => openFromChildMenu(app, 'Homework', '/side-menu21/homeWork');
+const openHomework = (app: OpenApp) => openChildEntry(app, 'Homework', '/side-menu21/homeWork');
 
 async function openSchedule(app: OpenApp): Promise<void> {
-  await openFromChildMenu(app, 'Exams', '/side-menu21/examManage');
+  await openChildEntry(app, 'Exams', '/side-menu21/examManage');
   await app.page.getByRole('button', { name: 'Schedule of Term 1 Examination' }).click();
   await waitForRoute(app.page, '/side-menu21/examSchedule');
 }
@@ -35,7 +27,7 @@ async function openAllCirculars(app: OpenApp): Promise<void> {
   await waitForRoute(app.page, '/side-menu21/circulars');
 }
 
-const openChildCirculars = (app: OpenApp) => openFromChildMenu(app, 'Circulars', '/side-menu21/circulars');
+const openChildCirculars = (app: OpenApp) => openChildEntry(app, 'Circulars', '/side-menu21/circulars');
 
 /** Scrolls the screen's list from top to bottom and gives every heading matching `pattern` that was drawn. */
 async function drawnWhileScrolling(page: Page, pattern: RegExp): Promise<string[]> {

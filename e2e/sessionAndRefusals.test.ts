@@ -13,7 +13,7 @@ import {
   start,
   waitForRoute,
 } from './support/app';
-import { parentA, signIn } from './support/signIn';
+import { openChildEntry, parentA } from './support/signIn';
 
 const HOMEWORK = '/side-menu21/homeWork';
 const FORM = '/side-menu21/profileEdit';
@@ -24,11 +24,7 @@ const overlayGone = (page: Page) => expect.poll(() => page.getByRole('progressba
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
 async function openChild(app: OpenApp, entry: string, route: string): Promise<void> {
-  await signIn(app);
-  await app.page.getByRole('button', { name: /Mira/ }).click();
-  await waitForRoute(app.page, '/side-menu21/details');
-  await app.page.getByText(entry, { exact: true }).click();
-  await waitForRoute(app.page, route);
+  await openChildEntry(app, entry, route);
   await overlayGone(app.page);
 }
 

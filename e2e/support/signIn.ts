@@ -19,3 +19,12 @@ export async function fillSignIn(app: OpenApp, admissionNo: string, password: st
   await page.getByLabel('Password').fill(password);
   await page.getByLabel('Area').selectOption({ label: 'Verrindale' });
 }
+
+/** Signs in, taps Mira's card and opens an entry of her child menu; waits for the entry's route. */
+export async function openChildEntry(app: OpenApp, entry: string, route: string): Promise<void> {
+  await signIn(app);
+  await app.page.getByRole('button', { name: /Mira/ }).click();
+  await waitForRoute(app.page, '/side-menu21/details');
+  await app.page.getByText(entry, { exact: true }).click();
+  await waitForRoute(app.page, route);
+}
