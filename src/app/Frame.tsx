@@ -1,12 +1,14 @@
 // The side-menu frame with its menu: a chunk of its own, loaded with the first screen inside it (or
 // after the first screen the app shows), so that the first screen does not carry the menu's code.
-import { IonContent, IonMenu } from '@ionic/react';
+
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import type { AppContext } from '../core/context';
 import type { MenuCtrl } from '../shell/sideMenu/menuCtrl';
 import { SideMenu } from '../shell/sideMenu/SideMenu';
+import { IonContent } from '../ui/ionic';
+import { IonMenu } from '../ui/ionicControls';
 import type { ScreenView } from '../ui/Screen';
 import { type Entry, ScreenHost } from './ScreenHost';
 

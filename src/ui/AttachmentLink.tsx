@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { downloadOutline } from 'ionicons/icons';
 import type { AppContext } from '../core/context';
+import { IonIcon } from './ionic';
 import './ui.css';
 
 /**

@@ -1,7 +1,7 @@
-import { IonModal } from '@ionic/react';
 import { lazy, Suspense, useEffect } from 'react';
 import type { AppContext } from '../core/context';
 import { pickedDay } from '../core/days';
+import { IonModal } from './ionicModal';
 import './ui.css';
 
 interface Props {

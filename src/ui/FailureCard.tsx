@@ -1,6 +1,6 @@
-import { IonButton, IonCard, IonCardContent } from '@ionic/react';
 import type { AppContext } from '../core/context';
 import { LOAD_FAILED, LOAD_REFUSED } from '../core/loadFailure';
+import { IonButton, IonCard, IonCardContent } from './ionic';
 import './ui.css';
 
 /**

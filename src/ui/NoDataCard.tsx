@@ -1,4 +1,4 @@
-import { IonCard, IonCardContent } from '@ionic/react';
+import { IonCard, IonCardContent } from './ionic';
 import './ui.css';
 
 /** The card a data screen shows while it has nothing to show, with the screen's own fixed text. */

@@ -1,8 +1,9 @@
-import { createAnimation, IonIcon, IonModal } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import type { AppContext } from '../core/context';
 import type { PictureModal as OpenPicture } from '../core/overlays';
+import { IonIcon } from './ionic';
+import { createAnimation, IonModal } from './ionicModal';
 import './ui.css';
 
 const reducedMotion = () =>

@@ -1,8 +1,9 @@
 // The Ionic controls of the first screens (splash, sign-in, the no-internet and server-failure screens
 // and the shell pieces they draw), used as their own custom elements: this module defines only these,
-// so the app's first chunk carries none of the other controls (they come with the screens that draw
-// them, through `@ionic/react`). React sets a custom element's properties and listens to its events
-// (`onionInput` for "ionInput") directly; each wrapper below only gives the element a typed face.
+// so the app's first chunk carries none of the other controls (the later screens' controls are in
+// `ionicControls.tsx`, the overlays in `ionicOverlays.tsx`, each loaded with the screens that draw
+// them). React sets a custom element's properties and listens to its events (`onionInput` for
+// "ionInput") directly; each wrapper below only gives the element a typed face.
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
@@ -16,7 +17,15 @@ import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import type { DetailedHTMLProps, HTMLAttributes, ReactNode, Ref } from 'react';
+import type {
+  AriaAttributes,
+  DetailedHTMLProps,
+  HTMLAttributes,
+  KeyboardEvent,
+  MouseEvent,
+  ReactNode,
+  Ref,
+} from 'react';
 
 for (const define of [
   defineApp,
@@ -35,47 +44,44 @@ for (const define of [
 ])
   define();
 
-type Tag<E, P = object> = DetailedHTMLProps<HTMLAttributes<E>, E> & P;
+/** An Ionic element as React draws it: its properties and `on<event>` listeners pass straight through. */
+export type IonicTag<E> = DetailedHTMLProps<HTMLAttributes<E>, E> & { [property: string]: unknown };
 
 declare module 'react' {
   namespace JSX {
     interface IntrinsicElements {
-      'ion-app': Tag<HTMLIonAppElement>;
-      'ion-button': Tag<
-        HTMLIonButtonElement,
-        { type?: 'submit' | 'button' | 'reset'; expand?: 'block' | 'full'; disabled?: boolean }
-      >;
-      'ion-buttons': Tag<HTMLIonButtonsElement>;
-      'ion-card': Tag<HTMLIonCardElement>;
-      'ion-card-content': Tag<HTMLIonCardContentElement>;
-      'ion-content': Tag<HTMLIonContentElement>;
-      'ion-header': Tag<HTMLIonHeaderElement>;
-      'ion-input': Tag<
-        HTMLIonInputElement,
-        {
-          type?: 'text' | 'password';
-          placeholder?: string;
-          autocomplete?: string;
-          required?: boolean;
-          value?: string | null;
-          onionInput?: (event: CustomEvent<{ value?: string | null }>) => void;
-        }
-      >;
-      'ion-item': Tag<HTMLIonItemElement, { lines?: 'full' | 'inset' | 'none' }>;
-      'ion-spinner': Tag<HTMLIonSpinnerElement, { name?: 'crescent' | 'circular' }>;
-      'ion-title': Tag<HTMLIonTitleElement>;
-      'ion-toolbar': Tag<HTMLIonToolbarElement, { color?: string }>;
-      'ion-icon': Tag<HTMLIonIconElement, { icon?: string }>;
+      'ion-app': IonicTag<HTMLIonAppElement>;
+      'ion-button': IonicTag<HTMLIonButtonElement>;
+      'ion-buttons': IonicTag<HTMLIonButtonsElement>;
+      'ion-card': IonicTag<HTMLIonCardElement>;
+      'ion-card-content': IonicTag<HTMLIonCardContentElement>;
+      'ion-content': IonicTag<HTMLIonContentElement>;
+      'ion-header': IonicTag<HTMLIonHeaderElement>;
+      'ion-input': IonicTag<HTMLIonInputElement>;
+      'ion-item': IonicTag<HTMLIonItemElement>;
+      'ion-spinner': IonicTag<HTMLIonSpinnerElement>;
+      'ion-title': IonicTag<HTMLIonTitleElement>;
+      'ion-toolbar': IonicTag<HTMLIonToolbarElement>;
+      'ion-icon': IonicTag<HTMLIonIconElement>;
     }
   }
 }
 
-interface Common {
+/** What every wrapper passes on: classes, slot, children, the handlers and the ARIA attributes. */
+export interface Common {
   className?: string;
   slot?: string;
+  id?: string;
+  role?: string;
   children?: ReactNode;
+  onClick?: (event: MouseEvent<HTMLElement>) => void;
+  onKeyDown?: (event: KeyboardEvent<HTMLElement>) => void;
   'aria-hidden'?: 'true';
   'aria-label'?: string;
+  'aria-current'?: AriaAttributes['aria-current'];
+  'aria-describedby'?: string;
+  'aria-invalid'?: AriaAttributes['aria-invalid'];
+  'aria-haspopup'?: AriaAttributes['aria-haspopup'];
 }
 
 /** A page of the app: the frame every screen's content sits in (what Ionic's own page draws). */
@@ -107,53 +113,67 @@ export function IonTitle({ children }: { children?: ReactNode }) {
   return <ion-title>{children}</ion-title>;
 }
 
-export function IonButton({
-  type,
-  expand,
-  disabled,
-  onClick,
-  ...rest
-}: Common & {
-  type?: 'submit' | 'button';
-  expand?: 'block';
-  disabled?: boolean;
-  onClick?: () => void;
-}) {
-  return <ion-button type={type} expand={expand} disabled={disabled} onClick={onClick} {...rest} />;
+export function IonButton(
+  props: Common & {
+    type?: 'submit' | 'button';
+    expand?: 'block' | 'full';
+    fill?: 'clear' | 'outline' | 'solid';
+    color?: string;
+    disabled?: boolean;
+  },
+) {
+  return <ion-button {...props} />;
 }
 
-export function IonIcon(props: Common & { icon: string }) {
+export function IonIcon(props: Common & { icon: string; color?: string }) {
   return <ion-icon {...props} />;
 }
 
-export function IonItem(props: Common & { lines?: 'full' }) {
+export function IonItem(
+  props: Common & {
+    lines?: 'full' | 'inset' | 'none';
+    button?: boolean;
+    detail?: boolean;
+    disabled?: boolean;
+  },
+) {
   return <ion-item {...props} />;
+}
+
+export interface InputValueEvent {
+  detail: { value?: string | null };
 }
 
 export function IonInput({
   onIonInput,
+  onIonBlur,
   ...rest
 }: Common & {
-  type?: 'password';
+  type?: 'text' | 'password' | 'tel' | 'email' | 'number';
+  name?: string;
+  label?: string;
+  labelPlacement?: 'stacked' | 'floating' | 'fixed' | 'start' | 'end';
   placeholder?: string;
   autocomplete?: string;
+  inputmode?: 'text' | 'numeric' | 'tel' | 'email' | 'decimal';
+  maxlength?: number;
   required?: boolean;
+  readonly?: boolean;
+  disabled?: boolean;
+  errorText?: string;
   value?: string | null;
-  onIonInput?: (event: CustomEvent<{ value?: string | null }>) => void;
+  onIonInput?: (event: InputValueEvent) => void;
+  onIonBlur?: () => void;
 }) {
-  return <ion-input onionInput={onIonInput} {...rest} />;
+  return <ion-input onionInput={onIonInput} onionBlur={onIonBlur} {...rest} />;
 }
 
 export function IonSpinner(props: Common & { name?: 'crescent' | 'circular' }) {
   return <ion-spinner {...props} />;
 }
 
-export function IonCard({ className, role, children }: Common & { role?: string }) {
-  return (
-    <ion-card className={className} role={role}>
-      {children}
-    </ion-card>
-  );
+export function IonCard(props: Common) {
+  return <ion-card {...props} />;
 }
 
 export function IonCardContent({ children }: { children?: ReactNode }) {

@@ -1,7 +1,7 @@
-import { IonButton, IonCard, IonIcon, IonInput, IonItem } from '@ionic/react';
 import { lockClosed, lockOpen, warning } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { BusyOverlay } from '../../ui/BusyOverlay';
+import { IonButton, IonCard, IonIcon, IonInput, IonItem } from '../../ui/ionic';
 import { Screen, type ScreenProps } from '../../ui/Screen';
 import type { ChangePasswordCtrl, PasswordField } from './changePasswordCtrl';
 import './changePassword.css';

@@ -1,7 +1,7 @@
-import { IonButton, IonIcon, IonInput, IonItem } from '@ionic/react';
 import { keypad, person } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { BusyOverlay } from '../../ui/BusyOverlay';
+import { IonButton, IonIcon, IonInput, IonItem } from '../../ui/ionic';
 import type { ScreenProps } from '../../ui/Screen';
 import { AccountPage } from '../shared/AccountPage';
 import { SchoolSelect } from '../shared/SchoolSelect';

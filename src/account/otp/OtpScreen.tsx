@@ -1,7 +1,7 @@
-import { IonButton, IonIcon, IonInput, IonItem } from '@ionic/react';
 import { keypad } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { BusyOverlay } from '../../ui/BusyOverlay';
+import { IonButton, IonIcon, IonInput, IonItem } from '../../ui/ionic';
 import type { ScreenProps } from '../../ui/Screen';
 import { AccountPage } from '../shared/AccountPage';
 import { PhoneNumberField } from '../shared/PhoneNumberField';

@@ -1,7 +1,8 @@
-import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { lockClosed } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { BusyOverlay } from '../../ui/BusyOverlay';
+import { IonButton, IonIcon, IonItem } from '../../ui/ionic';
+import { IonLabel, IonList } from '../../ui/ionicControls';
 import { Screen, type ScreenProps } from '../../ui/Screen';
 import type { ProfileCtrl } from './profileCtrl';
 import './profile.css';

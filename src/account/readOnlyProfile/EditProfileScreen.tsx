@@ -1,6 +1,6 @@
-import { IonCard, IonIcon, IonInput, IonItem } from '@ionic/react';
 import { call, mail, person, warning } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { IonCard, IonIcon, IonInput, IonItem } from '../../ui/ionic';
 import { Screen, type ScreenProps } from '../../ui/Screen';
 import type { EditProfileCtrl, ProfileField } from './editProfileCtrl';
 import './editProfile.css';

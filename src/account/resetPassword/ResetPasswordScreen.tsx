@@ -1,7 +1,7 @@
-import { IonButton, IonIcon, IonInput, IonItem } from '@ionic/react';
 import { lockClosed } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { KeyboardEvent } from 'react';
+import { IonButton, IonIcon, IonInput, IonItem } from '../../ui/ionic';
 import type { ScreenProps } from '../../ui/Screen';
 import { AccountPage } from '../shared/AccountPage';
 import type { ResetPasswordCtrl } from './resetPasswordCtrl';

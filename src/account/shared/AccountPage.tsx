@@ -1,6 +1,6 @@
-import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { logoFor } from '../../server/pictures';
+import { IonContent, IonPage } from '../../ui/ionic';
 import './account.css';
 
 interface Props {

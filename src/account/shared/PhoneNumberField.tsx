@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import intlTelInput, { type Iso2 } from 'intl-tel-input';
 import { call } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import type { AppContext } from '../../core/context';
+import { IonIcon } from '../../ui/ionic';
 import { clearCountryName } from './countryNames';
 import { digitsOf, initialCountry, type PhoneField } from './phoneField';
 import 'intl-tel-input/styles';

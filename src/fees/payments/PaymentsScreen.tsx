@@ -1,9 +1,10 @@
-import { IonButton, IonCard, IonCardContent, IonCardHeader } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { AppContext } from '../../core/context';
 import { displayText } from '../../server/json';
 import { DataScreen } from '../../ui/DataScreen';
 import { FailureCard } from '../../ui/FailureCard';
+import { IonButton, IonCard, IonCardContent } from '../../ui/ionic';
+import { IonCardHeader } from '../../ui/ionicControls';
 import type { ScreenProps } from '../../ui/Screen';
 import type { FeeRow, StatusFooter } from './feeRows';
 import { NO_PAYMENTS, NOT_AVAILABLE, type PaymentCard, type PaymentsCtrl } from './paymentsCtrl';

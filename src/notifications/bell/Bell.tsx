@@ -1,7 +1,8 @@
-import { IonBadge, IonButton, IonIcon } from '@ionic/react';
 import { notifications } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { AppContext } from '../../core/context';
+import { IonButton, IonIcon } from '../../ui/ionic';
+import { IonBadge } from '../../ui/ionicControls';
 import './notifications.css';
 
 function bellLabel(badge: string | null): string {

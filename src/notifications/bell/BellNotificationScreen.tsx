@@ -1,6 +1,6 @@
-import { IonCard } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { DataScreen } from '../../ui/DataScreen';
+import { IonCard } from '../../ui/ionic';
 import type { ScreenProps } from '../../ui/Screen';
 import { VirtualList } from '../../ui/VirtualList';
 import { type BellNotifacationCtrl, NO_NOTIFICATION_TEXT } from './bellNotifacationCtrl';

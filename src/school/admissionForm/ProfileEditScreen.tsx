@@ -1,18 +1,9 @@
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonText,
-  IonToast,
-} from '@ionic/react';
 import { warning } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { DataScreen } from '../../ui/DataScreen';
+import { IonButton, IonCard, IonCardContent, IonIcon, IonInput, IonItem } from '../../ui/ionic';
+import { IonCardHeader, IonCardTitle, IonText } from '../../ui/ionicControls';
+import { IonToast } from '../../ui/ionicOverlays';
 import type { ScreenProps } from '../../ui/Screen';
 import { type FieldDef, NO_ADMISSION, PARENT_FIELDS, type ProfileEditformCtrl } from './profileEditformCtrl';
 import './profileEdit.css';

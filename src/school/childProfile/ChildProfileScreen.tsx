@@ -1,7 +1,8 @@
-import { IonButton, IonIcon, IonItemDivider, IonLabel } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { DataScreen } from '../../ui/DataScreen';
+import { IonButton, IonIcon } from '../../ui/ionic';
+import { IonItemDivider, IonLabel } from '../../ui/ionicControls';
 import type { ScreenProps } from '../../ui/Screen';
 import { type ChildProfileCtrl, DEFAULT_AVATAR, NO_PROFILE, type ProfileRow } from './childProfileCtrl';
 import './childProfile.css';

@@ -1,7 +1,8 @@
-import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { checkmarkCircle, documentText } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { DataScreen } from '../../ui/DataScreen';
+import { IonIcon, IonItem } from '../../ui/ionic';
+import { IonLabel, IonList } from '../../ui/ionicControls';
 import type { ScreenProps } from '../../ui/Screen';
 import type { ChildsCtrl } from './childsCtrl';
 import './childs.css';

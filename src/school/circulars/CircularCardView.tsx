@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { AppContext } from '../../core/context';
 import { AttachmentList } from '../../ui/AttachmentLink';
+import { IonIcon } from '../../ui/ionic';
 import { RichText } from '../../ui/RichText';
 import type { CircularCard, CircularsCtrl } from './circularsCtrl';
 import './circulars.css';

@@ -1,6 +1,7 @@
-import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { folderOpen } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { IonIcon, IonItem } from '../../ui/ionic';
+import { IonLabel, IonList } from '../../ui/ionicControls';
 import { Screen, type ScreenProps } from '../../ui/Screen';
 import { CHILD_MENU_SCREENS, type DetailsCtrl } from './detailsCtrl';
 import './details.css';

@@ -1,6 +1,7 @@
-import { IonCard, IonFab, IonFabButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { call, close } from 'ionicons/icons';
 import type { Helpline } from '../../server/schoolConfig';
+import { IonCard, IonIcon, IonItem } from '../../ui/ionic';
+import { IonFab, IonFabButton, IonLabel, IonList } from '../../ui/ionicControls';
 import { Screen, type ScreenProps } from '../../ui/Screen';
 import type { EmergencyContactCtrl } from './emergencyContactCtrl';
 import '../schoolInfo.css';

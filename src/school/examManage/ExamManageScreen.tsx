@@ -1,8 +1,9 @@
-import { IonCard, IonCardContent, IonCardHeader, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { AttachmentList } from '../../ui/AttachmentLink';
 import { DataScreen } from '../../ui/DataScreen';
+import { IonCard, IonCardContent, IonIcon } from '../../ui/ionic';
+import { IonCardHeader } from '../../ui/ionicControls';
 import type { ScreenProps } from '../../ui/Screen';
 import { type ExamManageCtrl, NO_EXAMS } from './examManageCtrl';
 import './exams.css';

@@ -1,7 +1,8 @@
-import { IonCard, IonCardContent, IonCardHeader } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { AttachmentList } from '../../ui/AttachmentLink';
 import { DataScreen } from '../../ui/DataScreen';
+import { IonCard, IonCardContent } from '../../ui/ionic';
+import { IonCardHeader } from '../../ui/ionicControls';
 import { RichText } from '../../ui/RichText';
 import type { ScreenProps } from '../../ui/Screen';
 import { type ExamScheduleCtrl, NO_EXAM_SCHEDULE } from './examScheduleCtrl';

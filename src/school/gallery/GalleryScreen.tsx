@@ -1,7 +1,7 @@
-import { IonCard, IonIcon } from '@ionic/react';
 import { link } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { DataScreen } from '../../ui/DataScreen';
+import { IonCard, IonIcon } from '../../ui/ionic';
 import type { ScreenProps } from '../../ui/Screen';
 import { type GalleryCtrl, NO_GALLERY } from './galleryCtrl';
 import '../schoolInfo.css';

@@ -1,10 +1,11 @@
-import { IonCard, IonCardContent, IonCardHeader, IonIcon, IonInput, IonItem } from '@ionic/react';
 import { calendarOutline, chevronBack, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { AppContext } from '../../core/context';
 import { AttachmentList } from '../../ui/AttachmentLink';
 import { DataScreen } from '../../ui/DataScreen';
 import { DatePickerModal } from '../../ui/DatePickerModal';
+import { IonCard, IonCardContent, IonIcon, IonInput, IonItem } from '../../ui/ionic';
+import { IonCardHeader } from '../../ui/ionicControls';
 import { RichText } from '../../ui/RichText';
 import type { ScreenProps } from '../../ui/Screen';
 import { VirtualList } from '../../ui/VirtualList';

@@ -1,6 +1,6 @@
-import { IonButton, IonCard, IonCardContent, IonIcon } from '@ionic/react';
 import { notifications as bell, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { IonButton, IonCard, IonCardContent, IonIcon } from '../../ui/ionic';
 import { Screen, type ScreenProps } from '../../ui/Screen';
 import { NO_NOTIFICATION, type NotificationsCtrl, PLACEHOLDER_TEXT } from './notificationsCtrl';
 import '../schoolInfo.css';

@@ -1,6 +1,7 @@
-import { IonCard, IonCardContent, IonCardHeader } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { DataScreen } from '../../ui/DataScreen';
+import { IonCard, IonCardContent } from '../../ui/ionic';
+import { IonCardHeader } from '../../ui/ionicControls';
 import type { ScreenProps } from '../../ui/Screen';
 import { NO_TIME_TABLE, type TimeTableCtrl } from './timeTableCtrl';
 import './timeTable.css';

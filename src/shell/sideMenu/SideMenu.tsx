@@ -1,6 +1,7 @@
-import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { calendar, globe, home, image } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { IonIcon, IonItem } from '../../ui/ionic';
+import { IonLabel, IonList } from '../../ui/ionicControls';
 import type { ScreenProps } from '../../ui/Screen';
 import type { MenuCtrl } from './menuCtrl';
 import './sideMenu.css';
