@@ -60,6 +60,8 @@ interface Summary {
   /** Total Blocking Time in milliseconds (simulated). */
   blocking: number | null;
   below: string[];
+  /** With AUDIT_TASKS=1: the page's long tasks and each script's main-thread time, as Lighthouse saw them. */
+  tasks: string[];
 }
 
 /** The goal of each category's score, printed beside it. */
@@ -82,12 +84,27 @@ function summarise(name: string, lhr: import('lighthouse').Result): Summary {
     }
   }
   const blocking = lhr.audits['total-blocking-time']?.numericValue ?? null;
+  const tasks: string[] = [];
+  if (process.env.AUDIT_TASKS) {
+    const short = (url: unknown) => String(url).replace(/^https?:\/\/[^/]+/, '');
+    const items = (id: string) =>
+      (lhr.audits[id]?.details as { items?: Record<string, unknown>[] } | undefined)?.items ?? [];
+    for (const task of items('long-tasks'))
+      tasks.push(
+        `long task at ${Math.round(Number(task.startTime))} ms: ${Math.round(Number(task.duration))} ms, ${short(task.url)}`,
+      );
+    for (const script of items('bootup-time'))
+      tasks.push(
+        `script ${short(script.url)}: ${Math.round(Number(script.scripting))} ms running, ${Math.round(Number(script.scriptParseCompile))} ms compiling`,
+      );
+  }
   return {
     name,
     benchmarkIndex: lhr.environment.benchmarkIndex,
     scores,
     blocking,
     below: [...new Set(below)],
+    tasks,
   };
 }
 
@@ -153,7 +170,7 @@ async function main(): Promise<void> {
   }
 
   console.log(`\nLighthouse 12 (mobile, simulated throttling), ${new Date().toISOString().slice(0, 10)}`);
-  for (const { name, benchmarkIndex, scores, blocking, below } of results) {
+  for (const { name, benchmarkIndex, scores, blocking, below, tasks } of results) {
     const line = Object.entries(scores)
       .map(([title, score]) => {
         const goal = GOALS[title];
@@ -164,6 +181,7 @@ async function main(): Promise<void> {
     const tbt = blocking === null ? 'n/a' : `${Math.round(blocking)} ms`;
     console.log(`  Total Blocking Time: ${tbt}  (goal <= ${BLOCKING_GOAL_MS} ms)`);
     for (const entry of below) console.log(`  below 1: ${entry}`);
+    for (const entry of tasks) console.log(`  ${entry}`);
   }
 }
 
