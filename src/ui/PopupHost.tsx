@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { AppContext } from '../core/context';
-import { IonAlert } from './ionicOverlays';
+import { IonAlert } from './ionicAlert';
 
 /** Draws the newest popup of the core's overlays; every tap goes back to the core as a step. */
 export const PopupHost = observer(function PopupHost({ ctx }: { ctx: AppContext }) {

@@ -1,9 +1,9 @@
 // The Ionic controls of the first screens (splash, sign-in, the no-internet and server-failure screens
 // and the shell pieces they draw), used as their own custom elements: this module defines only these,
 // so the app's first chunk carries none of the other controls (the later screens' controls are in
-// `ionicControls.tsx`, the overlays in `ionicOverlays.tsx`, each loaded with the screens that draw
-// them). React sets a custom element's properties and listens to its events (`onionInput` for
-// "ionInput") directly; each wrapper below only gives the element a typed face.
+// `ionicControls.tsx`, the overlays in `ionicAlert.tsx`, `ionicModal.tsx` and `ionicToast.tsx`, each
+// loaded with the views that draw them). React sets a custom element's properties and listens to its
+// events (`onionInput` for "ionInput") directly; each wrapper below only gives the element a typed face.
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';

@@ -1,5 +1,5 @@
 // Ionic's modal as its own custom element (see `ionic.tsx`), drawn in the app's root like the other
-// overlays (`ionicOverlays.tsx`). Its content sits in the host element Ionic expects, so Ionic never
+// overlays (`inAppRoot`). Its content sits in the host element Ionic expects, so Ionic never
 // moves React's nodes itself.
 import type { AnimationBuilder } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { DataScreen } from '../../ui/DataScreen';
 import { IonButton, IonCard, IonCardContent, IonIcon, IonInput, IonItem } from '../../ui/ionic';
 import { IonCardHeader, IonCardTitle, IonText } from '../../ui/ionicControls';
-import { IonToast } from '../../ui/ionicOverlays';
+import { IonToast } from '../../ui/ionicToast';
 import type { ScreenProps } from '../../ui/Screen';
 import { type FieldDef, NO_ADMISSION, PARENT_FIELDS, type ProfileEditformCtrl } from './profileEditformCtrl';
 import './profileEdit.css';
