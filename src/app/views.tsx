@@ -4,7 +4,6 @@ import { NoInternetScreen } from '../shell/NoInternetScreen';
 import { SplashScreen } from '../shell/SplashScreen';
 import { ServerErrorScreen } from '../shell/serverError/ServerErrorScreen';
 import type { ScreenView, ViewLoader } from '../ui/Screen';
-import { oneAtATimeWhenIdle } from './idleQueue';
 import { screens } from './screens';
 
 /**
@@ -74,13 +73,16 @@ export function prefetchViews(states: readonly StateName[] = [...loaders.keys()]
  * before has loaded, so that no task of the page evaluates many views at once.
  */
 export function prefetchViewsWhenIdle(idle: (fn: () => void) => void): void {
-  oneAtATimeWhenIdle(
-    [...loaders.keys()],
-    (state) => {
-      const loader = loaderOf(state);
-      return loader ? load(state, loader) : Promise.resolve();
-    },
-    idle,
-    (state) => loaded.has(state) || !loaderOf(state),
-  );
+  const waiting = [...loaders.keys()];
+  const next = (): void => {
+    let state = waiting.shift();
+    while (state !== undefined && (loaded.has(state) || !loaderOf(state))) state = waiting.shift();
+    const loader = state === undefined ? undefined : loaderOf(state);
+    if (state === undefined || !loader) return;
+    const view = state;
+    idle(() => {
+      load(view, loader).then(next, next);
+    });
+  };
+  next();
 }
