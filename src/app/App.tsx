@@ -6,7 +6,7 @@ import { IonApp, IonPage } from '../ui/ionic';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ScreenFailure } from './ScreenFailure';
 import { type Entry, onScreenDrawn, ScreenHost } from './ScreenHost';
-import { prefetchViews, prefetchViewsWhenIdle } from './views';
+import { prefetchViews } from './views';
 
 // The rest of the shell comes after the first screen or with its first use: the side-menu frame and
 // the popups (each brings the Ionic controls it draws).
@@ -85,22 +85,18 @@ export function prefetchAfterStart(ctx: AppContext): void {
   prefetchViews([first]);
   if (first === 'menu.home') prefetchShell();
   // Once the first screen after the splash has been drawn and painted: the shell and home, where a
-  // sign-in leads; from a second later, when that screen has had its own frames, the rest of the
-  // views one at a time in idle periods.
+  // sign-in leads; the rest of the views a second later, when that screen has had its own frames.
   const stop = onScreenDrawn((state) => {
     if (state === 'splash') return;
     stop();
-    const idle = (fn: () => void) =>
-      window.requestIdleCallback
-        ? window.requestIdleCallback(fn, { timeout: 5000 })
-        : window.setTimeout(fn, 50);
+    const idle = window.requestIdleCallback ?? ((fn: () => void) => fn());
     window.requestAnimationFrame(() =>
       window.setTimeout(() => {
         prefetchShell();
         prefetchViews(['menu.home']);
       }, 0),
     );
-    window.setTimeout(() => prefetchViewsWhenIdle(idle), 1000);
+    window.setTimeout(() => idle(() => prefetchViews()), 1000);
   });
 }
 

@@ -67,22 +67,3 @@ export function prefetchViews(states: readonly StateName[] = [...loaders.keys()]
     if (loader && !loaded.has(state)) void load(state, loader).catch(() => undefined);
   }
 }
-
-/**
- * Fetches the views not loaded yet one at a time, each in an idle period of its own once the one
- * before has loaded, so that no task of the page evaluates many views at once.
- */
-export function prefetchViewsWhenIdle(idle: (fn: () => void) => void): void {
-  const waiting = [...loaders.keys()];
-  const next = (): void => {
-    let state = waiting.shift();
-    while (state !== undefined && (loaded.has(state) || !loaderOf(state))) state = waiting.shift();
-    const loader = state === undefined ? undefined : loaderOf(state);
-    if (state === undefined || !loader) return;
-    const view = state;
-    idle(() => {
-      load(view, loader).then(next, next);
-    });
-  };
-  next();
-}
