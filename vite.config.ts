@@ -61,6 +61,49 @@ function splashFirst(): Plugin {
 }
 
 /**
+ * The chunks the first screen runs after the core (React's renderer, the app's frame and what they
+ * import) begin with V8's compile hint `//# allFunctionsCalledOnLoad`: Chromium then compiles their
+ * functions as it streams each file in, off the main thread, in place of one by one on the main thread
+ * as each first runs. (Source maps move by the one line.)
+ */
+function compileFirstChunksAtLoad(firstModules: RegExp, minSize: number): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'compile-first-chunks-at-load',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+      const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+      const first = new Set<string>();
+      const add = (name: string) => {
+        const chunk = byName.get(name);
+        if (!chunk || first.has(name)) return;
+        first.add(name);
+        for (const imported of chunk.imports) add(imported);
+      };
+      for (const chunk of chunks)
+        if (chunk.facadeModuleId && firstModules.test(chunk.facadeModuleId)) add(chunk.fileName);
+      // Not the entry itself: fetched ahead (modulepreload), it is compiled on the main thread as the
+      // page starts, where compiling all of it at once costs the core's start more than it saves.
+      for (const chunk of chunks) if (chunk.isEntry) first.delete(chunk.fileName);
+      for (const name of first) {
+        const chunk = byName.get(name);
+        // A small chunk compiles quickly anyway: there the hint's bytes would not pay.
+        if (!chunk || chunk.code.length < minSize) continue;
+        chunk.code = hint + chunk.code;
+        if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        const mapFile = bundle[`${name}.map`];
+        if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
+          const map = JSON.parse(mapFile.source) as { mappings: string };
+          map.mappings = `;${map.mappings}`;
+          mapFile.source = JSON.stringify(map);
+        }
+      }
+    },
+  };
+}
+
+/**
  * Puts the page's Content-Security-Policy into the built index.html (not the development server's,
  * whose module preamble is an inline script).
  */
@@ -156,6 +199,10 @@ export default defineConfig(({ mode }) => {
       singleIcons(),
       splashLogo(env.VITE_LOGO || 'TESSIRA'),
       splashFirst(),
+      compileFirstChunksAtLoad(
+        /[\\/](react-dom[\\/]client\.js|src[\\/]app[\\/]renderApp\.tsx|src[\\/]account[\\/]login[\\/]LoginScreen\.tsx)$/,
+        16_000,
+      ),
       securityPolicy(policy),
       serviceWorker({ firebase }),
       capacitorWebMessagingUnused(),

@@ -21,9 +21,6 @@ async function main(): Promise<void> {
   // From now on only the build's own script files run (not under the development server, whose
   // scripts are its own modules and an inline preamble).
   if (env.PROD) addOwnFilesPolicy(document, window.location.origin, env.BASE_URL);
-  // React's renderer and the views (Ionic, the layout) come as two chunks evaluated in two tasks, so
-  // that neither holds the page for long.
-  const renderer = import('react-dom/client');
   const config = buildSchoolConfig({
     origin: window.location.origin,
     serviceRoot: env.VITE_SERVICE_ROOT,
@@ -95,7 +92,10 @@ async function main(): Promise<void> {
   }
   // The benchmark reads when the core (the splash controller among it) started.
   performance.mark('core-started');
-  await renderer;
+  // React's renderer and the views (Ionic, the layout) come as two chunks evaluated in two tasks, so
+  // that neither holds the page for long. (Asked for once the core runs: asking for a chunk and its
+  // imports takes the main thread a while.)
+  await import('react-dom/client');
   await new Promise((resolve) => setTimeout(resolve, 0));
   (await import('./renderApp')).renderApp(ctx);
 }

@@ -106,8 +106,15 @@ export class WebDevice implements DevicePort {
 
   constructor() {
     const { history } = window;
-    history.replaceState({ schoolApp: 'guard' }, '');
-    history.pushState({ schoolApp: 'top' }, '');
+    // The guard entry and the app's own above it, a task later: writing the page history takes the
+    // page a while, and the core starts first. (The guard keeps the address the page was opened at,
+    // the app's entry the route shown by then.)
+    const opened = window.location.href;
+    window.setTimeout(() => {
+      const shown = window.location.href;
+      history.replaceState({ schoolApp: 'guard' }, '', opened);
+      history.pushState({ schoolApp: 'top' }, '', shown);
+    }, 0);
     window.addEventListener('popstate', (event) => {
       const state = event.state as { schoolApp?: string } | null;
       if (state === null) {
