@@ -1,8 +1,8 @@
 // The composition root: picks the adapters (native inside Capacitor, web otherwise), builds the
 // core and starts it. The core starts before the views have loaded: the splash's first frame is part
 // of index.html, and the splash timers count from the splash controller's start.
-import { Capacitor } from '@capacitor/core';
 import { reaction } from 'mobx';
+import { runsInPhoneApp, type ShellWindow } from '../platform/nativeShell';
 import type { Ports } from '../platform/ports';
 import { browserFirebasePush, channelPush, createWebPorts } from '../platform/web';
 import { firebaseWebSettings } from '../platform/web/firebaseSettings';
@@ -32,7 +32,8 @@ async function main(): Promise<void> {
     pictures,
   });
   const { geolocationUrl } = config;
-  const native = Capacitor.isNativePlatform();
+  // (Read off the window as Capacitor reads it: its core module loads with the phone's adapters only.)
+  const native = runsInPhoneApp(window as unknown as ShellWindow);
   let ports: Ports;
   let showRoute: ((route: string) => void) | null = null;
   let firebasePush: FirebaseWebPush | null = null;
