@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import './ui.css';
 
 interface Props<T> {
@@ -114,21 +114,6 @@ export function VirtualList<T>({
     }, 0);
     return () => clearTimeout(timer);
   });
-  // Each drawn item is measured once every item of the commit is in the page: one layout for all,
-  // not one per item (an item's rich text is put in as the commit lays it out).
-  const unmeasured = useRef<HTMLElement[]>([]);
-  const measureRef = useCallback(
-    (node: HTMLElement | null) => {
-      if (node) unmeasured.current.push(node);
-      else virtualizer.measureElement(null);
-    },
-    [virtualizer],
-  );
-  useLayoutEffect(() => {
-    const nodes = unmeasured.current;
-    unmeasured.current = [];
-    for (const node of nodes) virtualizer.measureElement(node);
-  });
   const List = as;
   const Item = as === 'ul' ? 'li' : 'div';
   return (
@@ -145,7 +130,7 @@ export function VirtualList<T>({
           <Item
             key={row.key}
             data-index={row.index}
-            ref={measureRef}
+            ref={virtualizer.measureElement}
             className="virtual-item"
             aria-setsize={as === 'ul' ? items.length : undefined}
             aria-posinset={as === 'ul' ? row.index + 1 : undefined}
