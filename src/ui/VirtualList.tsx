@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useLayoutEffect, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import './ui.css';
 
 interface Props<T> {
@@ -37,6 +37,10 @@ function useScroller(element: HTMLElement | null): HTMLElement | null {
  * A long list that draws only the items near the visible part of the screen (and a few more on each
  * side), so that a list of any length opens and scrolls without long tasks. Items may be of any
  * height: each is measured once drawn.
+ *
+ * The items on the screen are drawn at once; the few beyond its edges (drawn ahead, so that scrolling
+ * finds them ready) are drawn one per task after that, so no task draws many items at once: the first
+ * paint waits only for what it shows.
  */
 export function VirtualList<T>({
   items,
@@ -77,13 +81,38 @@ export function VirtualList<T>({
     useFlushSync: false,
     // An item inside an Ionic component that has not drawn its own content yet measures 0: it keeps
     // its estimate until it is drawn (its size is observed and taken then).
-    measureElement: (element) => {
-      const size = Math.round(element.getBoundingClientRect().height);
+    measureElement: (element, entry) => {
+      const box = entry?.borderBoxSize?.[0];
+      const size = Math.round(box ? box.blockSize : element.getBoundingClientRect().height);
       return size > 0 ? size : estimateSize;
     },
     scrollMargin: offset,
     // Until the scroll container is known, a phone screen's worth of items is drawn.
     initialRect: { width: 390, height: 900 },
+  });
+  const rows = virtualizer.getVirtualItems();
+  // The items on the screen, and those beyond its edges already drawn (by their keys).
+  const onScreen = virtualizer.range;
+  const [ahead, setAhead] = useState<ReadonlySet<unknown>>(() => new Set());
+  const drawn = rows.filter(
+    (row) =>
+      ahead.has(row.key) ||
+      onScreen === null ||
+      (row.index >= onScreen.startIndex && row.index <= onScreen.endIndex),
+  );
+  const waiting = rows.find((row) => !drawn.includes(row));
+  // The next item beyond the screen's edges is drawn in a task of its own.
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(() => {
+      setAhead((shown) => {
+        const next = new Set<unknown>();
+        for (const row of rows) if (shown.has(row.key) || drawn.includes(row)) next.add(row.key);
+        next.add(waiting.key);
+        return next;
+      });
+    }, 0);
+    return () => clearTimeout(timer);
   });
   const List = as;
   const Item = as === 'ul' ? 'li' : 'div';
@@ -94,7 +123,7 @@ export function VirtualList<T>({
       aria-label={label}
       style={{ height: virtualizer.getTotalSize() }}
     >
-      {virtualizer.getVirtualItems().map((row) => {
+      {drawn.map((row) => {
         const item = items[row.index];
         if (item === undefined) return null;
         return (

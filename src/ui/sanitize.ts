@@ -185,6 +185,8 @@ export interface Sanitizer {
 export function createSanitizer(window: WindowLike & { document: Document }): Sanitizer {
   const { document } = window;
   const purify = createDOMPurify(window);
+  // Set once: every call sanitizes by the same rules, and DOMPurify reads no configuration per call.
+  purify.setConfig({ ...CONFIG, RETURN_DOM_FRAGMENT: true });
   // The document the server's text is built in: made by DOMParser, so it loads nothing and runs
   // nothing, like the one DOMPurify sanitizes in.
   let inert: Document | null = null;
@@ -216,8 +218,7 @@ export function createSanitizer(window: WindowLike & { document: Document }): Sa
     // Markup that leaves no body at all (a frameset, say) gives no fragment: nothing is shown.
     const parsed = parseInert(html, inert);
     const fragment =
-      (parsed &&
-        (purify.sanitize(parsed, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) as DocumentFragment | null)) ??
+      (parsed && (purify.sanitize(parsed) as unknown as DocumentFragment | null)) ??
       document.createDocumentFragment();
     // A picture whose address was refused would show as a broken image.
     for (const img of fragment.querySelectorAll('img:not([src])')) img.remove();
@@ -250,18 +251,34 @@ const WARM_UP =
   '<table><tbody><tr><td>f</td></tr></tbody></table><img src="https://example.org/x.png" alt="g">';
 
 /**
- * Sanitizes a short text once while the page is idle: the first text sanitized pays for compiling
- * the parser and the sanitizer, which would otherwise delay the first screen of rich text.
+ * While the page is idle, parses and sanitizes a short text a few times, one small step per idle
+ * period: the first texts sanitized pay for compiling the parser and the sanitizer (tens of
+ * milliseconds each on a slow phone), which would otherwise delay the first screen of rich text.
+ * Each step is a task of its own, so the head start makes no long task either.
  */
 export function warmUpBrowserSanitizer(): void {
   if (typeof window === 'undefined') return;
-  const warmUp = () => {
+  const steps = [
+    // The parser alone first: compiling it is half of the first text's cost.
+    () => parseInert(WARM_UP, new window.DOMParser().parseFromString('', 'text/html')),
+    () => browserSanitizer().toFragment(WARM_UP),
+    () => browserSanitizer().toFragment(WARM_UP),
+    () => browserSanitizer().toFragment(WARM_UP),
+  ];
+  const idle = (fn: () => void) =>
+    typeof window.requestIdleCallback === 'function'
+      ? window.requestIdleCallback(fn, { timeout: 2000 })
+      : window.setTimeout(fn, 0);
+  const next = () => {
+    const step = steps.shift();
+    if (!step) return;
     try {
-      browserSanitizer().toFragment(WARM_UP);
+      step();
     } catch {
       // Only a head start: the first real text works the same without it.
+      return;
     }
+    idle(next);
   };
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(warmUp, { timeout: 2000 });
-  else window.setTimeout(warmUp, 0);
+  idle(next);
 }

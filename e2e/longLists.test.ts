@@ -1,0 +1,91 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { freshAppPerTest, type OpenApp, scriptAnswer, waitForRoute } from './support/app';
+import { openChildEntry } from './support/signIn';
+
+const CIRCULARS = '/side-menu21/circulars';
+
+const circulars = Array.from({ length: 60 }, (_, i) => ({
+  circularId: i + 1,
+  circularTitle: `Circular ${i + 1}`,
+  circularDescription: `<p>Dear parents, <b>notice ${i + 1}</b>:</p><ul><li>first point</li></ul>`,
+  filePaths: ['Uploads/Circulars/2026/letter.pdf'],
+  imageUrls: [],
+}));
+
+/**
+ * Where the drawn cards leave the part of the list on the screen uncovered (a gap taller than the
+ * space between two cards), and how many cards are drawn below the screen's bottom edge.
+ */
+function coverage(page: Page) {
+  return page.evaluate(() => {
+    const list = document.querySelector('.circular-list') as HTMLElement;
+    const box = list.getBoundingClientRect();
+    const bottom = Math.min(box.bottom, window.innerHeight);
+    const cards = [...list.querySelectorAll('.circular-card')]
+      .map((card) => card.getBoundingClientRect())
+      .sort((a, b) => a.top - b.top);
+    const gaps: string[] = [];
+    let covered = Math.max(box.top, 0);
+    for (const card of cards) {
+      if (card.bottom <= covered) continue;
+      if (card.top >= bottom) break;
+      if (card.top - covered > 16) gaps.push(`${Math.round(covered)}-${Math.round(card.top)}`);
+      covered = Math.max(covered, card.bottom);
+    }
+    if (bottom - covered > 16) gaps.push(`${Math.round(covered)}-${Math.round(bottom)}`);
+    return { gaps, below: cards.filter((card) => card.top >= window.innerHeight).length };
+  });
+}
+
+describe('a long list', () => {
+  let app: OpenApp;
+  freshAppPerTest((opened) => {
+    app = opened;
+  });
+
+  it('draws every card on the screen in the frame it first shows, and the next ones below without scrolling', async () => {
+    const { page } = app;
+    await scriptAnswer(app, { method: 'GET', pathPrefix: 'api/circular/', status: 200, body: circulars });
+    await openChildEntry(app, 'Circulars', CIRCULARS);
+    // The first frame in which a card is drawn: the screen is covered by cards already.
+    const first = await page.waitForFunction(
+      () => {
+        if (!document.querySelector('.circular-card')) return null;
+        const list = document.querySelector('.circular-list') as HTMLElement;
+        const top = Math.max(list.getBoundingClientRect().top, 0);
+        const cards = [...list.querySelectorAll('.circular-card')].map((card) =>
+          card.getBoundingClientRect(),
+        );
+        const reach = Math.max(...cards.map((card) => card.bottom));
+        const firstTop = Math.min(...cards.map((card) => card.top));
+        return { reachesBottom: reach >= window.innerHeight, startsAtTop: firstTop - top <= 16 };
+      },
+      null,
+      { polling: 'raf' },
+    );
+    expect(await first.jsonValue()).toEqual({ reachesBottom: true, startsAtTop: true });
+    // Without any scrolling, the cards just below the screen are drawn too, ready for it.
+    await expect.poll(async () => (await coverage(page)).below).toBeGreaterThanOrEqual(3);
+    // Scrolled a screen at a time to the end: nothing on the screen is ever left undrawn, and every
+    // circular's card was drawn on the way.
+    const titles = new Set<string>();
+    for (let screen = 0; screen < 100; screen++) {
+      expect((await coverage(page)).gaps).toEqual([]);
+      for (const title of await page.locator('.circular-title').allTextContents()) titles.add(title);
+      const atEnd = await page.evaluate(async () => {
+        const content = document.querySelector('.screen-host ion-content') as HTMLElement & {
+          getScrollElement(): Promise<HTMLElement>;
+        };
+        const scroller = await content.getScrollElement();
+        const before = scroller.scrollTop;
+        scroller.scrollTop += scroller.clientHeight;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        return scroller.scrollTop === before;
+      });
+      if (atEnd) break;
+    }
+    expect(titles.size).toBe(circulars.length);
+    await waitForRoute(page, CIRCULARS);
+  });
+});
