@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { freshAppPerTest, type OpenApp, scriptAnswer, waitForRoute } from './support/app';
-import { openChildEntry } from './support/signIn';
+import { openChildEntry, signIn } from './support/signIn';
 
 const CIRCULARS = '/side-menu21/circulars';
+const HOMEWORK = '/side-menu21/homeWork';
 
 const circulars = Array.from({ length: 60 }, (_, i) => ({
   circularId: i + 1,
@@ -87,5 +88,46 @@ describe('a long list', () => {
     }
     expect(titles.size).toBe(circulars.length);
     await waitForRoute(page, CIRCULARS);
+  });
+
+  it('draws only the homework cards on the screen in the task that opens a day of long tasks', async () => {
+    const { page } = app;
+    const paragraph = '<p>Read the chapter on <b>fractions</b> and answer the questions.</p>';
+    await scriptAnswer(app, {
+      method: 'PUT',
+      path: 'api/homework/getHomeWorkByDate',
+      status: 200,
+      body: Array.from({ length: 40 }, (_, i) => ({
+        subjectActivityName: `Subject ${i + 1}`,
+        homeWorkName: paragraph.repeat(140),
+        filePaths: [],
+      })),
+    });
+    await signIn(app);
+    await page.getByRole('button', { name: /Mira/ }).click();
+    await waitForRoute(page, '/side-menu21/details');
+    // How many cards the first task that draws any has drawn (its changes are seen together).
+    await page.evaluate(() => {
+      const w = window as unknown as { firstCards?: number };
+      const observer = new MutationObserver(() => {
+        const count = document.querySelectorAll('.homework-card').length;
+        if (count > 0 && w.firstCards === undefined) {
+          w.firstCards = count;
+          observer.disconnect();
+        }
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    await page.getByText('Homework', { exact: true }).click();
+    await waitForRoute(page, HOMEWORK);
+    await page.locator('.homework-card').first().waitFor();
+    // One card of 140 paragraphs is taller than the screen: it is the only one drawn at first, and it
+    // covers the screen below its top.
+    expect(await page.evaluate(() => (window as unknown as { firstCards?: number }).firstCards)).toBe(1);
+    const bottom = await page
+      .locator('.homework-card')
+      .first()
+      .evaluate((card) => card.getBoundingClientRect().bottom);
+    expect(bottom).toBeGreaterThanOrEqual(await page.evaluate(() => window.innerHeight));
   });
 });

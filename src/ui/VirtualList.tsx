@@ -5,13 +5,23 @@ import './ui.css';
 interface Props<T> {
   items: readonly T[];
   itemKey(item: T, index: number): string | number;
-  /** A first guess of an item's height in px; each drawn item is then measured. */
-  estimateSize: number;
+  /**
+   * A first guess of an item's height in px, for every item or for each one; each drawn item is then
+   * measured. A guess too low draws an item more at first; a guess too high may leave part of the
+   * screen blank for a frame.
+   */
+  estimateSize: number | ((item: T) => number);
   children(item: T, index: number): ReactNode;
   /** 'ul' gives a list whose items are `li` elements (with their position in the whole list). */
   as?: 'ul' | 'div';
   className?: string;
   label?: string;
+}
+
+/** Whether an item's content is drawn: an Ionic component at its top has drawn its own content. */
+function isDrawn(item: Element): boolean {
+  const top = item.firstElementChild;
+  return !top?.tagName.startsWith('ION-') || top.classList.contains('hydrated');
 }
 
 /** The screen's scroll container: the inner scroll element of the Ionic content around `element`. */
@@ -67,10 +77,15 @@ export function VirtualList<T>({
     if (scroller.firstElementChild) observer.observe(scroller.firstElementChild);
     return () => observer.disconnect();
   }, [scroller, element]);
+  const guess = (index: number): number => {
+    if (typeof estimateSize === 'number') return estimateSize;
+    const item = items[index];
+    return item === undefined ? 0 : estimateSize(item);
+  };
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
-    estimateSize: () => estimateSize,
+    estimateSize: guess,
     getItemKey: (index) => {
       const item = items[index];
       return item === undefined ? index : itemKey(item, index);
@@ -79,12 +94,14 @@ export function VirtualList<T>({
     // A new item is drawn in a task of its own after the scroll event, not inside it: with the overscan
     // above, it is drawn before it comes into view, and no scroll event grows into a long task.
     useFlushSync: false,
-    // An item inside an Ionic component that has not drawn its own content yet measures 0: it keeps
-    // its estimate until it is drawn (its size is observed and taken then).
+    // An item whose Ionic component has not drawn its own content yet (as it is attached: Ionic draws
+    // it before the next frame) measures only the component's margins, or 0: it keeps its guess until
+    // it is drawn (its size is observed and taken then). Measured as it is, a screen of such items
+    // would look a few pixels tall and draw dozens more in the same task.
     measureElement: (element, entry) => {
       const box = entry?.borderBoxSize?.[0];
       const size = Math.round(box ? box.blockSize : element.getBoundingClientRect().height);
-      return size > 0 ? size : estimateSize;
+      return size > 0 && isDrawn(element) ? size : guess(Number(element.getAttribute('data-index')));
     },
     scrollMargin: offset,
     // Until the scroll container is known, a phone screen's worth of items is drawn.

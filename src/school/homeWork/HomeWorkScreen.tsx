@@ -7,10 +7,22 @@ import { DatePickerModal } from '../../ui/DatePickerModal';
 import { IonCard, IonCardContent, IonIcon, IonInput, IonItem } from '../../ui/ionic';
 import { IonCardHeader } from '../../ui/ionicControls';
 import { RichText } from '../../ui/RichText';
+import { LONG_TEXT_CHARS } from '../../ui/richTextPieces';
 import type { ScreenProps } from '../../ui/Screen';
 import { VirtualList } from '../../ui/VirtualList';
 import { type HomeWorkCtrl, type HomeworkCard, NO_HOMEWORK } from './homeWorkCtrl';
 import './homeWork.css';
+
+/**
+ * A card's first guess of its height: at least a short card's, and more for a longer task, at about
+ * half the rate a phone draws text (a pixel for every four characters of HTML), so that the guess
+ * stays below the card's height and the first frame covers the screen; a long text is drawn a piece
+ * at a time, so the guess stops growing at that length. Only the cards on the screen are drawn
+ * before the first frame: a day of long tasks opens as fast as a day of one.
+ */
+export function homeworkCardEstimate(card: HomeworkCard): number {
+  return Math.max(220, 100 + Math.min(card.html.length, LONG_TEXT_CHARS) / 4);
+}
 
 /** One homework entry's card: its subject, the task as rich text and its attachments. */
 const HomeworkCardView = observer(function HomeworkCardView({
@@ -91,7 +103,7 @@ export const HomeWorkScreen = observer(function HomeWorkScreen({ ctx, ctrl }: Sc
         className="homework-list"
         items={ctrl.cards}
         itemKey={(card) => card.key}
-        estimateSize={220}
+        estimateSize={homeworkCardEstimate}
       >
         {(card) => <HomeworkCardView ctx={ctx} ctrl={ctrl} card={card} />}
       </VirtualList>
