@@ -6,6 +6,7 @@ import {
   type OpenApp,
   requestLog,
   start,
+  startUpRouted,
   waitForRoute,
 } from './support/app';
 import { fillSignIn, parentA, signIn } from './support/signIn';
@@ -22,6 +23,7 @@ describe('password recovery and change', () => {
     const { page } = app;
     await start(app);
     await waitForRoute(page, '/login');
+    await startUpRouted(page);
     await page.getByRole('button', { name: 'Forgot Password?' }).click();
     await waitForRoute(page, '/forgot-password');
     const sendOtp = page.getByRole('button', { name: 'Send OTP' });

@@ -11,6 +11,7 @@ import {
   routeOf,
   scriptAnswer,
   start,
+  startUpRouted,
   waitForRoute,
 } from './support/app';
 import { openChildEntry, parentA } from './support/signIn';
@@ -67,6 +68,7 @@ describe('sessions, refusals and what was typed', () => {
     await scriptAnswer(app, { method: 'POST', path: 'api/user/forgotpassword', status: 401, times: 1 });
     await start(app);
     await waitForRoute(page, '/login');
+    await startUpRouted(page);
     await page.getByRole('button', { name: 'Forgot Password?' }).click();
     await waitForRoute(page, '/forgot-password');
     await page.getByLabel('Admission No.').fill(parentA.admissionNo);

@@ -6,6 +6,7 @@ import {
   type OpenApp,
   pressBack,
   start,
+  startUpRouted,
   waitForRoute,
 } from './support/app';
 import { signIn } from './support/signIn';
@@ -55,6 +56,7 @@ describe('a new parent walking through the app', () => {
     const seen: Record<string, string[]> = {};
     await start(app);
     await waitForRoute(page, '/login');
+    await startUpRouted(page);
     seen.login = await smallTargets(page);
     await page.getByRole('button', { name: 'Forgot Password?' }).click();
     await waitForRoute(page, '/forgot-password');

@@ -146,6 +146,22 @@ export async function waitForRoute(page: Page, route: string, timeout = 10_000):
   });
 }
 
+/**
+ * Waits until the start-up routing is over. The splash's timer and the platform-ready timer each lead
+ * to the start screen when they fire (about 2.8 and 2.9 s after the core's start), whatever screen is
+ * shown then: a test that leaves the sign-in screen between the two is sent back to it.
+ */
+export async function startUpRouted(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const started = performance.getEntriesByName('core-started')[0];
+      return started !== undefined && performance.now() - started.startTime > 3_300;
+    },
+    null,
+    { polling: 100 },
+  );
+}
+
 /** Runs axe on the page as it is shown and fails on any violation. */
 export async function expectAccessible(page: Page): Promise<void> {
   // Evaluated by the browser's tooling, so the page's Content-Security-Policy (no inline script) stays on.
