@@ -76,14 +76,16 @@ describe("the child's profile and the admission details form", () => {
     await page.getByRole('button', { name: 'Edit Profile' }).click();
     await waitForRoute(page, FORM);
     await settled(page);
-    await expect(page.getByLabel('Mode of Transport').inputValue()).resolves.toBe('1');
+    // The form fills in once its lookups have answered.
+    await expect.poll(() => page.getByLabel('Mode of Transport').inputValue()).toBe('1');
     await field(page, 'Bus Route').waitFor();
     await expect(field(page, 'Correspondence Mobile No.').inputValue()).resolves.toBe('9845012345');
     await expectAccessible(page);
 
     await field(page, 'Correspondence Mobile No.').fill('98450');
     await page.locator('.profile-edit-warning').first().waitFor();
-    await expect(page.getByRole('button', { name: 'Save' }).isDisabled()).resolves.toBe(true);
+    // (Ionic's button draws its disabled state in its next frame.)
+    await expect.poll(() => page.getByRole('button', { name: 'Save' }).isDisabled()).toBe(true);
     await field(page, 'Correspondence Mobile No.').fill(' 9845077777 ');
     await expect.poll(() => page.getByRole('button', { name: 'Save' }).isDisabled()).toBe(false);
     await page.getByRole('button', { name: 'Save' }).click();
