@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { freshAppPerTest, type OpenApp, scriptAnswer, waitForRoute } from './support/app';
-import { openChildEntry, signIn } from './support/signIn';
+import { openChildEntry } from './support/signIn';
 
 const CIRCULARS = '/side-menu21/circulars';
 const HOMEWORK = '/side-menu21/homeWork';
@@ -103,11 +103,8 @@ describe('a long list', () => {
         filePaths: [],
       })),
     });
-    await signIn(app);
-    await page.getByRole('button', { name: /Mira/ }).click();
-    await waitForRoute(page, '/side-menu21/details');
     // How many cards the first task that draws any has drawn (its changes are seen together).
-    await page.evaluate(() => {
+    await page.addInitScript(() => {
       const w = window as unknown as { firstCards?: number };
       const observer = new MutationObserver(() => {
         const count = document.querySelectorAll('.homework-card').length;
@@ -116,10 +113,9 @@ describe('a long list', () => {
           observer.disconnect();
         }
       });
-      observer.observe(document.body, { childList: true, subtree: true });
+      observer.observe(document, { childList: true, subtree: true });
     });
-    await page.getByText('Homework', { exact: true }).click();
-    await waitForRoute(page, HOMEWORK);
+    await openChildEntry(app, 'Homework', HOMEWORK);
     await page.locator('.homework-card').first().waitFor();
     // One card of 140 paragraphs is taller than the screen: it is the only one drawn at first, and it
     // covers the screen below its top.

@@ -20,7 +20,7 @@ import './homeWork.css';
  * at a time, so the guess stops growing at that length. Only the cards on the screen are drawn
  * before the first frame: a day of long tasks opens as fast as a day of one.
  */
-export function homeworkCardEstimate(card: HomeworkCard): number {
+function homeworkCardEstimate(card: HomeworkCard): number {
   return Math.max(220, 100 + Math.min(card.html.length, LONG_TEXT_CHARS) / 4);
 }
 
