@@ -30,6 +30,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 /** BENCH_ONLY=startup,home ... runs only those parts. */
 const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
 const part = (name: string) => ONLY.size === 0 || ONLY.has(name);
+/** A part measured on this build alone (a run against another build measures the pairs only). */
+const single = (name: string) => !process.env.BENCH_AGAINST && part(name);
 const VIEWPORT = { width: 390, height: 800 };
 
 function median(values: number[]): number {
@@ -543,7 +545,7 @@ async function main(): Promise<void> {
     say(
       `Chromium, 4x CPU throttling, ${VIEWPORT.width}x${VIEWPORT.height}, medians of ${RUNS} runs (${new Date().toISOString().slice(0, 10)})`,
     );
-    if (part('startup')) {
+    if (single('startup')) {
       const start = await startup(browser, server.url);
       const app = median(start.splash.app);
       say('Start-up');
@@ -558,7 +560,7 @@ async function main(): Promise<void> {
       say(`  sign-in screen ready:             ${figure(start.signInReady)}  (goal <= 3100 ms)`);
     }
 
-    if (part('bytes')) {
+    if (single('bytes')) {
       const ours = await scriptBytes(
         browser,
         `${server.url}/`,
@@ -573,7 +575,7 @@ async function main(): Promise<void> {
       say(`  ratio:                            ${(ours.bytes / plain.bytes).toFixed(2)}  (goal <= 0.6)`);
     }
 
-    if (part('visit')) {
+    if (single('visit')) {
       const visit = await returnVisit(browser, `${server.url}/`);
       say('First screen drawn by the app (splash view)');
       say(`  warm start (reload):              ${figure(visit.warm)}`);
@@ -583,14 +585,14 @@ async function main(): Promise<void> {
       );
     }
 
-    if (part('home')) {
+    if (single('home')) {
       const h = await home(browser, demo);
       say('Home (three children)');
       say(`  lookups leave after the user record's answer: ${figure(h.wait)}  (goal: within one frame)`);
       say(`  cards painted after the last answer:          ${figure(h.paint)}  (goal <= 100 ms)`);
     }
 
-    if (part('lists')) {
+    if (single('lists')) {
       for (const kind of listAnswers()) {
         const result = await longList(browser, demo, kind);
         say(`${kind.label}`);
@@ -605,7 +607,7 @@ async function main(): Promise<void> {
       }
     }
 
-    if (part('memory')) {
+    if (single('memory')) {
       const heap = await memory(browser, demo);
       say('Memory (JS heap after garbage collection)');
       say(
@@ -613,7 +615,7 @@ async function main(): Promise<void> {
       );
     }
 
-    if (part('taps')) {
+    if (single('taps')) {
       const t = await taps(browser, demo);
       say(
         `Taps: pointer event to the next screen's content painted (phone 412x915 at 2.6, touch; 4x CPU; medians of ${PAGES} pages)`,
@@ -628,7 +630,7 @@ async function main(): Promise<void> {
       });
     }
 
-    if (part('slow')) {
+    if (single('slow')) {
       const app = { firstPaint: [] as number[], signInReady: [] as number[], home: [] as number[] };
       const plain = { firstPaint: [] as number[], ready: [] as number[] };
       for (let i = 0; i < Math.min(RUNS, 3); i++) {
@@ -657,57 +659,60 @@ async function main(): Promise<void> {
       const b = demoOf(other);
       const runs = Math.min(RUNS, 7);
       say(`Paired runs: this build (A) / ${against} (B), ${runs} pairs, ratio B/A per pair`);
-      sayPaired(
-        say,
-        await paired(
-          runs,
-          async (url) => {
-            const s = await startSample(browser, url);
-            const v = await visitSample(browser, `${url}/`);
-            return {
-              'core started': s.core,
-              'sign-in screen ready': s.signIn,
-              'return visit (new page)': v.back,
-              'warm start (reload)': v.warm,
-            };
-          },
-          demo,
-          b,
-        ),
-      );
+      if (part('startup') || part('visit'))
+        sayPaired(
+          say,
+          await paired(
+            runs,
+            async (url) => {
+              const s = await startSample(browser, url);
+              const v = await visitSample(browser, `${url}/`);
+              return {
+                'core started': s.core,
+                'sign-in screen ready': s.signIn,
+                'return visit (new page)': v.back,
+                'warm start (reload)': v.warm,
+              };
+            },
+            demo,
+            b,
+          ),
+        );
       const controls = tapControls(3);
-      sayPaired(
-        say,
-        await paired(
-          Math.min(runs, 3),
-          async (_url, d) => {
-            const run = await tapRun(browser, homeOnPhone(d), controls);
-            const ok = (values: Array<number | null>) => values.filter((v): v is number => v !== null);
-            return {
-              'taps, first (median of controls)': median(ok(run.first)),
-              'taps, later (median of controls)': median(ok(run.later)),
-            };
-          },
-          demo,
-          b,
-        ),
-      );
-      sayPaired(
-        say,
-        await paired(
-          Math.min(runs, 3),
-          async (url) => {
-            const r = await slowAppRun(browser, url);
-            return {
-              'slow phone: first paint': r.firstPaint,
-              'slow phone: sign-in ready': r.signInReady,
-              'slow phone: home after sign-in': r.homeAfterSignIn,
-            };
-          },
-          demo,
-          b,
-        ),
-      );
+      if (part('taps'))
+        sayPaired(
+          say,
+          await paired(
+            Math.min(runs, 3),
+            async (_url, d) => {
+              const run = await tapRun(browser, homeOnPhone(d), controls);
+              const ok = (values: Array<number | null>) => values.filter((v): v is number => v !== null);
+              return {
+                'taps, first (median of controls)': median(ok(run.first)),
+                'taps, later (median of controls)': median(ok(run.later)),
+              };
+            },
+            demo,
+            b,
+          ),
+        );
+      if (part('slow'))
+        sayPaired(
+          say,
+          await paired(
+            Math.min(runs, 3),
+            async (url) => {
+              const r = await slowAppRun(browser, url);
+              return {
+                'slow phone: first paint': r.firstPaint,
+                'slow phone: sign-in ready': r.signInReady,
+                'slow phone: home after sign-in': r.homeAfterSignIn,
+              };
+            },
+            demo,
+            b,
+          ),
+        );
     }
   } finally {
     await browser.close();
