@@ -5,6 +5,7 @@ import type { ScreenDef } from '../core/screenTypes';
 import { registerStartupBackHandler } from './backHandlers';
 import { FALLBACK_ROUTE } from './navigator';
 import { routeBySignIn } from './routing';
+import { type LogoPictures, logoOf } from '../server/schoolConfig';
 
 export const SPLASH_FADE_MS = 2000;
 export const SPLASH_HIDE_MS = 2800;
@@ -16,10 +17,11 @@ export type SplashPhase = 'shown' | 'fading' | 'hidden';
 /** The splash screen: retained after its first showing, so its timers run once per app process. */
 export class SplashCtrl {
   phase: SplashPhase = 'shown';
-  readonly logo: string;
+  /** The logo pictures of the build's logo key; none for a key without pictures. */
+  readonly logo: LogoPictures | null;
 
   constructor(ctx: AppContext) {
-    this.logo = ctx.config.appSettings.logo;
+    this.logo = logoOf(ctx.config);
     makeAutoObservable(this);
     ctx.runtime.setTimeout(() => {
       this.phase = 'fading';

@@ -7,6 +7,7 @@ import { modifyNumberAndOtp, otpVerification, resendOtp } from '../../server/acc
 import { storeBuildSchoolIfNone } from '../shared/buildSchool';
 import type { PhoneField } from '../shared/phoneField';
 import { OTP_SENT } from '../signup/signupCtrl';
+import { type LogoPictures, logoOf } from '../../server/schoolConfig';
 
 export const VERIFIED =
   'Thank you for verifying your phone number. Please verify your email address. Please ignore if verified.';
@@ -37,10 +38,11 @@ export class OtpCtrl {
   private numberToShow: string | null = null;
   private timers: TimerHandle[] = [];
 
-  readonly logo: string;
+  /** The logo pictures of the build's logo key; none for a key without pictures. */
+  readonly logo: LogoPictures | null;
 
   constructor(private readonly ctx: AppContext) {
-    this.logo = ctx.config.appSettings.logo;
+    this.logo = logoOf(ctx.config);
     storeBuildSchoolIfNone(ctx);
     makeAutoObservable<this, 'ctx' | 'phoneField' | 'numberToShow' | 'timers'>(this, {
       ctx: false,

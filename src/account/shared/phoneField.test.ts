@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildSchoolConfig } from '../../server/schoolConfig';
+import { demoSchool } from '../../platform/testing/testApp';
 import { digitsOf, initialCountry } from './phoneField';
 
 const listed = (code: string) => ['in', 'gb', 'us'].includes(code);
@@ -21,12 +22,11 @@ describe("the phone field's first country", () => {
     ['GB', 'gb'],
     [' us ', 'us'],
     ['India', 'in'],
-  ])('the build setting %j gives the default country %j (the demo school is in India)', (setting, code) => {
-    const config = buildSchoolConfig({
-      origin: 'https://school.test',
-      defaultCountry: setting,
-      pictures: { school: '', branch1: '', branch2: '', demo: '' },
-    });
+  ])('the configured country %j gives the default country %j (the demo school is in India)', (setting, code) => {
+    const config = buildSchoolConfig(
+      { ...demoSchool(), defaultCountry: setting as string },
+      'https://school.test',
+    );
     expect(config.defaultCountry).toBe(code);
   });
 
