@@ -73,7 +73,9 @@ describe('the school configuration', () => {
     ['OTHER', null],
     ['toString', null],
   ])('gives the logo key %s its pictures', (logo, main) => {
-    expect(logoOf(buildSchoolConfig({ ...demoSchool(), logo }, 'https://x.example'))?.main ?? null).toBe(main);
+    expect(logoOf(buildSchoolConfig({ ...demoSchool(), logo }, 'https://x.example'))?.main ?? null).toBe(
+      main,
+    );
   });
 
   it.each([

@@ -95,7 +95,13 @@ export interface SchoolFile {
   geolocation: string;
   defaultCountry: string;
   /** Browser push through the school's Firebase project (the web app's settings and the VAPID key). */
-  firebase?: { apiKey: string; projectId: string; messagingSenderId: string; appId: string; vapidKey: string };
+  firebase?: {
+    apiKey: string;
+    projectId: string;
+    messagingSenderId: string;
+    appId: string;
+    vapidKey: string;
+  };
 }
 
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;

@@ -2,10 +2,10 @@ import { makeAutoObservable } from 'mobx';
 import type { AppContext } from '../core/context';
 import type { StartBefore } from '../core/navigation';
 import type { ScreenDef } from '../core/screenTypes';
+import { type LogoPictures, logoOf } from '../server/schoolConfig';
 import { registerStartupBackHandler } from './backHandlers';
 import { FALLBACK_ROUTE } from './navigator';
 import { routeBySignIn } from './routing';
-import { type LogoPictures, logoOf } from '../server/schoolConfig';
 
 export const SPLASH_FADE_MS = 2000;
 export const SPLASH_HIDE_MS = 2800;

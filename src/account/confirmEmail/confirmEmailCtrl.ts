@@ -2,8 +2,8 @@ import type { AppContext } from '../../core/context';
 import { showRequestFailure } from '../../core/messageToast';
 import type { RouteParams } from '../../core/screenTypes';
 import { confirmEmail } from '../../server/accountRequests';
-import { storeBuildSchoolIfNone } from '../shared/buildSchool';
 import { type LogoPictures, logoOf } from '../../server/schoolConfig';
+import { storeBuildSchoolIfNone } from '../shared/buildSchool';
 
 export const EMAIL_VERIFIED = 'Email has been verified successfully';
 

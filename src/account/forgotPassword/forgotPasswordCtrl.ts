@@ -4,7 +4,7 @@ import { showRequestFailure } from '../../core/messageToast';
 import { lengthOf } from '../../core/text';
 import { forgotPassword, verifyOtpForForget } from '../../server/accountRequests';
 import { getSchoolOnId } from '../../server/getSchoolOnId';
-import { type LogoPictures, type SchoolListEntry, logoOf } from '../../server/schoolConfig';
+import { type LogoPictures, logoOf, type SchoolListEntry } from '../../server/schoolConfig';
 import { readEnvelope } from '../shared/envelope';
 
 export const FIELD_MAX_LENGTH = 100;

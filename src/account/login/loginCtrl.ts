@@ -6,7 +6,7 @@ import { getUserDetailsByAdmissionNo } from '../../server/accountRequests';
 import type { LoginInfo } from '../../server/authService';
 import { getSchoolOnId } from '../../server/getSchoolOnId';
 import { asRecord } from '../../server/json';
-import { type LogoPictures, type SchoolListEntry, logoOf } from '../../server/schoolConfig';
+import { type LogoPictures, logoOf, type SchoolListEntry } from '../../server/schoolConfig';
 import { registerSignInBackHandler } from '../../shell/backHandlers';
 
 export const USER_DETAILS_ALERT = "Couldn't get user details. Please try to login again!";

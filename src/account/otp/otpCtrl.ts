@@ -4,10 +4,10 @@ import { isNoAnswer } from '../../core/loadFailure';
 import { showRequestFailure } from '../../core/messageToast';
 import type { TimerHandle } from '../../platform/ports';
 import { modifyNumberAndOtp, otpVerification, resendOtp } from '../../server/accountRequests';
+import { type LogoPictures, logoOf } from '../../server/schoolConfig';
 import { storeBuildSchoolIfNone } from '../shared/buildSchool';
 import type { PhoneField } from '../shared/phoneField';
 import { OTP_SENT } from '../signup/signupCtrl';
-import { type LogoPictures, logoOf } from '../../server/schoolConfig';
 
 export const VERIFIED =
   'Thank you for verifying your phone number. Please verify your email address. Please ignore if verified.';

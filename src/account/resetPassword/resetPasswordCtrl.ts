@@ -3,9 +3,9 @@ import type { AppContext } from '../../core/context';
 import { firstBrokenRule, required } from '../../core/formRules';
 import { isNoAnswer, UNREACHABLE_MESSAGE } from '../../core/loadFailure';
 import { resetPassword } from '../../server/accountRequests';
+import { type LogoPictures, logoOf } from '../../server/schoolConfig';
 import { PASSWORD_LENGTH, passwordLength } from '../shared/accountRules';
 import { readEnvelope } from '../shared/envelope';
-import { type LogoPictures, logoOf } from '../../server/schoolConfig';
 
 export const PASSWORD_REQUIRED = 'Password is required.';
 export { PASSWORD_LENGTH };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildSchoolConfig } from '../../server/schoolConfig';
 import { demoSchool } from '../../platform/testing/testApp';
+import { buildSchoolConfig } from '../../server/schoolConfig';
 import { digitsOf, initialCountry } from './phoneField';
 
 const listed = (code: string) => ['in', 'gb', 'us'].includes(code);
@@ -22,13 +22,16 @@ describe("the phone field's first country", () => {
     ['GB', 'gb'],
     [' us ', 'us'],
     ['India', 'in'],
-  ])('the configured country %j gives the default country %j (the demo school is in India)', (setting, code) => {
-    const config = buildSchoolConfig(
-      { ...demoSchool(), defaultCountry: setting as string },
-      'https://school.test',
-    );
-    expect(config.defaultCountry).toBe(code);
-  });
+  ])(
+    'the configured country %j gives the default country %j (the demo school is in India)',
+    (setting, code) => {
+      const config = buildSchoolConfig(
+        { ...demoSchool(), defaultCountry: setting as string },
+        'https://school.test',
+      );
+      expect(config.defaultCountry).toBe(code);
+    },
+  );
 
   it('tells the digits of a number apart from its spacing', () => {
     expect([digitsOf('98765 43210'), digitsOf('+91 98765-43210')]).toEqual(['9876543210', '919876543210']);

@@ -5,10 +5,10 @@ import { showRequestFailure } from '../../core/messageToast';
 import type { TimerHandle } from '../../platform/ports';
 import { signup } from '../../server/accountRequests';
 import { asRecord, displayText } from '../../server/json';
+import { type LogoPictures, logoOf } from '../../server/schoolConfig';
 import { storeBuildSchoolIfNone } from '../shared/buildSchool';
 import type { PhoneField } from '../shared/phoneField';
 import { brokenRule, PASSWORD_FIELDS, SIGNUP_FIELDS, type SignupField } from './signupRules';
-import { type LogoPictures, logoOf } from '../../server/schoolConfig';
 
 export const OTP_SENT = 'We have sent an OTP to your registered phone number to verify.';
 export const INCOMPLETE = 'Please enter all the fields';

@@ -1,8 +1,8 @@
+import demoFile from '../../../school.config.json';
 import { bootApp } from '../../app/boot';
 import { createAppContext } from '../../app/createContext';
 import type { AppContext } from '../../core/context';
 import type { StateName } from '../../core/screenTypes';
-import demoFile from '../../../school.config.json';
 import { buildSchoolConfig, type SchoolFile, withPictures } from '../../server/schoolConfig';
 import type { StartOptions } from '../../shell/startup';
 import type { PushPort } from '../ports';
