@@ -189,7 +189,7 @@ function fileProblems(file: SchoolFile, dir: string, phone: boolean): Array<{ pa
         path: ['schools', i, 'serviceRoot'],
         text:
           `"${school.serviceRoot}" is on the page's own origin, which inside the phone is no school server: ` +
-          "a phone build needs the school's https address (https://.../Services/), in the file or VITE_SERVICE_ROOT",
+          'a phone build needs the school\'s service root, an https address ending in "/Services/" (in the file, or VITE_SERVICE_ROOT)',
       });
   });
   const picture = (path: Path, value: string) => {

@@ -50,6 +50,8 @@ export interface SchoolConfig {
   appSettings: AppSettings;
   /** The pictures of each logo key the build knows. */
   logos: Readonly<Record<string, LogoPictures>>;
+  /** The heading above the school's helplines (emergency-contact screen). */
+  helplinesHeading: string;
   /** The school's own two helplines (emergency-contact screen). */
   helplines: Helpline[];
   /** The terms-of-use page, opened in the in-app browser from the sign-up screen. */
@@ -90,6 +92,7 @@ export interface SchoolFile {
   logos: Record<string, LogoPictures>;
   schools: Array<{ name: string; serviceRoot: string; code: SchoolCode }>;
   codes: Partial<Record<SchoolCode, SchoolFileCode>>;
+  helplinesHeading: string;
   helplines: Helpline[];
   termsOfUse: string;
   geolocation: string;
@@ -180,6 +183,7 @@ export function buildSchoolConfig(file: SchoolFile, origin: string): SchoolConfi
   return {
     appSettings: { logo: file.logo },
     logos: file.logos,
+    helplinesHeading: file.helplinesHeading,
     helplines: file.helplines.map((line) => ({ text: line.text, number: line.number })),
     termsOfUseUrl: addressOf(file.termsOfUse, firstRoot),
     geolocationUrl: addressOf(file.geolocation, firstRoot),
