@@ -3,7 +3,7 @@
 // service roots), with the build's environment settings laid over it. Used by the build
 // (vite.config.ts) and by `npm run phone:configure`.
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { dirname, relative, resolve } from 'node:path';
+import { dirname, isAbsolute, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Ajv, type ErrorObject } from 'ajv';
 import { type SchoolFile, withPictures } from '../src/server/schoolConfig.ts';
@@ -37,7 +37,8 @@ export class SchoolConfigError extends Error {
     readonly path: string,
     readonly problems: string[],
   ) {
-    const shown = relative(process.cwd(), path) || path;
+    const inside = relative(process.cwd(), path);
+    const shown = inside && !inside.startsWith('..') && !isAbsolute(inside) ? inside : path;
     super(
       `The school configuration ${shown} cannot be built:\n${problems.map((p) => `  ${shown}: ${p}`).join('\n')}`,
     );
