@@ -93,8 +93,8 @@ export function schoolPage(html: string, school: SchoolFile): string {
   const logo = Object.hasOwn(school.logos, school.logo) ? school.logos[school.logo] : undefined;
   const img = logo ? `<img class="splash-logo" src="${escapeHtml(logo.splash)}" alt="" />` : '';
   return html
-    .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(school.app.name)}</title>`)
-    .replace(/(<meta name="theme-color" content=")[^"]*(" \/>)/, `$1${escapeHtml(school.app.themeColour)}$2`)
+    .replace('__APP_NAME__', escapeHtml(school.app.name))
+    .replace('__THEME_COLOUR__', escapeHtml(school.app.themeColour))
     .replace('__SPLASH_LOGO__', img);
 }
 
