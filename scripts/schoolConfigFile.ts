@@ -6,6 +6,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, isAbsolute, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Ajv, type ErrorObject } from 'ajv';
+import { FIREBASE_SETTINGS_ENV, firebaseWebSettings } from '../src/platform/web/firebaseSettings.ts';
 import { type SchoolFile, withPictures } from '../src/server/schoolConfig.ts';
 
 /** The demo school's file, the build's default. */
@@ -67,15 +68,6 @@ const OVERRIDES: Array<[string, (file: Record<string, Json>) => Path | null]> = 
   ['VITE_GEOLOCATION_URL', () => ['geolocation']],
   ['VITE_DEFAULT_COUNTRY', () => ['defaultCountry']],
 ];
-
-/** Browser push settings: all five replace the file's `firebase`; fewer change nothing. */
-const FIREBASE_ENV = {
-  apiKey: 'VITE_FIREBASE_API_KEY',
-  projectId: 'VITE_FIREBASE_PROJECT_ID',
-  messagingSenderId: 'VITE_FIREBASE_MESSAGING_SENDER_ID',
-  appId: 'VITE_FIREBASE_APP_ID',
-  vapidKey: 'VITE_FIREBASE_VAPID_KEY',
-} as const;
 
 function isRecord(value: Json): value is Record<string, Json> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -229,12 +221,11 @@ export function readSchoolConfig(options: SchoolConfigOptions = {}): LoadedSchoo
       const fieldPath = value ? target(file) : null;
       if (value && fieldPath && setAt(file, fieldPath, value)) setBy.set(fieldName(fieldPath), name);
     }
-    const firebase = Object.fromEntries(
-      Object.entries(FIREBASE_ENV).map(([key, name]) => [key, env[name]?.trim()]),
-    );
-    if (Object.values(firebase).every(Boolean)) {
-      file.firebase = firebase;
-      for (const [key, name] of Object.entries(FIREBASE_ENV)) setBy.set(`firebase.${key}`, name);
+    // Browser push: all five settings replace the file's; fewer change nothing.
+    const firebase = firebaseWebSettings(env);
+    if (firebase) {
+      file.firebase = { ...firebase };
+      for (const [key, name] of Object.entries(FIREBASE_SETTINGS_ENV)) setBy.set(`firebase.${key}`, name);
     }
   }
   const errors = validate(file);
