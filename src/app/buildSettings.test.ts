@@ -1,9 +1,9 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ConfigEnv, UserConfig } from 'vite';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PHONE_BUILD_MARK, phoneBuildProblem } from '../../scripts/phoneBuild';
+import { copyProblem, PHONE_BUILD_MARK, phoneBuildProblem } from '../../scripts/phoneBuild';
 import viteConfig from '../../vite.config';
 import { headerPolicy, ownFilesPolicy, pagePolicy } from './contentSecurityPolicy';
 
@@ -36,6 +36,32 @@ describe('the build settings', () => {
       JSON.stringify({ serviceRoot: 'https://school.example/Services/' }),
     );
     expect(phoneBuildProblem(dir)).toBeNull();
+  });
+
+  it('calls a phone sync failed unless every native project now holds the new phone build', () => {
+    const root = mkdtempSync(join(tmpdir(), 'phone-sync-'));
+    const mark = (dir: string, serviceRoot: string) => {
+      mkdirSync(join(root, dir), { recursive: true });
+      writeFileSync(join(root, dir, PHONE_BUILD_MARK), JSON.stringify({ serviceRoot }));
+    };
+    mark('dist', 'https://new.example/Services/');
+    mkdirSync(join(root, 'android'));
+    mkdirSync(join(root, 'ios'));
+    expect(copyProblem(root, 'dist')).toMatch(/^android\/.* copied nothing/);
+    mark('android/app/src/main/assets/public', 'https://old.example/Services/');
+    expect(copyProblem(root, 'dist')).toMatch(/^android\/.* copied nothing/);
+    mark('android/app/src/main/assets/public', 'https://new.example/Services/');
+    expect(copyProblem(root, 'dist')).toMatch(/^ios\/.* copied nothing/);
+    mark('ios/App/App/public', 'https://new.example/Services/');
+    expect(copyProblem(root, 'dist')).toBeNull();
+  });
+
+  it('phone:sync makes the phone build, not the web build', () => {
+    const scripts = (JSON.parse(readFileSync('package.json', 'utf8')) as { scripts: Record<string, string> })
+      .scripts;
+    expect(scripts['phone:sync']).toBe('tsx scripts/phone-sync.ts');
+    expect(readFileSync('scripts/phone-sync.ts', 'utf8')).toContain("'build:phone'");
+    expect(scripts['build:phone']).toBe('vite build --mode phone');
   });
 
   it("the page's policy runs only its own scripts and talks only to the addresses it needs", () => {
