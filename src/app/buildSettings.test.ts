@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { ConfigEnv, UserConfig } from 'vite';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { copyProblem, PHONE_BUILD_MARK, phoneBuildProblem } from '../../scripts/phoneBuild';
-import viteConfig from '../../vite.config';
+import viteConfig, { rootBaseOnly } from '../../vite.config';
 import { headerPolicy, ownFilesPolicy, pagePolicy } from './contentSecurityPolicy';
 
 const configFor = (mode: string) =>
@@ -54,6 +54,17 @@ describe('the build settings', () => {
     expect(copyProblem(root, 'dist')).toMatch(/^ios\/.* copied nothing/);
     mark('ios/App/App/public', 'https://new.example/Services/');
     expect(copyProblem(root, 'dist')).toBeNull();
+  });
+
+  it.each([['/parents/'], ['./'], ['/app']])('refuses to build for the base %s, naming the root', (base) => {
+    const hook = rootBaseOnly().configResolved as (config: { base: string }) => void;
+    expect(() => hook({ base })).toThrow(`served at the root of its own origin ("/"), not under "${base}"`);
+    expect(() => hook({ base: '/' })).not.toThrow();
+    for (const mode of ['production', 'phone']) {
+      vi.stubEnv('VITE_SERVICE_ROOT', 'https://school.example/Services/');
+      const names = (configFor(mode).plugins ?? []).map((p) => (p as { name?: string } | null)?.name);
+      expect(names).toContain('root-base-only');
+    }
   });
 
   it('phone:sync makes the phone build, not the web build', () => {
