@@ -218,6 +218,50 @@ describe('the installable web app', () => {
     expect(await page.getByRole('button', { name: /A new version is available/ }).count()).toBe(0);
   });
 
+  it("a tap in one of the app's pages leaves another page of the old build its files, until that page is closed", async () => {
+    const { page, server, dir } = await serveCopy();
+    await page.goto(`${server.url}/`);
+    await controlled(page);
+    await waitForRoute(page, '/login');
+    const other = await page.context().newPage();
+    await other.goto(`${server.url}/`);
+    await waitForRoute(other, '/login');
+    const oldFiles = readdirSync(join(dir, 'assets')).map((f) => `assets/${f}`);
+    const [firstCache] = await versionCaches(page);
+
+    const newFiles = deploy(dir);
+    const oldOnly = oldFiles.filter((f) => f.endsWith('.js') && !newFiles.has(f));
+    expect(oldOnly.length).toBeGreaterThan(0);
+    await newVersionWaiting(page);
+    await Promise.all([
+      page.waitForEvent('load'),
+      page.getByRole('button', { name: /A new version is available/ }).click(),
+    ]);
+    expect(newFiles.has(await startScript(page))).toBe(true);
+
+    // The other page still runs the old build, now under the new worker: every file of its build is there
+    // (asked for past the browser's own HTTP cache, which may still hold them too).
+    const statuses = await other.evaluate(
+      (files) => Promise.all(files.map(async (f) => (await fetch(`/${f}`, { cache: 'no-store' })).status)),
+      oldOnly,
+    );
+    expect(statuses.filter((status) => status !== 200)).toEqual([]);
+    expect(await versionCaches(page)).toContain(firstCache);
+
+    // Once it is closed, the next start of a page drops the old build's files.
+    await other.close();
+    const third = await page.context().newPage();
+    await third.goto(`${server.url}/`);
+    await until(
+      third,
+      async (old) => {
+        const names = (await caches.keys()).filter((n) => n.startsWith('app-shell-'));
+        return names.length === 1 && names[0] !== old;
+      },
+      firstCache ?? '',
+    );
+  });
+
   it('a new build takes over at the next start of the app, also offline, without a tap', async () => {
     const served = await serveCopy();
     const { page, server, dir } = served;
