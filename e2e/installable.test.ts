@@ -181,6 +181,7 @@ describe('the installable web app', () => {
     await newVersionWaiting(page);
     const offer = page.getByRole('button', { name: /A new version is available/ });
     await offer.waitFor();
+    await expectAccessible(page);
 
     // A reload still runs the version the device has, answered in full from its files: the views it
     // fetches after its first screen are files the server no longer has.
