@@ -181,6 +181,30 @@ describe('the start rule and a record answer', () => {
     },
   );
 
+  it.each<[FailureRule, StartRule]>([
+    ['noData', 'keepsFlag'],
+    ['keepsFlag', 'keepsFlag'],
+    ['noData', 'neitherCard'],
+  ])(
+    'a load that follows a failure shows neither card while it is out (failure rule %s, start rule %s)',
+    async (rule, startRule) => {
+      const app = await createTestApp(signedIn());
+      const screen = screenOn(app, oneRecord(app), rule, startRule);
+      app.tap(() => screen.load.start());
+      await app.answer(LIST, 200, null);
+      app.tap(() => screen.load.retry());
+      await app.answer(LIST, 0, {});
+      expect([screen.loadFailed, screen.isDataAvailable]).toEqual([true, false]);
+      app.tap(() => screen.load.retry());
+      expect(flags(screen)).toEqual({
+        loader: true,
+        isDataAvailable: true,
+        loadFailed: false,
+        loadRefused: false,
+      });
+    },
+  );
+
   it('a record answer after a failure clears the failure card and sets isDataAvailable by the record', async () => {
     const app = await createTestApp(signedIn());
     const screen = screenOn(app, oneRecord(app), 'keepsFlag', 'keepsFlag');
