@@ -78,6 +78,19 @@ describe('pull to refresh', () => {
     },
   );
 
+  it('shows the flags of its load read-only: a controller, a view or a test cannot set them', async () => {
+    const row = screenRows.find((r) => r.name === 'holidays');
+    if (!row) throw new Error('no holidays row');
+    const app = await createTestApp(row.stored);
+    row.enter(app);
+    const ctrl = app.ctx.nav.current?.ctrl as DataScreenCtrl;
+    expect(() => {
+      // @ts-expect-error the flags are the load's alone
+      ctrl.loader = false;
+    }).toThrow(TypeError);
+    expect(ctrl.loader).toBe(true);
+  });
+
   it('on homework, a pull asks for the chosen day, not the day of entry', async () => {
     const row = screenRows.find((r) => r.name === 'homework, child selected');
     if (!row) throw new Error('no homework row');
