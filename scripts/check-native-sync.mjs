@@ -59,17 +59,22 @@ function appIdentityProblems() {
   return identityProblems('.', app).map((line) => `${line} (${file}; npm run phone:configure writes it)`);
 }
 
-const identity = appIdentityProblems();
-if (identity.length > 0) {
+/** The app id and name: true when the projects carry the configuration file's, else each place that differs is printed. */
+function identityMatches() {
+  const identity = appIdentityProblems();
+  if (identity.length === 0) return true;
   console.error(`The native projects do not carry the app id and name:\n${identity.join('\n')}`);
-  process.exitCode = 1;
+  return false;
 }
 
 if (!storeReady()) {
   process.exitCode = 1;
 } else if (process.argv.includes('--store-only')) {
   console.log('android/ and ios/ hold what the stores require.');
-} else syncCheck();
+} else {
+  if (!identityMatches()) process.exitCode = 1;
+  syncCheck();
+}
 
 function syncCheck() {
   try {
