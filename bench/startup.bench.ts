@@ -22,6 +22,7 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { startDemoServer } from '../demo-server/server';
 import { findChromium } from '../e2e/support/chromium';
+import { compressingProxy } from './compressingProxy';
 import { listAnswers } from './lists';
 import { SLOW, slowAppRun, slowPlainRun } from './slowPhone';
 import { PHONE, tapControls, tapRun } from './taps';
@@ -633,17 +634,20 @@ async function main(): Promise<void> {
     if (single('slow')) {
       const app = { firstPaint: [] as number[], signInReady: [] as number[], home: [] as number[] };
       const plain = { firstPaint: [] as number[], ready: [] as number[] };
+      // Served compressed, as a school's web server serves the build.
+      const front = await compressingProxy(server.url);
       for (let i = 0; i < Math.min(RUNS, 3); i++) {
-        const a = await slowAppRun(browser, server.url);
+        const a = await slowAppRun(browser, front.url);
         app.firstPaint.push(a.firstPaint);
         app.signInReady.push(a.signInReady);
         app.home.push(a.homeAfterSignIn);
-        const p = await slowPlainRun(browser, server.url);
+        const p = await slowPlainRun(browser, front.url);
         plain.firstPaint.push(p.firstPaint);
         plain.ready.push(p.ready);
       }
+      front.close();
       say(
-        `Low-end phone, slow network: cold start, no service worker, no cache (${SLOW.cpu}x CPU, ${SLOW.downKbit / 1000} Mbit/s, ${SLOW.rttMs} ms round trip; medians of ${app.firstPaint.length})`,
+        `Low-end phone, slow network: cold start, no service worker, no cache, served gzipped (${SLOW.cpu}x CPU, ${SLOW.downKbit / 1000} Mbit/s, ${SLOW.rttMs} ms round trip; medians of ${app.firstPaint.length})`,
       );
       say(`  first paint:                      ${figure(app.firstPaint)}`);
       say(`  plain Ionic React page:           ${figure(plain.firstPaint)}`);
@@ -702,7 +706,8 @@ async function main(): Promise<void> {
           await paired(
             Math.min(runs, 3),
             async (url) => {
-              const r = await slowAppRun(browser, url);
+              const front = await compressingProxy(url);
+              const r = await slowAppRun(browser, front.url).finally(() => front.close());
               return {
                 'slow phone: first paint': r.firstPaint,
                 'slow phone: sign-in ready': r.signInReady,
