@@ -8,6 +8,7 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, lstatSync, readFileSync, readlinkSync } from 'node:fs';
+import { identityProblems } from './nativeIdentity.mjs';
 
 const CLI = ['-y', '-p', 'node@22', '-p', '@capacitor/cli@8.5.2', 'cap'];
 
@@ -37,7 +38,22 @@ function snapshot() {
   return out;
 }
 
+/**
+ * Where the projects' app id and name differ from the school's configuration file: the demo school's
+ * (school.config.json), or the one SCHOOL_CONFIG names for a school's own copy.
+ */
+function appIdentityProblems() {
+  const file = process.env.SCHOOL_CONFIG?.trim() || 'school.config.json';
+  const { app } = JSON.parse(readFileSync(file, 'utf8'));
+  return identityProblems('.', app).map((line) => `${line} (${file}; npm run phone:configure writes it)`);
+}
+
 try {
+  const identity = appIdentityProblems();
+  if (identity.length > 0) {
+    console.error(`The native projects do not carry the app id and name:\n${identity.join('\n')}`);
+    process.exitCode = 1;
+  }
   const before = snapshot();
   if (before.size === 0) throw new Error('There is no android/ or ios/ project in the repository.');
   // A phone build, as `cap sync` accepts only one; the web files it copies are git-ignored in the native
@@ -60,7 +76,7 @@ try {
         changes.join('\n'),
     );
     process.exitCode = 1;
-  } else {
+  } else if (identity.length === 0) {
     console.log(`android/ and ios/ are in sync (${after.size} files checked).`);
   }
 } catch (error) {

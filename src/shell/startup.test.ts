@@ -43,7 +43,7 @@ describe('the splash screen', () => {
     at(app, startAt);
     app.start();
     const splash = app.ctx.nav.current?.ctrl as SplashCtrl;
-    expect(splash.logo).toBe('TESSIRA');
+    expect(splash.logo?.splash).toBe('/img/logo-tessira.svg');
 
     const checkpoints = [0, 1999, 2000, 2799, 2800, 2899, 2900];
     const seen = checkpoints.map((ms) => {

@@ -100,6 +100,7 @@ const { FirebasePush, NativeDevice, nativeHttp } = await import('./index');
 const { createTestPorts } = await import('../testing/index');
 const { createAppContext } = await import('../../app/createContext');
 const { buildSchoolConfig } = await import('../../server/schoolConfig');
+const { demoSchool } = await import('../testing/testApp');
 const { bootApp } = await import('../../app/boot');
 const { registerDevice } = await import('../../notifications/pushRegistration');
 
@@ -170,10 +171,7 @@ async function coreOn(push: InstanceType<typeof FirebasePush>, signedIn = true) 
         }
       : {},
   );
-  const config = buildSchoolConfig({
-    origin: 'https://school.test',
-    pictures: { school: '/s.png', branch1: '/b1.png', branch2: '/b2.png', demo: '/d.png' },
-  });
+  const config = buildSchoolConfig(demoSchool(), 'https://school.test');
   const ctx = await createAppContext({ ...ports, push }, config);
   bootApp(ctx);
   return { ctx, ports };
