@@ -145,6 +145,24 @@ function singleIcons(): Plugin {
   };
 }
 
+/**
+ * The web build runs only at its origin's root: the service worker's scope and its list of files, the
+ * manifest, the page's policy, the push channel and the splash pictures are all written for "/". A build
+ * for another base (`--base /parents/`) stops here rather than make an app that half works.
+ */
+export function rootBaseOnly(): Plugin {
+  return {
+    name: 'root-base-only',
+    configResolved({ base }) {
+      if (base !== '/')
+        throw new Error(
+          `The app is built to be served at the root of its own origin ("/"), not under "${base}". ` +
+            'Serve it from an origin of its own (for example https://parents.your-school.example/).',
+        );
+    },
+  };
+}
+
 /** The phone build (`npm run build:phone`, Vite mode "phone"). */
 export const PHONE_MODE = 'phone';
 
@@ -187,6 +205,7 @@ export default defineConfig(({ mode }) => {
   });
   return {
     plugins: [
+      rootBaseOnly(),
       react(),
       singleIcons(),
       schoolConfigPlugin(school, base),

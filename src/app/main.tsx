@@ -48,9 +48,8 @@ async function main(): Promise<void> {
           ),
         );
     if (firebase) firebasePush = push as FirebaseWebPush;
-    const web = createWebPorts({ push, geolocationUrl });
+    const web = createWebPorts({ push, geolocationUrl, update: registerServiceWorker() });
     ports = web;
-    registerServiceWorker();
     showRoute = (route) => web.device.showRoute(route);
   }
   const initialUrl = window.location.hash.startsWith('#/') ? window.location.hash.slice(1) : undefined;

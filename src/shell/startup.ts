@@ -80,6 +80,7 @@ export function startApp(ctx: AppContext, push: PushHooks, options: StartOptions
       step(() => push.onDeviceReady()),
     );
     device.whenReady(step(() => platformReady(ctx, deepLink)));
+    device.update?.onReady(step(() => ctx.lifecycle.offerUpdate()));
     registerStartupBackHandler(ctx, { addressBack: before !== null });
     device.on(
       'online',
