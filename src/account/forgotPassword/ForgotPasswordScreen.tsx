@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { IonButton } from '../../ui/ionic';
 import type { ScreenProps } from '../../ui/Screen';
-import { AccountField, AccountForm } from '../shared/AccountField';
+import { AccountField, AccountForm, SchoolSelect } from '../shared/AccountField';
 import { AccountPage } from '../shared/AccountPage';
-import { SchoolSelect } from '../shared/SchoolSelect';
+
 import { FIELD_MAX_LENGTH, type ForgotPasswordCtrl } from './forgotPasswordCtrl';
 
 export const ForgotPasswordScreen = observer(function ForgotPasswordScreen({

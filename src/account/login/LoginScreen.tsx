@@ -5,8 +5,8 @@ import { UNREACHABLE_MESSAGE } from '../../core/loadFailure';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { IonButton, IonContent, IonPage } from '../../ui/ionic';
 import type { ScreenProps } from '../../ui/Screen';
-import { AccountField, AccountForm } from '../shared/AccountField';
-import { SchoolSelect } from '../shared/SchoolSelect';
+import { AccountField, AccountForm, SchoolSelect } from '../shared/AccountField';
+
 import { type LoginCtrl, NO_DETAILS_MESSAGE } from './loginCtrl';
 
 export const LoginScreen = observer(function LoginScreen({ ctx, ctrl }: ScreenProps<LoginCtrl>) {
