@@ -114,7 +114,7 @@ describe('push notifications in the browser build', () => {
       for (const [route, title] of [
         [HOME, 'Home'],
         ['/bellNotification', 'Notifications'],
-      ]) {
+      ] as const) {
         if (route !== HOME) await bell(page).click();
         await waitForRoute(page, route);
         await page.locator('.screen-host h1.screen-title', { hasText: title }).first().waitFor();
