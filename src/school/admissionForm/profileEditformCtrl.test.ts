@@ -293,25 +293,41 @@ describe('the rules of the fields', () => {
   });
 
   it.each([
-    ['a loaded form that keeps every rule', {}, [], []],
+    ['a loaded form that keeps every rule', {}, [], [], ''],
     [
       'broken loaded values, untouched',
       { motherDetails: null, correspondenceContactNo: '+91 9845012345' },
       [],
       ['Mother Contact Number', 'Correspondence Mobile No.'],
+      'To save, correct: Mother Contact Number, Correspondence Mobile No.',
     ],
-    ['no mode held', { modeOfTransportId: null }, [], ['Mode of Transport']],
-    ['a bus field typed wrong', {}, [['busArea', 'x']], ['Bus Area']],
-    ['an e-mail typed wrong', {}, [['fatherEmail', 'arun@example']], ['Father E-Mail']],
-  ] as const)('names what keeps Save disabled: %s', async (_case, changes, typing, labels) => {
+    [
+      'no mode held',
+      { modeOfTransportId: null },
+      [],
+      ['Mode of Transport'],
+      'To save, correct: Mode of Transport.',
+    ],
+    ['a bus field typed wrong', {}, [['busArea', 'x']], ['Bus Area'], 'To save, correct: Bus Area.'],
+    [
+      'two fields typed wrong',
+      {},
+      [
+        ['fatherEmail', 'arun@example'],
+        ['busArea', 'x'],
+      ],
+      ['Bus Area', 'Father E-Mail'],
+      'To save, correct: Bus Area, Father E-Mail.',
+    ],
+  ] as const)('names what keeps Save disabled: %s', async (_case, changes, typing, labels, text) => {
     const { app, ctrl } = await loadedForm(changes);
     for (const [id, text] of typing) type(app, ctrl, id, text);
     expect(ctrl.fieldsToCorrect).toEqual(labels);
-    expect(ctrl.toCorrectText).toBe(labels.length ? `To save, correct: ${labels.join(', ')}.` : '');
+    expect(ctrl.toCorrectText).toBe(text);
     expect(ctrl.canSave).toBe(labels.length === 0);
     // Untouched fields keep their marks (and rule texts) hidden.
-    expect(ctrl.shownFields.filter((f) => ctrl.warningShown(f.id)).map((f) => f.label)).toEqual(
-      typing.map(([id]) => ctrl.fieldDef(id).label),
+    expect(ctrl.shownFields.filter((f) => ctrl.warningShown(f.id)).map((f) => f.id)).toEqual(
+      ctrl.shownFields.filter((f) => typing.some(([id]) => id === f.id)).map((f) => f.id),
     );
   });
 

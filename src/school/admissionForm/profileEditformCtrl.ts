@@ -346,8 +346,9 @@ export class ProfileEditformCtrl {
 
   /** The line beside Save: empty while nothing keeps it disabled. */
   get toCorrectText(): string {
-    const labels = this.fieldsToCorrect;
-    return labels.length > 0 ? `To save, correct: ${labels.join(', ')}.` : '';
+    const list = this.fieldsToCorrect.join(', ');
+    if (list === '') return '';
+    return list.endsWith('.') ? `To save, correct: ${list}` : `To save, correct: ${list}.`;
   }
 
   fieldDef(id: string): FieldDef {
