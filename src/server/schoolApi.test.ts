@@ -246,6 +246,10 @@ describe('answers', () => {
         (e) => failures.push(e.status),
       );
     });
+    app.ports.http.take('api/c').respond(500, {});
+    await app.settle();
+    expect(app.state).toBe('serverError');
+    expect(app.ctx.nav.current?.url).toBe('/500');
     app.ports.http.take('api/a').respond(401, { message: 'denied' });
     await app.settle();
     expect(app.ctx.store.read('authorizationData')).toBeUndefined();
@@ -255,11 +259,7 @@ describe('answers', () => {
     app.ports.http.take('api/b').respond(401, {});
     await app.settle();
     expect(app.ctx.nav.addressHistory).toHaveLength(history);
-    app.ports.http.take('api/c').respond(500, {});
-    await app.settle();
-    expect(app.state).toBe('serverError');
-    expect(app.ctx.nav.current?.url).toBe('/500');
-    expect(failures).toEqual([401, 401, 500]);
+    expect(failures).toEqual([500, 401, 401]);
   });
 
   it.each([
@@ -405,6 +405,59 @@ describe('a 401 that arrives late', () => {
     await app.settle();
     expect(app.ctx.store.readRecord('authorizationData')).toEqual({ token: 'tok-new', UserName: '1001' });
     expect(app.state).toBe('payments');
+  });
+});
+
+describe('a 500 that arrives late', () => {
+  const token = (t: string) => JSON.stringify({ token: t, UserName: '1001' });
+
+  it.each<[string, string | null, boolean, boolean]>([
+    ['its token still stored, its screen shown', 'tok-1', false, true],
+    ['a new token stored since', 'tok-2', false, false],
+    ['no token stored any more (signed out)', null, false, false],
+    ['its screen left', 'tok-1', true, false],
+  ])('with %s: the server-error screen only for the session and the screen that sent it', async (_label, storedLater, leave, serverError) => {
+    const app = await createTestApp(signedIn());
+    app.start({ initialUrl: '/side-menu21/payments' });
+    const errors: ApiError[] = [];
+    app.tap(() =>
+      app.ctx.api.get(
+        'api/old',
+        () => {},
+        (error) => errors.push(error),
+      ),
+    );
+    const request = app.ports.http.take('api/old');
+    app.tap(() => {
+      if (storedLater === null) app.ctx.store.remove('authorizationData');
+      else app.ctx.store.write('authorizationData', token(storedLater));
+      if (leave) app.ctx.nav.go('circulars');
+    });
+    const before = app.state;
+    request.respond(500, {});
+    await app.settle();
+    expect(app.state).toBe(serverError ? 'serverError' : before);
+    // Either way the request's own error path runs; only the server-error screen's own 500 says so.
+    expect(errors).toEqual([
+      serverError ? { status: 500, body: {}, serverError: true } : { status: 500, body: {} },
+    ]);
+  });
+
+  it('after sign-out leaves the parent on the recovery screen with what they typed', async () => {
+    const app = await createTestApp(signedIn());
+    app.start({ initialUrl: '/side-menu21/home' });
+    const old = app.ports.http.take('api/user/getById/');
+    app.tap(() => {
+      app.ctx.store.clear();
+      app.ctx.nav.go('login');
+    });
+    app.tap(() => app.ctx.nav.go('forgotPassword'));
+    const recovery = app.ctx.nav.current?.ctrl as { setUserName(v: string): void; userName: string };
+    app.tap(() => recovery.setUserName('3101'));
+    old.respond(500, {});
+    await app.settle();
+    expect([app.state, recovery.userName]).toEqual(['forgotPassword', '3101']);
+    expect(app.ctx.overlays.message).toBeNull();
   });
 });
 
