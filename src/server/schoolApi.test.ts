@@ -416,32 +416,35 @@ describe('a 500 that arrives late', () => {
     ['a new token stored since', 'tok-2', false, false],
     ['no token stored any more (signed out)', null, false, false],
     ['its screen left', 'tok-1', true, false],
-  ])('with %s: the server-error screen only for the session and the screen that sent it', async (_label, storedLater, leave, serverError) => {
-    const app = await createTestApp(signedIn());
-    app.start({ initialUrl: '/side-menu21/payments' });
-    const errors: ApiError[] = [];
-    app.tap(() =>
-      app.ctx.api.get(
-        'api/old',
-        () => {},
-        (error) => errors.push(error),
-      ),
-    );
-    const request = app.ports.http.take('api/old');
-    app.tap(() => {
-      if (storedLater === null) app.ctx.store.remove('authorizationData');
-      else app.ctx.store.write('authorizationData', token(storedLater));
-      if (leave) app.ctx.nav.go('circulars');
-    });
-    const before = app.state;
-    request.respond(500, {});
-    await app.settle();
-    expect(app.state).toBe(serverError ? 'serverError' : before);
-    // Either way the request's own error path runs; only the server-error screen's own 500 says so.
-    expect(errors).toEqual([
-      serverError ? { status: 500, body: {}, serverError: true } : { status: 500, body: {} },
-    ]);
-  });
+  ])(
+    'with %s: the server-error screen only for the session and the screen that sent it',
+    async (_label, storedLater, leave, serverError) => {
+      const app = await createTestApp(signedIn());
+      app.start({ initialUrl: '/side-menu21/payments' });
+      const errors: ApiError[] = [];
+      app.tap(() =>
+        app.ctx.api.get(
+          'api/old',
+          () => {},
+          (error) => errors.push(error),
+        ),
+      );
+      const request = app.ports.http.take('api/old');
+      app.tap(() => {
+        if (storedLater === null) app.ctx.store.remove('authorizationData');
+        else app.ctx.store.write('authorizationData', token(storedLater));
+        if (leave) app.ctx.nav.go('circulars');
+      });
+      const before = app.state;
+      request.respond(500, {});
+      await app.settle();
+      expect(app.state).toBe(serverError ? 'serverError' : before);
+      // Either way the request's own error path runs; only the server-error screen's own 500 says so.
+      expect(errors).toEqual([
+        serverError ? { status: 500, body: {}, serverError: true } : { status: 500, body: {} },
+      ]);
+    },
+  );
 
   it('after sign-out leaves the parent on the recovery screen with what they typed', async () => {
     const app = await createTestApp(signedIn());
