@@ -51,12 +51,13 @@ describe('sessions, refusals and what was typed', () => {
     await expect(page.getByText('No Homework Available.').count()).resolves.toBe(0);
     expect((await requestLog(app)).filter((r) => r.path.startsWith('api/homework'))).toEqual([]);
 
-    // A school chosen on the sign-in screen, then the link again (a reload): its request answers 401.
+    // A school chosen on the sign-in screen, then the link again (a reload): nobody is signed in, so
+    // the link opens sign-in and nothing is asked for without a token.
     await page.getByLabel('Area').selectOption({ label: 'Verrindale' });
     await start(app, HOMEWORK);
     await expect.poll(() => routeOf(page)).toBe('/login');
-    const homework = (await requestLog(app)).filter((r) => r.path.startsWith('api/homework'));
-    expect(homework.length).toBeGreaterThan(0);
+    const homework = (await requestLog(app)).filter((r) => r.path.startsWith('api/'));
+    expect(homework).toEqual([]);
     await expect(page.getByText('No Homework Available.').count()).resolves.toBe(0);
     await expect(page.getByText(LOAD_FAILED).count()).resolves.toBe(0);
     await page.getByLabel('Admission No.').waitFor();

@@ -604,24 +604,29 @@ describe('paths, envelopes and shared lookups', () => {
 
 describe('a request of a signed-in screen with no session', () => {
   it.each([
-    ['homework', '/side-menu21/homeWork', 'api/homework/getHomeWorkByDateNyUserId'],
-    ['payments', '/side-menu21/payments', 'api/newAdmission/getAdmissionId'],
-    ['home', '/side-menu21/home', 'api/user/getById/'],
-  ])('a 401 to %s opened by its link with nobody signed in leads to sign-in', async (_label, url, path) => {
-    const app = await createTestApp({ url: TEST_ROOT, schoolCode: '3' });
-    app.start({ initialUrl: url });
-    const request = app.ports.http.take(path);
-    expect(request.headers.Authorization).toBeUndefined();
-    request.respond(401, { message: 'Authorization has been denied for this request.' });
-    await app.settle();
-    expect(app.state).toBe('login');
-    const ctrl = app.ctx.nav.current?.ctrl;
-    expect(ctrl).toBeDefined();
-  });
+    ['homework', 'homeWork', 'api/homework/getHomeWorkByDateNyUserId'],
+    ['payments', 'payments', 'api/newAdmission/getAdmissionId'],
+    ['home', 'menu.home', 'api/user/getById/'],
+  ] as const)(
+    'a 401 to %s opened in the app with nobody signed in leads to sign-in',
+    async (_label, state, path) => {
+      const app = await createTestApp({ url: TEST_ROOT, schoolCode: '3' });
+      app.start();
+      app.tap(() => app.ctx.nav.go(state));
+      const request = app.ports.http.take(path);
+      expect(request.headers.Authorization).toBeUndefined();
+      request.respond(401, { message: 'Authorization has been denied for this request.' });
+      await app.settle();
+      expect(app.state).toBe('login');
+      const ctrl = app.ctx.nav.current?.ctrl;
+      expect(ctrl).toBeDefined();
+    },
+  );
 
   it('the 401 of a request sent from a signed-out screen, or answered on one, ends nothing', async () => {
     const app = await createTestApp({ url: TEST_ROOT, loginCredentials: '{"userName":"1001"}' });
-    app.start({ initialUrl: '/side-menu21/homeWork' });
+    app.start();
+    app.tap(() => app.ctx.nav.go('homeWork'));
     const homework = app.ports.http.take('api/homework/getHomeWorkByDateNyUserId');
     // The parent leaves for sign-in and the recovery screen before the homework's answer.
     app.tap(() => app.ctx.nav.go('login'));

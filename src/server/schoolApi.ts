@@ -148,6 +148,11 @@ export class AuthInterceptor {
     this.nav.goUrl('/login');
   }
 
+  /** Whether a token is stored: somebody is signed in. */
+  hasToken(): boolean {
+    return this.storedToken() !== null;
+  }
+
   private storedToken(): string | null {
     const auth = this.store.readRecord<Partial<TokenRecord>>('authorizationData');
     return auth && typeof auth.token === 'string' ? auth.token : null;
