@@ -4,7 +4,7 @@
 // every folder with code of its own.
 
 const tests = '(\\.test\\.tsx?|/screenRows\\.ts)$';
-const testSupport = '^src/platform/testing/';
+const testSupport = '^src/testing/';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {

@@ -1,4 +1,4 @@
-import { encodeComponent } from './encode';
+import { encodeComponent } from '../lib/encode';
 import type { AnswerOf, BodyOf, OnAnswer, OnError, SchoolApi } from './schoolApi';
 
 /** A body whose school is the screen's choice, which is null while none is chosen. */
@@ -89,10 +89,10 @@ export function resendOtp(
 }
 
 /** POST a new phone number for a sign-up, and an OTP to it. */
-export function modifyNumberAndOtp(
+export function modifyNumberAndOTP(
   api: SchoolApi,
-  body: BodyOf<'modifyNumberAndOtp'>,
-  ok: OnAnswer<AnswerOf<'modifyNumberAndOtp'>>,
+  body: BodyOf<'modifyNumberAndOTP'>,
+  ok: OnAnswer<AnswerOf<'modifyNumberAndOTP'>>,
   fail: OnError,
 ): void {
   api.post('api/Account/modifyNumberAndOTP', body, ok, fail);
@@ -102,10 +102,10 @@ export function modifyNumberAndOtp(
  * GET the confirmation of an e-mail address. The record's fields are sent as query values, each
  * percent-encoded; an absent one is left out.
  */
-export function confirmEmail(
+export function emailVerification(
   api: SchoolApi,
   query: Record<string, string | undefined>,
-  ok: OnAnswer<AnswerOf<'confirmEmail'>>,
+  ok: OnAnswer<AnswerOf<'emailVerification'>>,
   fail: OnError,
 ): void {
   const text = Object.entries(query)

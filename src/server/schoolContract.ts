@@ -204,7 +204,7 @@ export interface paths {
         get?: never;
         put?: never;
         /** Changes the phone number of an unverified account and sends a new OTP. */
-        post: operations["modifyNumberAndOtp"];
+        post: operations["modifyNumberAndOTP"];
         delete?: never;
         options?: never;
         head?: never;
@@ -219,7 +219,7 @@ export interface paths {
             cookie?: never;
         };
         /** Confirms the e-mail address with the two values of the e-mail's link. */
-        get: operations["confirmEmail"];
+        get: operations["emailVerification"];
         put?: never;
         post?: never;
         delete?: never;
@@ -1262,7 +1262,7 @@ export interface operations {
             400: components["responses"]["Refusal"];
         };
     };
-    modifyNumberAndOtp: {
+    modifyNumberAndOTP: {
         parameters: {
             query?: never;
             header?: never;
@@ -1289,7 +1289,7 @@ export interface operations {
             400: components["responses"]["Refusal"];
         };
     };
-    confirmEmail: {
+    emailVerification: {
         parameters: {
             query?: {
                 userId?: string;

@@ -12,7 +12,8 @@ import { Preferences } from '@capacitor/preferences';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
-import { encodeComponent } from '../../server/encode';
+import { encodeComponent } from '../../lib/encode';
+import { PushListeners } from '../../lib/pushListeners';
 import type {
   ConnectionType,
   DeviceEventName,
@@ -23,7 +24,6 @@ import type {
   PushPort,
   TokenOccasion,
 } from '../ports';
-import { PushListeners } from '../pushListeners';
 import { REDIRECT_STATUSES, webClock, webGeolocation } from '../web';
 import { listenForEdgeSwipe } from './edgeSwipe';
 import { NOTIFICATION_CHANNEL } from './notificationChannel';

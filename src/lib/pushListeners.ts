@@ -1,4 +1,10 @@
-import type { PushNotificationData } from './ports';
+/** A notification as the core gets it (the push port's, platform/ports.ts). */
+export interface PushNotificationData {
+  /** The notification kind ("Exam", "Circular", "Payment", "Homework" ...). */
+  param2?: unknown;
+  wasTapped: boolean;
+  [key: string]: unknown;
+}
 
 /**
  * The listeners of a push adapter (the phone's and the browser's): the core's callbacks for a new
