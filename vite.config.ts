@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { PHONE_BUILD_MARK } from './scripts/phoneBuild.ts';
 import { readSchoolConfig, SCHOOL_CONFIG_ENV } from './scripts/schoolConfigFile.ts';
+import { classicScripts, moduleLoader } from './scripts/classicScripts.ts';
 import { schoolBuildOf, schoolConfigPlugin } from './scripts/schoolConfigPlugin.ts';
 import { pagePolicy } from './src/app/contentSecurityPolicy.ts';
 import { serviceWorker } from './src/app/pwa/serviceWorkerPlugin.ts';
@@ -11,12 +12,14 @@ import { firebaseConnectSources } from './src/platform/web/firebaseSettings.ts';
 import { buildSchoolConfig } from './src/server/schoolConfig.ts';
 
 /**
- * The splash paints before the app's code runs: the entry script is fetched at once (modulepreload)
- * but evaluated only after the page's first frame, by a small loader module of the build.
+ * The splash paints before the app's code runs: the entry script is fetched at once (preload) but
+ * evaluated only after the page's first frame, by a small start script of the build, through the
+ * module loader that the chunks register with (`classicScripts`).
  */
 function splashFirst(): Plugin {
   let entry = '';
   let loaderFile = '';
+  let startFile = '';
   return {
     name: 'splash-first',
     apply: 'build',
@@ -26,22 +29,26 @@ function splashFirst(): Plugin {
       entry = `/${chunk.fileName}`;
       // After the first frame; a page opened in a background tab paints nothing, so it also starts
       // after 100 ms whatever happened.
-      const loader =
-        `let started = false;\nconst start = () => { if (!started) { started = true; import(${JSON.stringify(entry)}); } };\n` +
+      const start =
+        `let started = false;\nconst start = () => { if (!started) { started = true; System.import(${JSON.stringify(entry)}); } };\n` +
         'requestAnimationFrame(() => setTimeout(start, 0));\nsetTimeout(start, 100);\n';
-      // Hashed like every asset, so that a new build never meets a cached old loader.
-      const ref = this.emitFile({ type: 'asset', name: 'start.js', source: loader });
-      loaderFile = `/${this.getFileName(ref)}`;
+      // Hashed like every asset, so that a new build never meets a cached old one.
+      const startRef = this.emitFile({ type: 'asset', name: 'start.js', source: start });
+      startFile = `/${this.getFileName(startRef)}`;
+      const loaderRef = this.emitFile({ type: 'asset', name: 'loader.js', source: moduleLoader() });
+      loaderFile = `/${this.getFileName(loaderRef)}`;
     },
     transformIndexHtml: {
       order: 'post',
       handler: (html) =>
         entry
-          ? html.replace(
-              /<script type="module" crossorigin src="([^"]+)"><\/script>/,
-              (_tag, src: string) =>
-                `<link rel="modulepreload" crossorigin href="${src}" />\n    <script type="module" src="${loaderFile}"></script>`,
-            )
+          ? html
+              .replace(
+                /<script type="module" crossorigin src="([^"]+)"><\/script>/,
+                (_tag, src: string) =>
+                  `<link rel="preload" as="script" href="${src}" />\n    <script defer src="${loaderFile}"></script>\n    <script defer src="${startFile}"></script>`,
+              )
+              .replace(/<link rel="modulepreload" crossorigin href="([^"]+)">/g, '<link rel="preload" as="script" href="$1">')
           : html,
     },
   };
@@ -209,6 +216,7 @@ export default defineConfig(({ mode }) => {
       react(),
       singleIcons(),
       schoolConfigPlugin(school, base),
+      classicScripts(),
       splashFirst(),
       compileFirstChunksAtLoad(
         /[\\/](react-dom[\\/]client\.js|src[\\/]app[\\/]renderApp\.tsx|src[\\/]account[\\/]login[\\/]LoginScreen\.tsx)$/,
@@ -230,6 +238,8 @@ export default defineConfig(({ mode }) => {
       sourcemap: true,
       // `npm run bench` reports the bytes loaded before the first screen; the app ships as one main chunk.
       chunkSizeWarningLimit: 1024,
+      // The chunks are classic scripts (`classicScripts`): no module preload to polyfill.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         // Ionic's per-component modules only define classes until a component is used, and its
         // components index only re-exports: let the bundler drop what the app never draws, and keep
