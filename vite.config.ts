@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { classicScripts, moduleLoader } from './scripts/classicScripts.ts';
 import { PHONE_BUILD_MARK } from './scripts/phoneBuild.ts';
 import { readSchoolConfig, SCHOOL_CONFIG_ENV } from './scripts/schoolConfigFile.ts';
-import { classicScripts, moduleLoader } from './scripts/classicScripts.ts';
 import { schoolBuildOf, schoolConfigPlugin } from './scripts/schoolConfigPlugin.ts';
 import { pagePolicy } from './src/app/contentSecurityPolicy.ts';
 import { serviceWorker } from './src/app/pwa/serviceWorkerPlugin.ts';
@@ -48,7 +48,10 @@ function splashFirst(): Plugin {
                 (_tag, src: string) =>
                   `<link rel="preload" as="script" href="${src}" />\n    <script defer src="${loaderFile}"></script>\n    <script defer src="${startFile}"></script>`,
               )
-              .replace(/<link rel="modulepreload" crossorigin href="([^"]+)">/g, '<link rel="preload" as="script" href="$1">')
+              .replace(
+                /<link rel="modulepreload" crossorigin href="([^"]+)">/g,
+                '<link rel="preload" as="script" href="$1">',
+              )
           : html,
     },
   };
@@ -65,34 +68,38 @@ function compileFirstChunksAtLoad(firstModules: RegExp, minSize: number): Plugin
   return {
     name: 'compile-first-chunks-at-load',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
-      const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-      const first = new Set<string>();
-      const add = (name: string) => {
-        const chunk = byName.get(name);
-        if (!chunk || first.has(name)) return;
-        first.add(name);
-        for (const imported of chunk.imports) add(imported);
-      };
-      for (const chunk of chunks)
-        if (chunk.facadeModuleId && firstModules.test(chunk.facadeModuleId)) add(chunk.fileName);
-      // Not the entry itself: fetched ahead (modulepreload), it is compiled on the main thread as the
-      // page starts, where compiling all of it at once costs the core's start more than it saves.
-      for (const chunk of chunks) if (chunk.isEntry) first.delete(chunk.fileName);
-      for (const name of first) {
-        const chunk = byName.get(name);
-        // A small chunk compiles quickly anyway: there the hint's bytes would not pay.
-        if (!chunk || chunk.code.length < minSize) continue;
-        chunk.code = hint + chunk.code;
-        if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
-        const mapFile = bundle[`${name}.map`];
-        if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
-          const map = JSON.parse(mapFile.source) as { mappings: string };
-          map.mappings = `;${map.mappings}`;
-          mapFile.source = JSON.stringify(map);
+    // After the chunks have become classic scripts (`classicScripts`, listed before this one).
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const first = new Set<string>();
+        const add = (name: string) => {
+          const chunk = byName.get(name);
+          if (!chunk || first.has(name)) return;
+          first.add(name);
+          for (const imported of chunk.imports) add(imported);
+        };
+        for (const chunk of chunks)
+          if (chunk.facadeModuleId && firstModules.test(chunk.facadeModuleId)) add(chunk.fileName);
+        // Not the entry itself: fetched ahead (modulepreload), it is compiled on the main thread as the
+        // page starts, where compiling all of it at once costs the core's start more than it saves.
+        for (const chunk of chunks) if (chunk.isEntry) first.delete(chunk.fileName);
+        for (const name of first) {
+          const chunk = byName.get(name);
+          // A small chunk compiles quickly anyway: there the hint's bytes would not pay.
+          if (!chunk || chunk.code.length < minSize) continue;
+          chunk.code = hint + chunk.code;
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const mapFile = bundle[`${name}.map`];
+          if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
+            const map = JSON.parse(mapFile.source) as { mappings: string };
+            map.mappings = `;${map.mappings}`;
+            mapFile.source = JSON.stringify(map);
+          }
         }
-      }
+      },
     },
   };
 }

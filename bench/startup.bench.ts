@@ -209,45 +209,60 @@ async function scriptBytes(
   return { bytes: sizes.reduce((a, b) => a + b, 0), files: sizes.length };
 }
 
-/** The first screen drawn by the app: a warm start (reload) against a return visit (a new page). */
+/**
+ * The first screen drawn by the app: a warm start (reload) against a return visit (a new page, the
+ * second of its profile) and the phone app's cold start (a new page after three).
+ */
 async function returnVisit(browser: Browser, url: string) {
   const warm: number[] = [];
   const back: number[] = [];
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  const first = await context.newPage();
-  await first.goto(url);
-  await first.waitForSelector('[data-testid="splash"]');
-  await first.waitForTimeout(500);
-  await first.close();
+  const phone: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const page = await context.newPage();
-    await throttle(page, 'on');
-    await page.goto(url);
-    back.push(await shownAt(page, '[data-testid="splash"]'));
-    await page.reload();
-    warm.push(await shownAt(page, '[data-testid="splash"]'));
-    await page.close();
+    const v = await visitSample(browser, url);
+    warm.push(v.warm);
+    back.push(v.back);
+    phone.push(v.phone);
   }
-  await context.close();
-  return { warm, back };
+  return { warm, back, phone };
 }
 
-/** One pair of a return visit and a warm start, in a fresh profile that has seen the page once. */
-async function visitSample(browser: Browser, url: string): Promise<{ back: number; warm: number }> {
+/** Opens the app `times` times, each as a new page that runs until its code is quiet, then closes it. */
+async function visits(context: BrowserContext, url: string, times: number): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForSelector('[data-testid="splash"]');
+    // Chromium writes a script's compiled code to its cache after the script has run.
+    await page.waitForTimeout(1000);
+    await page.close();
+  }
+}
+
+/**
+ * One pair of a return visit and a warm start, in a fresh profile that has seen the page once; and the
+ * phone app's cold start: its web view opens the page anew each time, in a profile that has opened it
+ * many times before (here three).
+ */
+async function visitSample(
+  browser: Browser,
+  url: string,
+): Promise<{ back: number; warm: number; phone: number }> {
   const context = await browser.newContext({ viewport: VIEWPORT });
-  const first = await context.newPage();
-  await first.goto(url);
-  await first.waitForSelector('[data-testid="splash"]');
-  await first.waitForTimeout(500);
-  await first.close();
+  await visits(context, url, 1);
   const page = await context.newPage();
   await throttle(page, 'on');
   await page.goto(url);
   const back = await shownAt(page, '[data-testid="splash"]');
   await page.reload();
   const warm = await shownAt(page, '[data-testid="splash"]');
+  await page.close();
+  await visits(context, url, 1);
+  const phonePage = await context.newPage();
+  await throttle(phonePage, 'on');
+  await phonePage.goto(url);
+  const phone = await shownAt(phonePage, '[data-testid="splash"]');
   await context.close();
-  return { back, warm };
+  return { back, warm, phone };
 }
 
 /** One cold start of the app: when the core started, when the sign-in screen was ready. */
@@ -581,8 +596,12 @@ async function main(): Promise<void> {
       say('First screen drawn by the app (splash view)');
       say(`  warm start (reload):              ${figure(visit.warm)}`);
       say(`  return visit (new page):          ${figure(visit.back)}`);
+      say(`  phone cold start (4th new page):  ${figure(visit.phone)}`);
       say(
         `  ratio return / warm:              ${(median(visit.back) / median(visit.warm)).toFixed(2)}  (goal <= 1.3)`,
+      );
+      say(
+        `  ratio phone cold start / warm:    ${(median(visit.phone) / median(visit.warm)).toFixed(2)}  (goal <= 1.3)`,
       );
     }
 
@@ -676,6 +695,7 @@ async function main(): Promise<void> {
                 'sign-in screen ready': s.signIn,
                 'return visit (new page)': v.back,
                 'warm start (reload)': v.warm,
+                'phone cold start (4th new page)': v.phone,
               };
             },
             demo,
