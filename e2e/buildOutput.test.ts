@@ -61,8 +61,10 @@ describe("the build's scripts", () => {
         file: chunk.file,
         start: 'System.register(',
       });
-      // A screen's chunks are fetched ahead as the loader will ask for them, not as module scripts.
-      expect({ file: chunk.file, modulePreload: /rel\s*=\s*[`'"]modulepreload/.test(chunk.code) }).toEqual({
+      // A screen's chunks are fetched ahead as the loader will ask for them, not as module scripts
+      // (React's renderer names module preloads in its own preload API).
+      if (chunk.map.sources.some((source) => /node_modules\/react-dom\//.test(source))) continue;
+      expect({ file: chunk.file, modulePreload: chunk.code.includes('modulepreload') }).toEqual({
         file: chunk.file,
         modulePreload: false,
       });

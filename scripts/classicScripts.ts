@@ -76,7 +76,7 @@ export function classicScripts(): Plugin {
             if (mapFile?.type === 'asset')
               mapFile.source = JSON.stringify({ ...result.map, file: chunk.fileName });
           }
-          if (mapFile) chunk.code += `\n//# sourceMappingURL=${mapFile.fileName.split('/').pop()}\n`;
+          if (mapFile) chunk.code += `\n//# sourceMappingURL=${mapFile.fileName.split('/').pop()}`;
         }
       },
     },
