@@ -211,19 +211,21 @@ async function scriptBytes(
 
 /**
  * The first screen drawn by the app: a warm start (reload) against a return visit (a new page, the
- * second of its profile) and the phone app's cold start (a new page after three).
+ * second of its profile), and the phone app's cold start against its own reload (`visitSample`).
  */
 async function returnVisit(browser: Browser, url: string) {
   const warm: number[] = [];
   const back: number[] = [];
   const phone: number[] = [];
+  const phoneWarm: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const v = await visitSample(browser, url);
     warm.push(v.warm);
     back.push(v.back);
     phone.push(v.phone);
+    phoneWarm.push(v.phoneWarm);
   }
-  return { warm, back, phone };
+  return { warm, back, phone, phoneWarm };
 }
 
 /** Opens the app `times` times, each as a new page that runs until its code is quiet, then closes it. */
@@ -240,13 +242,14 @@ async function visits(context: BrowserContext, url: string, times: number): Prom
 
 /**
  * One pair of a return visit and a warm start, in a fresh profile that has seen the page once; and the
- * phone app's cold start: its web view opens the page anew each time, in a profile that has opened it
- * many times before (here three).
+ * phone app's cold start as its web view makes it: the page opened anew in a kept profile (on disk, as
+ * the phone's) that has opened it three times before, without a service worker (the phone app
+ * registers none), with its own warm start (a reload) beside it.
  */
 async function visitSample(
   browser: Browser,
   url: string,
-): Promise<{ back: number; warm: number; phone: number }> {
+): Promise<{ back: number; warm: number; phone: number; phoneWarm: number }> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   await visits(context, url, 1);
   const page = await context.newPage();
@@ -255,14 +258,24 @@ async function visitSample(
   const back = await shownAt(page, '[data-testid="splash"]');
   await page.reload();
   const warm = await shownAt(page, '[data-testid="splash"]');
-  await page.close();
-  await visits(context, url, 1);
-  const phonePage = await context.newPage();
-  await throttle(phonePage, 'on');
-  await phonePage.goto(url);
-  const phone = await shownAt(phonePage, '[data-testid="splash"]');
   await context.close();
-  return { back, warm, phone };
+  const profile = await chromium.launchPersistentContext(mkdtempSync(join(tmpdir(), 'school-app-phone-')), {
+    executablePath: findChromium() ?? undefined,
+    viewport: VIEWPORT,
+    serviceWorkers: 'block',
+  });
+  try {
+    await visits(profile, url, 3);
+    const phonePage = await profile.newPage();
+    await throttle(phonePage, 'on');
+    await phonePage.goto(url);
+    const phone = await shownAt(phonePage, '[data-testid="splash"]');
+    await phonePage.reload();
+    const phoneWarm = await shownAt(phonePage, '[data-testid="splash"]');
+    return { back, warm, phone, phoneWarm };
+  } finally {
+    await profile.close();
+  }
 }
 
 /** One cold start of the app: when the core started, when the sign-in screen was ready. */
@@ -596,12 +609,13 @@ async function main(): Promise<void> {
       say('First screen drawn by the app (splash view)');
       say(`  warm start (reload):              ${figure(visit.warm)}`);
       say(`  return visit (new page):          ${figure(visit.back)}`);
-      say(`  phone cold start (4th new page):  ${figure(visit.phone)}`);
+      say(`  phone app, warm start (reload):   ${figure(visit.phoneWarm)}`);
+      say(`  phone app, cold start (new page): ${figure(visit.phone)}`);
       say(
         `  ratio return / warm:              ${(median(visit.back) / median(visit.warm)).toFixed(2)}  (goal <= 1.3)`,
       );
       say(
-        `  ratio phone cold start / warm:    ${(median(visit.phone) / median(visit.warm)).toFixed(2)}  (goal <= 1.3)`,
+        `  ratio phone app cold / warm:      ${(median(visit.phone) / median(visit.phoneWarm)).toFixed(2)}  (goal <= 1.3)`,
       );
     }
 
@@ -695,7 +709,8 @@ async function main(): Promise<void> {
                 'sign-in screen ready': s.signIn,
                 'return visit (new page)': v.back,
                 'warm start (reload)': v.warm,
-                'phone cold start (4th new page)': v.phone,
+                'phone cold start (new page)': v.phone,
+                'phone warm start (reload)': v.phoneWarm,
               };
             },
             demo,
