@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { classicScripts, moduleLoader } from './scripts/classicScripts.ts';
 import { PHONE_BUILD_MARK } from './scripts/phoneBuild.ts';
 import { readSchoolConfig, SCHOOL_CONFIG_ENV } from './scripts/schoolConfigFile.ts';
 import { schoolBuildOf, schoolConfigPlugin } from './scripts/schoolConfigPlugin.ts';
@@ -12,14 +11,12 @@ import { firebaseConnectSources } from './src/platform/web/firebaseSettings.ts';
 import { buildSchoolConfig } from './src/server/schoolConfig.ts';
 
 /**
- * The splash paints before the app's code runs: the entry script is fetched at once (preload) but
- * evaluated only after the page's first frame, by a small start script of the build, through the
- * module loader that the chunks register with (`classicScripts`).
+ * The splash paints before the app's code runs: the entry script is fetched at once (modulepreload)
+ * but evaluated only after the page's first frame, by a small loader module of the build.
  */
 function splashFirst(): Plugin {
   let entry = '';
   let loaderFile = '';
-  let startFile = '';
   return {
     name: 'splash-first',
     apply: 'build',
@@ -29,29 +26,22 @@ function splashFirst(): Plugin {
       entry = `/${chunk.fileName}`;
       // After the first frame; a page opened in a background tab paints nothing, so it also starts
       // after 100 ms whatever happened.
-      const start =
-        `let started = false;\nconst start = () => { if (!started) { started = true; System.import(${JSON.stringify(entry)}); } };\n` +
+      const loader =
+        `let started = false;\nconst start = () => { if (!started) { started = true; import(${JSON.stringify(entry)}); } };\n` +
         'requestAnimationFrame(() => setTimeout(start, 0));\nsetTimeout(start, 100);\n';
-      // Hashed like every asset, so that a new build never meets a cached old one.
-      const startRef = this.emitFile({ type: 'asset', name: 'start.js', source: start });
-      startFile = `/${this.getFileName(startRef)}`;
-      const loaderRef = this.emitFile({ type: 'asset', name: 'loader.js', source: moduleLoader() });
-      loaderFile = `/${this.getFileName(loaderRef)}`;
+      // Hashed like every asset, so that a new build never meets a cached old loader.
+      const ref = this.emitFile({ type: 'asset', name: 'start.js', source: loader });
+      loaderFile = `/${this.getFileName(ref)}`;
     },
     transformIndexHtml: {
       order: 'post',
       handler: (html) =>
         entry
-          ? html
-              .replace(
-                /<script type="module" crossorigin src="([^"]+)"><\/script>/,
-                (_tag, src: string) =>
-                  `<link rel="preload" as="script" href="${src}" />\n    <script defer src="${loaderFile}"></script>\n    <script defer src="${startFile}"></script>`,
-              )
-              .replace(
-                /<link rel="modulepreload" crossorigin href="([^"]+)">/g,
-                '<link rel="preload" as="script" href="$1">',
-              )
+          ? html.replace(
+              /<script type="module" crossorigin src="([^"]+)"><\/script>/,
+              (_tag, src: string) =>
+                `<link rel="modulepreload" crossorigin href="${src}" />\n    <script type="module" src="${loaderFile}"></script>`,
+            )
           : html,
     },
   };
@@ -68,38 +58,34 @@ function compileFirstChunksAtLoad(firstModules: RegExp, minSize: number): Plugin
   return {
     name: 'compile-first-chunks-at-load',
     apply: 'build',
-    // After the chunks have become classic scripts (`classicScripts`, listed before this one).
-    generateBundle: {
-      order: 'post',
-      handler(_options, bundle) {
-        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
-        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-        const first = new Set<string>();
-        const add = (name: string) => {
-          const chunk = byName.get(name);
-          if (!chunk || first.has(name)) return;
-          first.add(name);
-          for (const imported of chunk.imports) add(imported);
-        };
-        for (const chunk of chunks)
-          if (chunk.facadeModuleId && firstModules.test(chunk.facadeModuleId)) add(chunk.fileName);
-        // Not the entry itself: fetched ahead (modulepreload), it is compiled on the main thread as the
-        // page starts, where compiling all of it at once costs the core's start more than it saves.
-        for (const chunk of chunks) if (chunk.isEntry) first.delete(chunk.fileName);
-        for (const name of first) {
-          const chunk = byName.get(name);
-          // A small chunk compiles quickly anyway: there the hint's bytes would not pay.
-          if (!chunk || chunk.code.length < minSize) continue;
-          chunk.code = hint + chunk.code;
-          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
-          const mapFile = bundle[`${name}.map`];
-          if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
-            const map = JSON.parse(mapFile.source) as { mappings: string };
-            map.mappings = `;${map.mappings}`;
-            mapFile.source = JSON.stringify(map);
-          }
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+      const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+      const first = new Set<string>();
+      const add = (name: string) => {
+        const chunk = byName.get(name);
+        if (!chunk || first.has(name)) return;
+        first.add(name);
+        for (const imported of chunk.imports) add(imported);
+      };
+      for (const chunk of chunks)
+        if (chunk.facadeModuleId && firstModules.test(chunk.facadeModuleId)) add(chunk.fileName);
+      // Not the entry itself: fetched ahead (modulepreload), it is compiled on the main thread as the
+      // page starts, where compiling all of it at once costs the core's start more than it saves.
+      for (const chunk of chunks) if (chunk.isEntry) first.delete(chunk.fileName);
+      for (const name of first) {
+        const chunk = byName.get(name);
+        // A small chunk compiles quickly anyway: there the hint's bytes would not pay.
+        if (!chunk || chunk.code.length < minSize) continue;
+        chunk.code = hint + chunk.code;
+        if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        const mapFile = bundle[`${name}.map`];
+        if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
+          const map = JSON.parse(mapFile.source) as { mappings: string };
+          map.mappings = `;${map.mappings}`;
+          mapFile.source = JSON.stringify(map);
         }
-      },
+      }
     },
   };
 }
@@ -223,7 +209,6 @@ export default defineConfig(({ mode }) => {
       react(),
       singleIcons(),
       schoolConfigPlugin(school, base),
-      classicScripts(),
       splashFirst(),
       compileFirstChunksAtLoad(
         /[\\/](react-dom[\\/]client\.js|src[\\/]app[\\/]renderApp\.tsx|src[\\/]account[\\/]login[\\/]LoginScreen\.tsx)$/,
@@ -245,8 +230,6 @@ export default defineConfig(({ mode }) => {
       sourcemap: true,
       // `npm run bench` reports the bytes loaded before the first screen; the app ships as one main chunk.
       chunkSizeWarningLimit: 1024,
-      // The chunks are classic scripts (`classicScripts`): no module preload to polyfill.
-      modulePreload: { polyfill: false },
       rolldownOptions: {
         // Ionic's per-component modules only define classes until a component is used, and its
         // components index only re-exports: let the bundler drop what the app never draws, and keep

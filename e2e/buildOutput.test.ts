@@ -13,7 +13,7 @@ interface Chunk {
 function chunks(distDir: string): Chunk[] {
   const assets = join(distDir, 'assets');
   return readdirSync(assets)
-    .filter((file) => file.endsWith('.js') && !file.startsWith('start-') && !file.startsWith('loader-'))
+    .filter((file) => file.endsWith('.js') && !file.startsWith('start-'))
     .map((file) => ({
       file,
       code: readFileSync(join(assets, file), 'utf8'),
@@ -26,7 +26,7 @@ describe("the build's scripts", () => {
     const distDir = inject('distDir');
     const all = chunks(distDir);
     const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-    const entry = /<link rel="preload" as="script" href="\/assets\/([^"]+)"/.exec(html)?.[1];
+    const entry = /<link rel="modulepreload" crossorigin href="\/assets\/([^"]+)"/.exec(html)?.[1];
     const holding = (source: RegExp) => all.find((chunk) => chunk.map.sources.some((s) => source.test(s)));
     const hinted = (chunk: Chunk | undefined) => chunk?.code.split('\n').slice(0, 2).includes(HINT);
 
@@ -44,29 +44,6 @@ describe("the build's scripts", () => {
       expect({ file: chunk.file, lines: chunk.map.mappings.split(';').length }).toEqual({
         file: chunk.file,
         lines: chunk.code.split('\n').length - 1,
-      });
-    }
-  });
-
-  it('are classic scripts that register their modules with one loader, none of them a module or inline', () => {
-    const distDir = inject('distDir');
-    const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-    const tags = [...html.matchAll(/<script\b[^>]*>/g)].map(([tag]) => tag);
-    expect(tags.length).toBeGreaterThan(0);
-    for (const tag of tags) expect(tag).toMatch(/^<script defer src="\/assets\/[^"]+\.js">$/);
-    expect(html).not.toMatch(/modulepreload|type="module"/);
-    for (const chunk of chunks(distDir)) {
-      const body = chunk.code.startsWith(HINT) ? chunk.code.slice(HINT.length + 1) : chunk.code;
-      expect({ file: chunk.file, start: body.slice(0, 'System.register('.length) }).toEqual({
-        file: chunk.file,
-        start: 'System.register(',
-      });
-      // A screen's chunks are fetched ahead as the loader will ask for them, not as module scripts
-      // (React's renderer names module preloads in its own preload API).
-      if (chunk.map.sources.some((source) => /node_modules\/react-dom\//.test(source))) continue;
-      expect({ file: chunk.file, modulePreload: chunk.code.includes('modulepreload') }).toEqual({
-        file: chunk.file,
-        modulePreload: false,
       });
     }
   });

@@ -78,10 +78,10 @@ async function until(page: Page, check: (arg: string) => Promise<boolean>, arg: 
 
 const logo = (page: Page) => page.locator('.splash-logo').first().getAttribute('src');
 
-/** The build file of the page's start script, as a path in the build folder. */
+/** The build file of the page's start script (its loader module), as a path in the build folder. */
 const startScript = (page: Page) =>
   page.evaluate(() =>
-    new URL(document.querySelector<HTMLScriptElement>('script[src^="/assets/start-"]')?.src ?? '/').pathname.slice(1),
+    new URL(document.querySelector<HTMLScriptElement>('script[type="module"]')?.src ?? '/').pathname.slice(1),
   );
 
 /** The caches of the app's versions (one per build the worker keeps). */
