@@ -329,7 +329,7 @@ describe('the time limit', () => {
 });
 
 describe('error statuses the interceptor leaves to the caller', () => {
-  it.each([501, 502, 503, 504, 599])('a %i leaves the parent where they are', async (status) => {
+  it.each([501, 502, 503, 504, 505, 507, 599])('a %i leaves the parent where they are', async (status) => {
     const app = await createTestApp(signedIn());
     app.start({ initialUrl: '/side-menu21/payments' });
     const failures: number[] = [];
