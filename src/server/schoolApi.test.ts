@@ -540,6 +540,8 @@ describe('paths, envelopes and shared lookups', () => {
     ['sectionOrClass', { section: null, classId: 4 }, { section: 'nosection', classId: 4 }],
     ['sectionOrClass', { section: 3, classId: null }, { section: 3, classId: 'noclass' }],
     ['sectionOrClass', { section: null, classId: null }, null],
+    ['sectionOrClass', { section: '', classId: 4 }, { section: '', classId: 4 }],
+    ['sectionOrClass', { section: 3, classId: '' }, { section: 3, classId: '' }],
     ['always', { section: null, classId: null }, { section: null, classId: null }],
   ] as const)('applies the %s test to %j', (rule, record, expected) => {
     expect(sectionIdsFor({ ...record }, rule)).toEqual(expected);

@@ -97,6 +97,9 @@ describe('entering the homework screen', () => {
     [{ section: 7, classId: null }, '"sectionId":7,"classId":"noclass"'],
     [{ section: null, classId: 4 }, '"sectionId":"nosection","classId":4'],
     [{ section: '7', classId: '4' }, '"sectionId":"7","classId":"4"'],
+    // An empty id is the school's own value, sent as it is: the placeholders stand only for a null.
+    [{ section: '', classId: 4 }, '"sectionId":"","classId":4'],
+    [{ section: 7, classId: '' }, '"sectionId":7,"classId":""'],
   ])('a record %j sends %s', async (record, ids) => {
     const { app } = await onHomework();
     await answer(app, SECTION_LOOKUP, 200, record);
