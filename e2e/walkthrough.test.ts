@@ -15,7 +15,17 @@ import { signIn } from './support/signIn';
  * The controls of the screen shown that are smaller than a 44 px touch target: buttons of every kind
  * (links inside a school's formatted text are words of a sentence, and are left out).
  */
-function smallTargets(page: Page): Promise<string[]> {
+async function smallTargets(page: Page): Promise<string[]> {
+  // Measured at rest: while a screen slides in, its boxes are moved by fractions of a pixel, and a box
+  // of 44 px then measures a few millionths of a pixel more or less.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? 0))
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   return page.evaluate(() => {
     const shown = Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)')).pop() ?? document;
     return Array.from(shown.querySelectorAll('button, ion-button, [role="button"]')).flatMap((element) => {
