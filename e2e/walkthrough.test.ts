@@ -27,13 +27,15 @@ async function smallTargets(page: Page): Promise<string[]> {
     ),
   );
   return page.evaluate(() => {
-    const shown = Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)')).pop() ?? document;
+    // The screen shown (an overlay's empty host page may come after it in the document).
+    const shown = document.querySelector('.screen-host') ?? document;
     return Array.from(shown.querySelectorAll('button, ion-button, [role="button"]')).flatMap((element) => {
       const box = element.getBoundingClientRect();
       const hidden = box.width === 0 || element.closest('[aria-hidden="true"]') !== null;
       if (hidden || (box.width >= 44 && box.height >= 44)) return [];
       const name = element.getAttribute('aria-label') ?? (element.textContent ?? '').trim();
-      return [`${name} ${Math.round(box.width)}x${Math.round(box.height)}`];
+      const px = (size: number) => Math.round(size * 100) / 100;
+      return [`${name} ${px(box.width)}x${px(box.height)}`];
     });
   });
 }
