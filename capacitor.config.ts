@@ -1,5 +1,9 @@
 // Capacitor configuration for the Android and iOS builds (the Capacitor CLI reads this file).
-// The CLI needs Node 22 or newer; see the README for the phone build steps.
+// The CLI needs Node 22 or newer; see the README for the phone build steps. The app's id and name are
+// those of the school's configuration file (SCHOOL_CONFIG, the demo school's school.config.json by
+// default), which the build checks; `npm run phone:configure` writes them into the native projects.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 interface CapacitorConfig {
   appId: string;
@@ -10,9 +14,13 @@ interface CapacitorConfig {
   experimental?: Record<string, unknown>;
 }
 
+const school = JSON.parse(
+  readFileSync(resolve(process.env.SCHOOL_CONFIG?.trim() || 'school.config.json'), 'utf8'),
+) as { app: { id: string; name: string } };
+
 const config: CapacitorConfig = {
-  appId: 'app.school.parents',
-  appName: 'School Parent App',
+  appId: school.app.id,
+  appName: school.app.name,
   webDir: 'dist',
   server: { androidScheme: 'https' },
   plugins: {

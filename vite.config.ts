@@ -3,25 +3,12 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { PHONE_BUILD_MARK } from './scripts/phoneBuild.ts';
+import { readSchoolConfig, SCHOOL_CONFIG_ENV } from './scripts/schoolConfigFile.ts';
+import { schoolBuildOf, schoolConfigPlugin } from './scripts/schoolConfigPlugin.ts';
 import { pagePolicy } from './src/app/contentSecurityPolicy.ts';
 import { serviceWorker } from './src/app/pwa/serviceWorkerPlugin.ts';
-import { firebaseConnectSources, firebaseWebSettings } from './src/platform/web/firebaseSettings.ts';
-import { checkServiceRoot } from './src/server/schoolConfig.ts';
-
-const LOGOS: Record<string, string> = {
-  TESSIRA: '/img/logo-tessira.svg',
-  ORVALE: '/img/logo-orvale.svg',
-};
-
-/** Puts the splash logo of the build's logo key into index.html, so the first frame needs no script. */
-function splashLogo(logoKey: string): Plugin {
-  const src = LOGOS[logoKey];
-  const img = src ? `<img class="splash-logo" src="${src}" alt="" />` : '';
-  return {
-    name: 'splash-logo',
-    transformIndexHtml: (html) => html.replace('__SPLASH_LOGO__', img),
-  };
-}
+import { firebaseConnectSources } from './src/platform/web/firebaseSettings.ts';
+import { buildSchoolConfig } from './src/server/schoolConfig.ts';
 
 /**
  * The splash paints before the app's code runs: the entry script is fetched at once (modulepreload)
@@ -158,6 +145,24 @@ function singleIcons(): Plugin {
   };
 }
 
+/**
+ * The web build runs only at its origin's root: the service worker's scope and its list of files, the
+ * manifest, the page's policy, the push channel and the splash pictures are all written for "/". A build
+ * for another base (`--base /parents/`) stops here rather than make an app that half works.
+ */
+export function rootBaseOnly(): Plugin {
+  return {
+    name: 'root-base-only',
+    configResolved({ base }) {
+      if (base !== '/')
+        throw new Error(
+          `The app is built to be served at the root of its own origin ("/"), not under "${base}". ` +
+            'Serve it from an origin of its own (for example https://parents.your-school.example/).',
+        );
+    },
+  };
+}
+
 /** The phone build (`npm run build:phone`, Vite mode "phone"). */
 export const PHONE_MODE = 'phone';
 
@@ -176,28 +181,34 @@ function phoneBuildMark(serviceRoot: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => {
-  const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const serviceRoot = env.VITE_SERVICE_ROOT ?? '';
-  if (serviceRoot) {
-    const problem = checkServiceRoot(serviceRoot);
-    if (problem) throw new Error(problem);
-  } else if (mode === PHONE_MODE) {
-    // Inside the phone's WebView the page's own origin is no school server: the web build's
-    // same-origin default would send every request (and the token) nowhere useful.
-    throw new Error(
-      "A phone build needs the school's service root: set VITE_SERVICE_ROOT (https://.../Services/).",
-    );
-  }
+  const env = loadEnv(mode, process.cwd(), ['VITE_', SCHOOL_CONFIG_ENV]);
+  // The school's configuration file (SCHOOL_CONFIG, the demo school's by default), checked before
+  // anything is built; the environment's settings replace its values. A phone build refuses a service
+  // root on the page's own origin: inside the phone's WebView that is no school server.
+  const loaded = readSchoolConfig({ file: env[SCHOOL_CONFIG_ENV], env, phone: mode === PHONE_MODE });
+  const base = '/';
+  const school = schoolBuildOf(loaded, {
+    publicDir: fileURLToPath(new URL('./public/', import.meta.url)),
+    base,
+  });
+  const resolved = buildSchoolConfig(school.school, '');
+  const serviceRoot = resolved.schoolList[0]?.schoolId ?? '';
   // Browser push through the school's Firebase project, only in a build that has all its settings.
-  const firebase = firebaseWebSettings(env);
+  const firebase = school.school.firebase ?? null;
   const policy = pagePolicy({
-    connect: [serviceRoot, env.VITE_PUSH_BASE, env.VITE_GEOLOCATION_URL, ...firebaseConnectSources(firebase)],
+    connect: [
+      ...resolved.schoolList.map((entry) => entry.schoolId),
+      env.VITE_PUSH_BASE,
+      resolved.geolocationUrl,
+      ...firebaseConnectSources(firebase),
+    ],
   });
   return {
     plugins: [
+      rootBaseOnly(),
       react(),
       singleIcons(),
-      splashLogo(env.VITE_LOGO || 'TESSIRA'),
+      schoolConfigPlugin(school, base),
       splashFirst(),
       compileFirstChunksAtLoad(
         /[\\/](react-dom[\\/]client\.js|src[\\/]app[\\/]renderApp\.tsx|src[\\/]account[\\/]login[\\/]LoginScreen\.tsx)$/,

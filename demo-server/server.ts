@@ -28,7 +28,7 @@ import {
 import { PushHub, readPushRequest, sendPush } from './push';
 import { apiAreas } from './routes';
 import { DemoState } from './state';
-import { rawPath, serveAppFile, serveSchoolFile } from './static';
+import { rawPath, SITE_HEADERS, serveAppFile, serveSchoolFile } from './static';
 import { readScript, type Script, scriptedResponse, TestControl, withMarkup } from './testMode';
 
 export interface DemoAppOptions {
@@ -169,10 +169,11 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
   const testControl = options.testMode ? new TestControl() : undefined;
   const app = new Hono<AppEnv>();
 
-  // No page of this server tells another site which address it came from (the app's routes, a file).
+  // Every answer: https only (once reached over https), no type guessing, no page of this server tells
+  // another site which address it came from (the app's routes, a file), no device feature for any page.
   app.use('*', async (c, next) => {
     await next();
-    c.res.headers.set('Referrer-Policy', 'no-referrer');
+    for (const [name, value] of Object.entries(SITE_HEADERS)) c.res.headers.set(name, value);
   });
 
   app.onError((error, c) => {

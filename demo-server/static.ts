@@ -89,6 +89,19 @@ export async function serveFile(
   }
 }
 
+/**
+ * The headers of every answer of the server (the app's files, the school's files and API, its own pages),
+ * as the README's example server configuration sends them. Strict-Transport-Security is obeyed only over
+ * https: a school's server sends it from its https origin.
+ */
+export const SITE_HEADERS: Readonly<Record<string, string>> = {
+  'Strict-Transport-Security': 'max-age=31536000',
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  // The app uses none of these browser features; no page of the origin (an attachment) may either.
+  'Permissions-Policy': 'camera=(), microphone=(), geolocation=(), payment=(), usb=()',
+};
+
 /** Kinds a browser may show in its own tab: documents and pictures. Every other kind is downloaded. */
 const SHOWN_INLINE = new Set(['.pdf', '.png', '.jpg', '.jpeg', '.gif', '.webp', '.svg']);
 

@@ -278,6 +278,43 @@ describe('the homework screen', () => {
     await expectAccessible(page);
   });
 
+  it('loads the chosen day again when the parent pulls the screen down, and the refresher ends with the answer', async () => {
+    const { page } = app;
+    await openHomework(app);
+    await loaded(page);
+    const today = new Date();
+    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+    const sentFrom = async (start: number) =>
+      (await requestLog(app)).slice(start).map((r) => [r.path, r.body]);
+    const beforeDay = (await requestLog(app)).length;
+    await page.getByRole('button', { name: 'Previous day' }).click();
+    await card(page, 'Science').waitFor();
+    await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
+    const dayLoad = await sentFrom(beforeDay);
+    expect(dayLoad.map(([path]) => path)).toEqual([
+      'api/newAdmission/getSectionIdByAdmissionId/123',
+      'api/homework/getHomeWorkByDate',
+    ]);
+    expect(JSON.parse(dayLoad[1]?.[1] ?? '{}').date).toBe(localMidnight(yesterday));
+
+    // A drag down the content from a card, as a finger pulls on a phone.
+    const from = await card(page, 'Science').boundingBox();
+    if (!from) throw new Error('the Science card is not drawn');
+    const x = from.x + from.width / 2;
+    const y = from.y + 10;
+    const beforePull = (await requestLog(app)).length;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + step * 30);
+    await page.mouse.up();
+    await expect.poll(() => sentFrom(beforePull)).toEqual(dayLoad);
+    await expect.poll(() => page.locator('ion-refresher.refresher-active').count()).toBe(0);
+    await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
+    await card(page, 'Science').waitFor();
+    await expect(page.getByLabel('Date').inputValue()).resolves.toBe(format(yesterday, 'dd-MM-yyyy'));
+    await expectAccessible(page);
+  });
+
   it('draws a list of 2,000 entries and one entry of 400 kB without drawing them whole', {
     timeout: 120_000,
   }, async () => {

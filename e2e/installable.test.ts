@@ -1,14 +1,14 @@
 // The web build as an installable app: manifest and service worker, a start while offline, and a new
-// build taking over on the next start. Each test serves a copy of the build of its own, so it can stop
+// build deployed under an open page: offered, then taken over on a tap or at the next start. Each test serves a copy of the build of its own, so it can stop
 // the server or replace the files.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, inject, it } from 'vitest';
 import { type RunningDemoServer, startDemoServer } from '../demo-server/server';
-import { expectAccessible } from './support/app';
+import { expectAccessible, startUpRouted } from './support/app';
 import { findChromium } from './support/chromium';
 
 interface Served {
@@ -76,6 +76,47 @@ async function until(page: Page, check: (arg: string) => Promise<boolean>, arg: 
   throw new Error('The check never held');
 }
 
+const logo = (page: Page) => page.locator('.splash-logo').first().getAttribute('src');
+
+/** The build file of the page's start script (its loader module), as a path in the build folder. */
+const startScript = (page: Page) =>
+  page.evaluate(() =>
+    new URL(document.querySelector<HTMLScriptElement>('script[type="module"]')?.src ?? '/').pathname.slice(1),
+  );
+
+/** The caches of the app's versions (one per build the worker keeps). */
+const versionCaches = (page: Page) =>
+  page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('app-shell-')));
+
+/** A second build of the app (another logo, so every file of it is new), made once for the file. */
+let nextBuild: string | null = null;
+function secondBuild(): string {
+  if (nextBuild) return nextBuild;
+  const next = mkdtempSync(join(tmpdir(), 'school-app-next-'));
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', next, '--emptyOutDir'], {
+    env: { ...process.env, NODE_ENV: 'production', VITE_LOGO: 'ORVALE' },
+  });
+  nextBuild = next;
+  return next;
+}
+afterAll(() => {
+  if (nextBuild) rmSync(nextBuild, { recursive: true, force: true });
+});
+
+/** The school deploys the second build in place of the one served; gives the new build's files. */
+function deploy(dir: string): Set<string> {
+  const next = secondBuild();
+  rmSync(dir, { recursive: true, force: true });
+  cpSync(next, dir, { recursive: true });
+  return new Set(readdirSync(next, { recursive: true, encoding: 'utf8' }).map((f) => f.split(sep).join('/')));
+}
+
+/** Asks the browser to look for a new worker now, and waits until it has installed beside the running one. */
+async function newVersionWaiting(page: Page): Promise<void> {
+  await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+  await until(page, async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting), '');
+}
+
 const waitForRoute = (page: Page, route: string) =>
   page.waitForFunction((r) => window.location.hash === `#${r}`, route, { timeout: 15_000 });
 
@@ -126,41 +167,130 @@ describe('the installable web app', () => {
     await expectAccessible(page);
   });
 
-  it('a new build installs in the background and takes over on the next start', async () => {
+  it('a new build deployed under an open page: the page keeps its own files, a reload still runs it, and the tap on the offer loads the new one', async () => {
     const served = await serveCopy();
     const { page, server, dir } = served;
-    const logo = () => page.locator('.splash-logo').first().getAttribute('src');
     await page.goto(`${server.url}/`);
-    const firstWorker = await controlled(page);
-    expect(await logo()).toContain('logo-tessira');
-    const firstCache = await page.evaluate(async () => (await caches.keys())[0] ?? '');
+    await controlled(page);
+    await waitForRoute(page, '/login');
+    const firstScript = await startScript(page);
+    const [firstCache] = await versionCaches(page);
 
-    // The school deploys a new build (another logo) in place of the old one.
-    const next = mkdtempSync(join(tmpdir(), 'school-app-next-'));
-    cleanups.push(() => rmSync(next, { recursive: true, force: true }));
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', next, '--emptyOutDir'], {
-      env: { ...process.env, NODE_ENV: 'production', VITE_LOGO: 'ORVALE' },
+    const newFiles = deploy(dir);
+    expect(newFiles.has(firstScript)).toBe(false);
+    await newVersionWaiting(page);
+    const offer = page.getByRole('button', { name: /A new version is available/ });
+    await offer.waitFor();
+    await expectAccessible(page);
+
+    // A reload still runs the version the device has, answered in full from its files: the views it
+    // fetches after its first screen are files the server no longer has.
+    const answers: Array<[string, number]> = [];
+    page.on('response', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/assets/')) answers.push([path, r.status()]);
     });
-    rmSync(dir, { recursive: true, force: true });
-    cpSync(next, dir, { recursive: true });
-
-    // The next start still shows the build the device has, while the new one installs beside it and
-    // then takes over, dropping the old build's files.
     await page.reload();
-    expect(await logo()).toContain('logo-tessira');
+    expect(await startScript(page)).toBe(firstScript);
+    await waitForRoute(page, '/login');
+    await startUpRouted(page);
+    await page.getByRole('button', { name: 'Forgot Password?' }).click();
+    await waitForRoute(page, '/forgot-password');
+    await page.getByRole('button', { name: 'Send OTP' }).waitFor();
+    expect(answers.filter(([path]) => !newFiles.has(path.slice(1))).length).toBeGreaterThan(0);
+    expect(answers.filter(([, status]) => status !== 200)).toEqual([]);
+    // Both versions are kept: the one this page runs, and the new one waiting.
+    expect(await versionCaches(page)).toEqual(expect.arrayContaining([firstCache, expect.any(String)]));
+    expect(await versionCaches(page)).toHaveLength(2);
+
+    // The offer stays until tapped; the tap loads the new build, and the old build's files go.
+    await Promise.all([page.waitForEvent('load'), offer.click()]);
+    // The page loads again where the parent was, now in the new build.
+    expect(newFiles.has(await startScript(page))).toBe(true);
+    await waitForRoute(page, '/forgot-password');
     await until(
       page,
       async (old) => {
-        const keys = await caches.keys();
-        return keys.length === 1 && keys[0] !== old;
+        const names = (await caches.keys()).filter((n) => n.startsWith('app-shell-'));
+        return names.length === 1 && names[0] !== old;
       },
-      firstCache,
+      firstCache ?? '',
     );
-    // ... and the start after it is the new build, also offline.
-    await page.context().setOffline(true);
+    expect(await page.getByRole('button', { name: /A new version is available/ }).count()).toBe(0);
+  });
+
+  it("a tap in one of the app's pages leaves another page of the old build its files, until that page is closed", async () => {
+    const { page, server, dir } = await serveCopy();
     await page.goto(`${server.url}/`);
-    expect(await logo()).toContain('logo-orvale');
-    expect(await controlled(page)).toBe(firstWorker);
-    expect(await page.evaluate(async () => (await caches.keys()).length)).toBe(1);
+    await controlled(page);
+    await waitForRoute(page, '/login');
+    const other = await page.context().newPage();
+    await other.goto(`${server.url}/`);
+    await waitForRoute(other, '/login');
+    const oldFiles = readdirSync(join(dir, 'assets')).map((f) => `assets/${f}`);
+    const [firstCache] = await versionCaches(page);
+
+    const newFiles = deploy(dir);
+    const oldOnly = oldFiles.filter((f) => f.endsWith('.js') && !newFiles.has(f));
+    expect(oldOnly.length).toBeGreaterThan(0);
+    await newVersionWaiting(page);
+    await Promise.all([
+      page.waitForEvent('load'),
+      page.getByRole('button', { name: /A new version is available/ }).click(),
+    ]);
+    expect(newFiles.has(await startScript(page))).toBe(true);
+
+    // The other page still runs the old build, now under the new worker: every file of its build is there
+    // (asked for past the browser's own HTTP cache, which may still hold them too).
+    const statuses = await other.evaluate(
+      (files) => Promise.all(files.map(async (f) => (await fetch(`/${f}`, { cache: 'no-store' })).status)),
+      oldOnly,
+    );
+    expect(statuses.filter((status) => status !== 200)).toEqual([]);
+    expect(await versionCaches(page)).toContain(firstCache);
+
+    // Once it is closed, the next start of a page drops the old build's files.
+    await other.close();
+    const third = await page.context().newPage();
+    await third.goto(`${server.url}/`);
+    await until(
+      third,
+      async (old) => {
+        const names = (await caches.keys()).filter((n) => n.startsWith('app-shell-'));
+        return names.length === 1 && names[0] !== old;
+      },
+      firstCache ?? '',
+    );
+  });
+
+  it('a new build takes over at the next start of the app, also offline, without a tap', async () => {
+    const served = await serveCopy();
+    const { page, server, dir } = served;
+    await page.goto(`${server.url}/`);
+    const firstWorker = await controlled(page);
+    await waitForRoute(page, '/login');
+    const [firstCache] = await versionCaches(page);
+    deploy(dir);
+    await newVersionWaiting(page);
+
+    // The app is closed and started again.
+    const context = page.context();
+    await page.close();
+    const next = await context.newPage();
+    await next.goto(`${server.url}/`);
+    expect(await logo(next)).toContain('logo-orvale');
+    expect(await controlled(next)).toBe(firstWorker);
+    await until(
+      next,
+      async (old) => {
+        const names = (await caches.keys()).filter((n) => n.startsWith('app-shell-'));
+        return names.length === 1 && names[0] !== old;
+      },
+      firstCache ?? '',
+    );
+    await context.setOffline(true);
+    await next.goto(`${server.url}/`);
+    expect(await logo(next)).toContain('logo-orvale');
+    await waitForRoute(next, '/login');
   });
 });

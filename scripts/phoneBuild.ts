@@ -19,3 +19,21 @@ export function phoneBuildProblem(webDir: string): string | null {
   if (typeof root !== 'string' || root === '') return `The phone build names no service root. ${fix}`;
   return checkServiceRoot(root);
 }
+
+/** Where `cap sync` puts the web build in each native project (the project's folder first). */
+export const COPIED_WEB_DIRS = [
+  ['android', 'android/app/src/main/assets/public'],
+  ['ios', 'ios/App/App/public'],
+] as const;
+
+/** Why a native project in `root` does not hold the phone build of `webDir`, or null when each one does. */
+export function copyProblem(root: string, webDir: string): string | null {
+  const built = readFileSync(join(root, webDir, PHONE_BUILD_MARK), 'utf8');
+  for (const [project, dir] of COPIED_WEB_DIRS) {
+    if (!existsSync(join(root, project))) continue;
+    const mark = join(root, dir, PHONE_BUILD_MARK);
+    if (!existsSync(mark) || readFileSync(mark, 'utf8') !== built)
+      return `${dir} does not hold the new phone build: the sync copied nothing there.`;
+  }
+  return null;
+}

@@ -133,6 +133,16 @@ export const App = observer(function App({ ctx }: { ctx: AppContext }) {
           <p>{ctx.overlays.message.text}</p>
         </div>
       )}
+      {ctx.lifecycle.updateOffered && (
+        <button
+          type="button"
+          className="update-offer"
+          onClick={() => ctx.runtime.step(() => ctx.lifecycle.applyUpdate())}
+        >
+          <strong>A new version is available</strong>
+          <span>Tap to reload</span>
+        </button>
+      )}
       {ctx.overlays.popup && (
         <ScreenErrorBoundary name="popup" fallback={() => null}>
           <Suspense fallback={null}>

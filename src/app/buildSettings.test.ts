@@ -1,10 +1,10 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ConfigEnv, UserConfig } from 'vite';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PHONE_BUILD_MARK, phoneBuildProblem } from '../../scripts/phoneBuild';
-import viteConfig from '../../vite.config';
+import { copyProblem, PHONE_BUILD_MARK, phoneBuildProblem } from '../../scripts/phoneBuild';
+import viteConfig, { rootBaseOnly } from '../../vite.config';
 import { headerPolicy, ownFilesPolicy, pagePolicy } from './contentSecurityPolicy';
 
 const configFor = (mode: string) =>
@@ -36,6 +36,43 @@ describe('the build settings', () => {
       JSON.stringify({ serviceRoot: 'https://school.example/Services/' }),
     );
     expect(phoneBuildProblem(dir)).toBeNull();
+  });
+
+  it('calls a phone sync failed unless every native project now holds the new phone build', () => {
+    const root = mkdtempSync(join(tmpdir(), 'phone-sync-'));
+    const mark = (dir: string, serviceRoot: string) => {
+      mkdirSync(join(root, dir), { recursive: true });
+      writeFileSync(join(root, dir, PHONE_BUILD_MARK), JSON.stringify({ serviceRoot }));
+    };
+    mark('dist', 'https://new.example/Services/');
+    mkdirSync(join(root, 'android'));
+    mkdirSync(join(root, 'ios'));
+    expect(copyProblem(root, 'dist')).toMatch(/^android\/.* copied nothing/);
+    mark('android/app/src/main/assets/public', 'https://old.example/Services/');
+    expect(copyProblem(root, 'dist')).toMatch(/^android\/.* copied nothing/);
+    mark('android/app/src/main/assets/public', 'https://new.example/Services/');
+    expect(copyProblem(root, 'dist')).toMatch(/^ios\/.* copied nothing/);
+    mark('ios/App/App/public', 'https://new.example/Services/');
+    expect(copyProblem(root, 'dist')).toBeNull();
+  });
+
+  it.each([['/parents/'], ['./'], ['/app']])('refuses to build for the base %s, naming the root', (base) => {
+    const hook = rootBaseOnly().configResolved as (config: { base: string }) => void;
+    expect(() => hook({ base })).toThrow(`served at the root of its own origin ("/"), not under "${base}"`);
+    expect(() => hook({ base: '/' })).not.toThrow();
+    for (const mode of ['production', 'phone']) {
+      vi.stubEnv('VITE_SERVICE_ROOT', 'https://school.example/Services/');
+      const names = (configFor(mode).plugins ?? []).map((p) => (p as { name?: string } | null)?.name);
+      expect(names).toContain('root-base-only');
+    }
+  });
+
+  it('phone:sync makes the phone build, not the web build', () => {
+    const scripts = (JSON.parse(readFileSync('package.json', 'utf8')) as { scripts: Record<string, string> })
+      .scripts;
+    expect(scripts['phone:sync']).toBe('tsx scripts/phone-sync.ts');
+    expect(readFileSync('scripts/phone-sync.ts', 'utf8')).toContain("'build:phone'");
+    expect(scripts['build:phone']).toBe('vite build --mode phone');
   });
 
   it("the page's policy runs only its own scripts and talks only to the addresses it needs", () => {

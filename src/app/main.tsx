@@ -5,10 +5,8 @@ import { reaction } from 'mobx';
 import { runsInPhoneApp, type ShellWindow } from '../platform/nativeShell';
 import type { Ports } from '../platform/ports';
 import { browserFirebasePush, channelPush, createWebPorts } from '../platform/web';
-import { firebaseWebSettings } from '../platform/web/firebaseSettings';
 import type { FirebaseWebPush } from '../platform/web/firebaseWebPush';
 import { PUSH_CHANNEL_META, pushChannelBase } from '../platform/web/pushChannel';
-import { pictures } from '../server/pictures';
 import { buildSchoolConfig } from '../server/schoolConfig';
 import { bootApp } from './boot';
 import { addOwnFilesPolicy } from './contentSecurityPolicy';
@@ -21,16 +19,9 @@ async function main(): Promise<void> {
   // From now on only the build's own script files run (not under the development server, whose
   // scripts are its own modules and an inline preamble).
   if (env.PROD) addOwnFilesPolicy(document, window.location.origin, env.BASE_URL);
-  const config = buildSchoolConfig({
-    origin: window.location.origin,
-    serviceRoot: env.VITE_SERVICE_ROOT,
-    website: env.VITE_SCHOOL_WEBSITE,
-    logo: env.VITE_LOGO,
-    termsOfUse: env.VITE_TERMS_OF_USE,
-    geolocation: env.VITE_GEOLOCATION_URL,
-    defaultCountry: env.VITE_DEFAULT_COUNTRY,
-    pictures,
-  });
+  // The school's configuration file, as the build checked it.
+  const school = env.SCHOOL_BUILD;
+  const config = buildSchoolConfig(school, window.location.origin);
   const { geolocationUrl } = config;
   // (Read off the window as Capacitor reads it: its core module loads with the phone's adapters only.)
   const native = runsInPhoneApp(window as unknown as ShellWindow);
@@ -46,7 +37,7 @@ async function main(): Promise<void> {
     // SDK is then a chunk of its own, loaded after the first screen); else the demo school's channel
     // where the build or the page names one; else none.
     // (The build writes this key in as a constant, so that a build without it leaves the SDK's chunk out.)
-    const firebase = import.meta.env.VITE_FIREBASE_VAPID_KEY ? firebaseWebSettings(env) : null;
+    const firebase = import.meta.env.VITE_FIREBASE_VAPID_KEY ? (school.firebase ?? null) : null;
     const push = firebase
       ? browserFirebasePush(firebase, () => import('../platform/web/firebaseSdk'))
       : channelPush(
@@ -57,9 +48,8 @@ async function main(): Promise<void> {
           ),
         );
     if (firebase) firebasePush = push as FirebaseWebPush;
-    const web = createWebPorts({ push, geolocationUrl });
+    const web = createWebPorts({ push, geolocationUrl, update: registerServiceWorker() });
     ports = web;
-    registerServiceWorker();
     showRoute = (route) => web.device.showRoute(route);
   }
   const initialUrl = window.location.hash.startsWith('#/') ? window.location.hash.slice(1) : undefined;

@@ -12,25 +12,34 @@ import { type FailureRule, ScreenLoad, type StartRule } from './screenLoad';
 const SETTINGS = 'api/setting/getsettings';
 const LIST = 'api/gallery/getGallery';
 
-/** A screen of one load: its flags, the list of its last successful answer, what its load sends. */
+/** A screen of one load: its flags (the load's), the list of its last successful answer, what its load sends. */
 function screenOn(
   app: TestApp,
   send: (screen: TestScreen) => void,
   rule?: FailureRule,
   startRule?: StartRule,
 ) {
-  const screen = {
-    loader: false,
-    isDataAvailable: false,
-    loadFailed: false,
-    loadRefused: false,
-    list: [] as JsonRecord[],
-  } as TestScreen;
-  screen.load = new ScreenLoad(screen, app.ctx.api, () => send(screen), rule, startRule);
+  const load: ScreenLoad = new ScreenLoad(app.ctx.api, () => send(screen), rule, startRule);
+  const screen: TestScreen = {
+    load,
+    list: [],
+    get loader() {
+      return load.loader;
+    },
+    get isDataAvailable() {
+      return load.isDataAvailable;
+    },
+    get loadFailed() {
+      return load.loadFailed;
+    },
+    get loadRefused() {
+      return load.loadRefused;
+    },
+  };
   return screen;
 }
 
-interface TestScreen extends LoadFlags {
+interface TestScreen extends Readonly<LoadFlags> {
   list: JsonRecord[];
   load: ScreenLoad;
 }
@@ -172,10 +181,37 @@ describe('the start rule and a record answer', () => {
     },
   );
 
+  it.each<[FailureRule, StartRule]>([
+    ['noData', 'keepsFlag'],
+    ['keepsFlag', 'keepsFlag'],
+    ['noData', 'neitherCard'],
+  ])(
+    'a load that follows a failure shows neither card while it is out (failure rule %s, start rule %s)',
+    async (rule, startRule) => {
+      const app = await createTestApp(signedIn());
+      const screen = screenOn(app, oneRecord(app), rule, startRule);
+      app.tap(() => screen.load.start());
+      await app.answer(LIST, 200, null);
+      app.tap(() => screen.load.retry());
+      await app.answer(LIST, 0, {});
+      expect([screen.loadFailed, screen.isDataAvailable]).toEqual([true, false]);
+      app.tap(() => screen.load.retry());
+      expect(flags(screen)).toEqual({
+        loader: true,
+        isDataAvailable: true,
+        loadFailed: false,
+        loadRefused: false,
+      });
+    },
+  );
+
   it('a record answer after a failure clears the failure card and sets isDataAvailable by the record', async () => {
     const app = await createTestApp(signedIn());
     const screen = screenOn(app, oneRecord(app), 'keepsFlag', 'keepsFlag');
+    // An answer without a record first: the failure that follows keeps isDataAvailable false.
     app.tap(() => screen.load.start());
+    await app.answer(LIST, 200, null);
+    app.tap(() => screen.load.retry());
     await app.answer(LIST, 0, {});
     expect(flags(screen)).toEqual({
       loader: false,
@@ -417,12 +453,19 @@ describe('a part of a load with a failure card of its own', () => {
   const HEAD = 'api/newAdmission/getBasedOnId/11';
   /** The load sends the part's request and its own list request at once. */
   function twoParts(app: TestApp) {
-    const part = { loadFailed: false, loadRefused: false };
     const screen = screenOn(app, (s) => {
       app.ctx.api.get(HEAD, () => headPart.answered(), headPart.fail);
       oneList(app)(s);
     });
-    const headPart = screen.load.part(part);
+    const headPart = screen.load.part();
+    const part = {
+      get loadFailed() {
+        return headPart.loadFailed;
+      },
+      get loadRefused() {
+        return headPart.loadRefused;
+      },
+    };
     return { screen, part };
   }
 

@@ -44,6 +44,14 @@ export type DeviceEventName = 'deviceready' | 'resume' | 'online' | 'offline';
 
 export type ConnectionType = 'wifi' | 'cellular' | 'ethernet' | 'unknown' | 'none';
 
+/** A new version of the app, installed beside the running one (the web build's service worker). */
+export interface AppUpdatePort {
+  /** The listener runs when a new version is ready to take over (at once when one already is). */
+  onReady(listener: () => void): void;
+  /** Starts the new version: the app loads again, into it. */
+  apply(): void;
+}
+
 export interface DevicePort {
   on(event: DeviceEventName, listener: () => void): void;
   /** Runs the callback once the platform is ready. */
@@ -65,6 +73,8 @@ export interface DevicePort {
   readonly canExit?: boolean;
   exitApp(): void;
   reloadApp(): void;
+  /** Absent where the app's files are on the device (the phone) or have no worker to update them. */
+  readonly update?: AppUpdatePort;
 }
 
 export interface InAppBrowserOptions {

@@ -1,15 +1,24 @@
 import { describe, expect, it } from 'vitest';
+import { demoSchool } from '../platform/testing/testApp';
 import {
+  addressOf,
   buildSchoolConfig,
   checkServiceRoot,
   codeEntry,
+  logoOf,
   paymentPage,
   receiptPage,
   reportCardPage,
+  type SchoolFile,
 } from './schoolConfig';
 
-const pictures = { school: 's.png', branch1: 'b1.png', branch2: 'b2.png', demo: 'd.png' };
-const config = buildSchoolConfig({ origin: 'https://parents.castrelle.example', pictures });
+const config = buildSchoolConfig(demoSchool(), 'https://parents.castrelle.example');
+
+/** The demo file with its first school on another service root. */
+function onRoot(serviceRoot: string): SchoolFile {
+  const demo = demoSchool();
+  return { ...demo, schools: demo.schools.map((school) => ({ ...school, serviceRoot })) };
+}
 
 describe('the school configuration', () => {
   it('lists the one school, whose service root defaults to the page origin', () => {
@@ -17,13 +26,56 @@ describe('the school configuration', () => {
     expect(config.schoolList).toEqual([
       { name: 'Verrindale', schoolId: 'https://parents.castrelle.example/Services/', schoolCode: '3' },
     ]);
-    const built = buildSchoolConfig({
-      origin: 'x',
-      serviceRoot: 'https://erp.castrelle.example/Services/',
-      pictures,
-    });
+    const built = buildSchoolConfig(onRoot('https://erp.castrelle.example/Services/'), 'x');
     expect(built.schoolList[0]?.schoolId).toBe('https://erp.castrelle.example/Services/');
     expect(codeEntry(built, '3')?.portalBase).toBe('https://erp.castrelle.example/Parents/#/');
+    expect(codeEntry(built, '3')?.website).toBe('https://erp.castrelle.example/website/');
+    expect(built.termsOfUseUrl).toBe('https://erp.castrelle.example/terms-of-use/');
+    expect(built.geolocationUrl).toBe('https://erp.castrelle.example/Services/geo/country');
+  });
+
+  it.each([
+    ['https://other.example/page', 'https://other.example/page'],
+    ['http://localhost:4200/#/', 'http://localhost:4200/#/'],
+    ['/Parents/#/', 'https://erp.school.example/Parents/#/'],
+    ['geo/country', 'https://erp.school.example/erp/Services/geo/country'],
+  ])('resolves the address %s of the file against the service root', (address, resolved) => {
+    expect(addressOf(address, 'https://erp.school.example/erp/Services/')).toBe(resolved);
+  });
+
+  it("puts each code's own addresses on the server of the school of that code", () => {
+    const demo = demoSchool();
+    const file: SchoolFile = {
+      ...demo,
+      schools: [
+        { name: 'North', serviceRoot: 'https://north.example/Services/', code: '1' },
+        { name: 'South', serviceRoot: 'https://south.example/Services/', code: '2' },
+      ],
+      codes: {
+        '1': { ...demo.codes['3']!, portalBase: '/Parents/#/' },
+        '2': { ...demo.codes['3']!, portalBase: '/Parents/#/' },
+        '3': { ...demo.codes['3']!, portalBase: '/Parents/#/' },
+      },
+    };
+    const built = buildSchoolConfig(file, 'https://page.example');
+    expect([1, 2, 3].map((code) => codeEntry(built, String(code))?.portalBase)).toEqual([
+      'https://north.example/Parents/#/',
+      'https://south.example/Parents/#/',
+      // no school of code "3": the first school's server
+      'https://north.example/Parents/#/',
+    ]);
+    expect(codeEntry(built, '4')).toBeNull();
+  });
+
+  it.each([
+    ['TESSIRA', '/img/logo-tessira.svg'],
+    ['ORVALE', '/img/logo-orvale.svg'],
+    ['OTHER', null],
+    ['toString', null],
+  ])('gives the logo key %s its pictures', (logo, main) => {
+    expect(logoOf(buildSchoolConfig({ ...demoSchool(), logo }, 'https://x.example'))?.main ?? null).toBe(
+      main,
+    );
   });
 
   it.each([

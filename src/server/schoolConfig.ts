@@ -1,10 +1,19 @@
-// The school configuration of this build: logo key, school list and the school-code table.
-// Every address is a configuration value; the build can override them (see vite.config.ts).
+// The school configuration of this build: logo key, school list and the school-code table. Every
+// value comes from the school's configuration file (`school.config.json` by default), which the build
+// checks and hands to the app as a `SchoolFile`; `buildSchoolConfig` resolves its addresses.
 
 export type SchoolCode = '1' | '2' | '3' | '4' | '5';
 
 export interface AppSettings {
   logo: string;
+}
+
+/** The two logo pictures of a logo key. */
+export interface LogoPictures {
+  /** The sign-in and account screens' logo. */
+  main: string;
+  /** The splash screen's logo. */
+  splash: string;
 }
 
 export interface SchoolListEntry {
@@ -39,6 +48,10 @@ export interface Helpline {
 
 export interface SchoolConfig {
   appSettings: AppSettings;
+  /** The pictures of each logo key the build knows. */
+  logos: Readonly<Record<string, LogoPictures>>;
+  /** The heading above the school's helplines (emergency-contact screen). */
+  helplinesHeading: string;
   /** The school's own two helplines (emergency-contact screen). */
   helplines: Helpline[];
   /** The terms-of-use page, opened in the in-app browser from the sign-up screen. */
@@ -51,21 +64,47 @@ export interface SchoolConfig {
    */
   defaultCountry: string;
   schoolList: SchoolListEntry[];
-  codes: Record<SchoolCode, SchoolCodeEntry>;
+  /** The rows of the school-code table the build has; a code without one selects nothing. */
+  codes: Partial<Record<SchoolCode, SchoolCodeEntry>>;
 }
 
-export interface ConfigInputs {
-  /** The page's own origin, e.g. "http://127.0.0.1:8100" (web build). */
-  origin: string;
-  /** Overrides; empty or missing values keep the defaults. */
-  serviceRoot?: string;
-  website?: string;
-  logo?: string;
-  termsOfUse?: string;
-  geolocation?: string;
-  /** The school's country, two letters ("IN"); the demo school's is India. */
-  defaultCountry?: string;
-  pictures: { school: string; branch1: string; branch2: string; demo: string };
+/** A row of the school-code table as the configuration file writes it. */
+export interface SchoolFileCode {
+  /** The welcome banner's second line (its first is always "Welcome To"). */
+  bannerLine: string;
+  bannerPicture: string;
+  website: string;
+  portalBase: string;
+  receiptBase: string;
+  reportCard: boolean;
+}
+
+/**
+ * The school's configuration file as the build hands it to the app (`import.meta.env.SCHOOL_BUILD`):
+ * checked against `school.config.schema.json`, its pictures replaced by their addresses in the build.
+ * An address is absolute (https), a path on the school's server ("/website/": the host of the
+ * school's service root) or a path under the service root ("geo/country"); a service root of
+ * "/Services/" is the page's own origin (the web build's default).
+ */
+export interface SchoolFile {
+  app: { name: string; shortName?: string; id: string; themeColour: string };
+  logo: string;
+  logos: Record<string, LogoPictures>;
+  schools: Array<{ name: string; serviceRoot: string; code: SchoolCode }>;
+  codes: Partial<Record<SchoolCode, SchoolFileCode>>;
+  helplinesHeading: string;
+  helplines: Helpline[];
+  termsOfUse: string;
+  geolocation: string;
+  defaultCountry: string;
+  /** Browser push through the school's Firebase project (the web app's settings and the VAPID key). */
+  firebase?: {
+    apiKey: string;
+    projectId: string;
+    messagingSenderId: string;
+    appId: string;
+    vapidKey: string;
+  };
 }
 
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;
@@ -99,71 +138,76 @@ export function schoolServerOf(serviceRoot: string): string {
   }
 }
 
-export function buildSchoolConfig(inputs: ConfigInputs): SchoolConfig {
-  const serviceRoot = inputs.serviceRoot || `${inputs.origin}/Services/`;
-  const server = schoolServerOf(serviceRoot);
-  const developerSite = 'https://schoolapp.example/';
-  const castrelle: SchoolCodeEntry = {
-    banner: {
-      firstLine: 'Welcome To',
-      secondLine: 'CASTRELLE PUBLIC SCHOOL',
-      picture: inputs.pictures.school,
-    },
-    website: inputs.website || `${server}/website/`,
-    portalBase: `${server}/Parents/#/`,
-    receiptBase: `${server}/Parents/#/`,
-    reportCard: true,
-  };
+/** A service root as the app uses it: "/Services/" (or any path) is on the page's own origin. */
+export function serviceRootOf(root: string, origin: string): string {
+  return root.startsWith('/') ? `${origin}${root}` : root;
+}
+
+/**
+ * An address of the file as the app opens it: an absolute one as it is, "/path" on the school's
+ * server (the host of `serviceRoot`), any other path under the service root itself.
+ */
+export function addressOf(address: string, serviceRoot: string): string {
+  if (/^https?:\/\//i.test(address)) return address;
+  if (address.startsWith('/')) return `${schoolServerOf(serviceRoot)}${address}`;
+  return `${serviceRoot}${address}`;
+}
+
+/** The configuration of a school's file, its addresses resolved for a page of `origin`. */
+export function buildSchoolConfig(file: SchoolFile, origin: string): SchoolConfig {
+  const schoolList = file.schools.map(
+    (school): SchoolListEntry => ({
+      name: school.name,
+      schoolId: serviceRootOf(school.serviceRoot, origin),
+      schoolCode: school.code,
+    }),
+  );
+  // A code's own addresses are on the server of the (first) school of that code; those of no code
+  // and of a code no listed school has, on the first school's.
+  const firstRoot = schoolList[0]?.schoolId ?? serviceRootOf('/Services/', origin);
+  const rootOfCode = (code: SchoolCode) =>
+    schoolList.find((school) => school.schoolCode === code)?.schoolId ?? firstRoot;
+  const codes: Partial<Record<SchoolCode, SchoolCodeEntry>> = {};
+  for (const code of ['1', '2', '3', '4', '5'] as const) {
+    const row = file.codes[code];
+    if (!row) continue;
+    const root = rootOfCode(code);
+    codes[code] = {
+      banner: { firstLine: 'Welcome To', secondLine: row.bannerLine, picture: row.bannerPicture },
+      website: addressOf(row.website, root),
+      portalBase: addressOf(row.portalBase, root),
+      receiptBase: addressOf(row.receiptBase, root),
+      reportCard: row.reportCard,
+    };
+  }
   return {
-    appSettings: { logo: inputs.logo || 'TESSIRA' },
-    helplines: [
-      { text: 'School Office : 080 4123 5500', number: '08041235500' },
-      { text: 'Transport Desk : 98450 10100', number: '9845010100' },
-    ],
-    termsOfUseUrl: inputs.termsOfUse || `${server}/terms-of-use/`,
-    geolocationUrl: inputs.geolocation || `${serviceRoot}geo/country`,
-    defaultCountry: countryCode(inputs.defaultCountry) ?? 'in',
-    schoolList: [{ name: 'Verrindale', schoolId: serviceRoot, schoolCode: '3' }],
-    codes: {
-      '1': {
-        banner: {
-          firstLine: 'Welcome To',
-          secondLine: 'Quillmoor Public School',
-          picture: inputs.pictures.branch1,
-        },
-        website: 'https://north.quillmoor.example/',
-        portalBase: 'https://erp-north.quillmoor.example/Parents/#/',
-        receiptBase: 'https://erp-north.quillmoor.example/Parents/#/',
-        reportCard: false,
-      },
-      '2': {
-        banner: {
-          firstLine: 'Welcome To',
-          secondLine: 'Quillmoor Public School',
-          picture: inputs.pictures.branch2,
-        },
-        website: 'https://south.quillmoor.example/',
-        portalBase: 'https://erp-south.quillmoor.example/Parents/#/',
-        receiptBase: 'https://erp-south.quillmoor.example/Parents/#/',
-        reportCard: false,
-      },
-      '3': castrelle,
-      '4': {
-        banner: { firstLine: 'Welcome To', secondLine: 'SCHOOL NAME', picture: inputs.pictures.demo },
-        website: developerSite,
-        portalBase: 'http://localhost:4200/#/',
-        receiptBase: 'http://localhost:4300/#/',
-        reportCard: true,
-      },
-      '5': {
-        banner: { firstLine: 'Welcome To', secondLine: 'SCHOOL NAME', picture: inputs.pictures.demo },
-        website: developerSite,
-        portalBase: 'https://test.schoolapp.example/#/',
-        receiptBase: 'https://test.schoolapp.example/#/',
-        reportCard: true,
-      },
-    },
+    appSettings: { logo: file.logo },
+    logos: file.logos,
+    helplinesHeading: file.helplinesHeading,
+    helplines: file.helplines.map((line) => ({ text: line.text, number: line.number })),
+    termsOfUseUrl: addressOf(file.termsOfUse, firstRoot),
+    geolocationUrl: addressOf(file.geolocation, firstRoot),
+    defaultCountry: countryCode(file.defaultCountry) ?? 'in',
+    schoolList,
+    codes,
   };
+}
+
+/** The file with each picture (a logo's two, each code's banner) replaced by `address(picture)`. */
+export function withPictures(file: SchoolFile, address: (picture: string) => string): SchoolFile {
+  const logos: Record<string, LogoPictures> = {};
+  for (const [key, logo] of Object.entries(file.logos))
+    logos[key] = { main: address(logo.main), splash: address(logo.splash) };
+  const codes: Partial<Record<SchoolCode, SchoolFileCode>> = {};
+  for (const [code, row] of Object.entries(file.codes) as Array<[SchoolCode, SchoolFileCode]>)
+    codes[code] = { ...row, bannerPicture: address(row.bannerPicture) };
+  return { ...file, logos, codes };
+}
+
+/** The logo pictures of the build's logo key; none for a key the build has no pictures of. */
+export function logoOf(config: SchoolConfig): LogoPictures | null {
+  const key = config.appSettings.logo;
+  return Object.hasOwn(config.logos, key) ? (config.logos[key] ?? null) : null;
 }
 
 /** The table row of a stored school code; nothing for a code outside the table or an absent one. */
@@ -174,7 +218,7 @@ export function codeEntry(config: SchoolConfig, code: string | undefined): Schoo
     case '3':
     case '4':
     case '5':
-      return config.codes[code];
+      return config.codes[code] ?? null;
     default:
       return null;
   }

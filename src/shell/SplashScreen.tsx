@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { logoFor } from '../server/pictures';
 import { IonContent, IonPage } from '../ui/ionic';
 import type { ScreenProps } from '../ui/Screen';
 import type { SplashCtrl } from './startup';
 
 /** The splash: the same first frame as the page's own, then the fade and the growing logo. */
 export const SplashScreen = observer(function SplashScreen({ ctrl }: ScreenProps<SplashCtrl>) {
-  const logo = logoFor(ctrl.logo);
+  const logo = ctrl.logo;
   const fading = ctrl.phase === 'fading' ? 'splash-fading' : '';
   return (
     <IonPage>

@@ -43,7 +43,7 @@ describe('the splash screen', () => {
     at(app, startAt);
     app.start();
     const splash = app.ctx.nav.current?.ctrl as SplashCtrl;
-    expect(splash.logo).toBe('TESSIRA');
+    expect(splash.logo?.splash).toBe('/img/logo-tessira.svg');
 
     const checkpoints = [0, 1999, 2000, 2799, 2800, 2899, 2900];
     const seen = checkpoints.map((ms) => {
@@ -381,5 +381,22 @@ describe('a start on a route URL with nothing before it (a reload or a link)', (
     app.ports.device.ready();
     at(app, 10_000);
     expect(app.state).toBe(expected);
+  });
+});
+
+describe('a new version of the app', () => {
+  it('is offered once the platform has it ready, on any screen, and loads only on the tap', async () => {
+    const app = await started(SIGNED_OUT);
+    at(app, 3000);
+    expect(app.ctx.nav.currentState).toBe('login');
+    expect(app.ctx.lifecycle.updateOffered).toBe(false);
+    app.ports.device.updateReady();
+    expect(app.ctx.lifecycle.updateOffered).toBe(true);
+    // Nothing loads by itself: what the parent is doing stays on the screen.
+    at(app, 60_000);
+    expect([app.ctx.nav.currentState, app.ports.device.updatesApplied]).toEqual(['login', 0]);
+    app.tap(() => app.ctx.lifecycle.applyUpdate());
+    app.tap(() => app.ctx.lifecycle.applyUpdate());
+    expect([app.ctx.lifecycle.updateOffered, app.ports.device.updatesApplied]).toEqual([false, 1]);
   });
 });

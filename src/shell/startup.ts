@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import type { AppContext } from '../core/context';
 import type { StartBefore } from '../core/navigation';
 import type { ScreenDef } from '../core/screenTypes';
+import { type LogoPictures, logoOf } from '../server/schoolConfig';
 import { registerStartupBackHandler } from './backHandlers';
 import { FALLBACK_ROUTE } from './navigator';
 import { routeBySignIn } from './routing';
@@ -16,10 +17,11 @@ export type SplashPhase = 'shown' | 'fading' | 'hidden';
 /** The splash screen: retained after its first showing, so its timers run once per app process. */
 export class SplashCtrl {
   phase: SplashPhase = 'shown';
-  readonly logo: string;
+  /** The logo pictures of the build's logo key; none for a key without pictures. */
+  readonly logo: LogoPictures | null;
 
   constructor(ctx: AppContext) {
-    this.logo = ctx.config.appSettings.logo;
+    this.logo = logoOf(ctx.config);
     makeAutoObservable(this);
     ctx.runtime.setTimeout(() => {
       this.phase = 'fading';
@@ -78,6 +80,7 @@ export function startApp(ctx: AppContext, push: PushHooks, options: StartOptions
       step(() => push.onDeviceReady()),
     );
     device.whenReady(step(() => platformReady(ctx, deepLink)));
+    device.update?.onReady(step(() => ctx.lifecycle.offerUpdate()));
     registerStartupBackHandler(ctx, { addressBack: before !== null });
     device.on(
       'online',

@@ -4,9 +4,10 @@ import type { LoadState } from '../core/screenLoad';
 import { BusyOverlay } from './BusyOverlay';
 import { FailureCard } from './FailureCard';
 import { NoDataCard } from './NoDataCard';
+import { PullToRefresh, type Refreshable } from './PullToRefresh';
 import { Screen } from './Screen';
 
-type Props = Omit<ComponentProps<typeof Screen>, 'overlay'> & {
+type Props = Omit<ComponentProps<typeof Screen>, 'overlay' | 'refresher'> & {
   /** The screen's load: its flags and "Try again" (a data screen's controller). */
   load: LoadState;
   /** The no-data card's fixed text ("No Holidays Available." ...); none for a screen without the card. */
@@ -18,18 +19,22 @@ type Props = Omit<ComponentProps<typeof Screen>, 'overlay'> & {
   cardsAt?: 'start' | 'end' | 'around';
   /** What stands above the cards and the content, whatever the load shows (the payments' header). */
   head?: ReactNode;
+  /** A screen that loads again when pulled down (its controller); none: no pull to refresh. */
+  pull?: Refreshable;
 };
 
 /**
  * A data screen: its header bar and content (as `Screen`), the busy overlay while `loader`, the
- * failure card with "Try again" while `loadFailed`, and the no-data card while `isDataAvailable` is
- * false and the load has not failed (a failure is never shown as "no data").
+ * failure card with "Try again" while `loadFailed`, the no-data card while `isDataAvailable` is
+ * false and the load has not failed (a failure is never shown as "no data"), and pull to refresh
+ * where the screen offers it (`pull`).
  */
 export const DataScreen = observer(function DataScreen({
   load,
   noDataText,
   cardsAt = 'end',
   head,
+  pull,
   children,
   ...screen
 }: Props) {
@@ -46,7 +51,11 @@ export const DataScreen = observer(function DataScreen({
   );
   const before = cardsAt !== 'end';
   return (
-    <Screen {...screen} overlay={<BusyOverlay shown={load.loader} />}>
+    <Screen
+      {...screen}
+      overlay={<BusyOverlay shown={load.loader} />}
+      refresher={pull && <PullToRefresh ctx={screen.ctx} screen={pull} />}
+    >
       {head}
       {cardsAt === 'start' && noData}
       {before && failure}

@@ -27,6 +27,8 @@ interface Props {
   endButtons?: ReactElement;
   /** Content drawn over the screen (busy overlay). */
   overlay?: ReactNode;
+  /** The content's pull-to-refresh control (`PullToRefresh`), drawn as the content's first child. */
+  refresher?: ReactNode;
   className?: string;
   children?: ReactNode;
 }
@@ -38,6 +40,7 @@ export const Screen = observer(function Screen({
   onBack,
   endButtons,
   overlay,
+  refresher,
   className,
   children,
 }: Props) {
@@ -77,6 +80,7 @@ export const Screen = observer(function Screen({
         </IonHeader>
       )}
       <IonContent ref={content}>
+        {refresher}
         <div className="screen-main">{children}</div>
       </IonContent>
       {overlay}

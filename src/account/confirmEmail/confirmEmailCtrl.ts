@@ -2,6 +2,7 @@ import type { AppContext } from '../../core/context';
 import { showRequestFailure } from '../../core/messageToast';
 import type { RouteParams } from '../../core/screenTypes';
 import { confirmEmail } from '../../server/accountRequests';
+import { type LogoPictures, logoOf } from '../../server/schoolConfig';
 import { storeBuildSchoolIfNone } from '../shared/buildSchool';
 
 export const EMAIL_VERIFIED = 'Email has been verified successfully';
@@ -13,10 +14,11 @@ export const EMAIL_VERIFIED = 'Email has been verified successfully';
 export class ConfirmEmailCtrl {
   readonly userId: string | undefined;
   readonly code: string | undefined;
-  readonly logo: string;
+  /** The logo pictures of the build's logo key; none for a key without pictures. */
+  readonly logo: LogoPictures | null;
 
   constructor(ctx: AppContext, params: RouteParams) {
-    this.logo = ctx.config.appSettings.logo;
+    this.logo = logoOf(ctx.config);
     this.userId = params.userId;
     this.code = params.code;
     storeBuildSchoolIfNone(ctx);

@@ -4,7 +4,7 @@ import { showRequestFailure } from '../../core/messageToast';
 import { lengthOf } from '../../core/text';
 import { forgotPassword, verifyOtpForForget } from '../../server/accountRequests';
 import { getSchoolOnId } from '../../server/getSchoolOnId';
-import type { SchoolListEntry } from '../../server/schoolConfig';
+import { type LogoPictures, logoOf, type SchoolListEntry } from '../../server/schoolConfig';
 import { readEnvelope } from '../shared/envelope';
 
 export const FIELD_MAX_LENGTH = 100;
@@ -30,11 +30,12 @@ export class ForgotPasswordCtrl {
   /** The drop-down has lost the focus at least once while no school was chosen. */
   areaBlurredEmpty = false;
   readonly schoolList: SchoolListEntry[];
-  readonly logo: string;
+  /** The logo pictures of the build's logo key; none for a key without pictures. */
+  readonly logo: LogoPictures | null;
 
   constructor(private readonly ctx: AppContext) {
     this.schoolList = ctx.config.schoolList;
-    this.logo = ctx.config.appSettings.logo;
+    this.logo = logoOf(ctx.config);
     makeAutoObservable<this, 'ctx'>(this, { ctx: false });
   }
 

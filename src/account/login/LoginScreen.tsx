@@ -2,7 +2,6 @@ import lockClosed from 'ionicon:lockClosed';
 import person from 'ionicon:person';
 import { observer } from 'mobx-react-lite';
 import { UNREACHABLE_MESSAGE } from '../../core/loadFailure';
-import { logoFor } from '../../server/pictures';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonPage } from '../../ui/ionic';
 import type { ScreenProps } from '../../ui/Screen';
@@ -11,7 +10,7 @@ import { type LoginCtrl, NO_DETAILS_MESSAGE } from './loginCtrl';
 
 export const LoginScreen = observer(function LoginScreen({ ctx, ctrl }: ScreenProps<LoginCtrl>) {
   const step = (fn: () => void) => ctx.runtime.step(fn);
-  const logo = logoFor(ctrl.logo);
+  const logo = ctrl.logo;
   return (
     <IonPage className="login-screen">
       <IonContent>

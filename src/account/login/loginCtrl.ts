@@ -6,7 +6,7 @@ import { getUserDetailsByAdmissionNo } from '../../server/accountRequests';
 import type { LoginInfo } from '../../server/authService';
 import { getSchoolOnId } from '../../server/getSchoolOnId';
 import { asRecord } from '../../server/json';
-import type { SchoolListEntry } from '../../server/schoolConfig';
+import { type LogoPictures, logoOf, type SchoolListEntry } from '../../server/schoolConfig';
 import { registerSignInBackHandler } from '../../shell/backHandlers';
 
 export const USER_DETAILS_ALERT = "Couldn't get user details. Please try to login again!";
@@ -25,11 +25,12 @@ export class LoginCtrl {
   /** The drop-down has lost the focus at least once while no school was chosen. */
   areaBlurredEmpty = false;
   readonly schoolList: SchoolListEntry[];
-  readonly logo: string;
+  /** The logo pictures of the build's logo key; none for a key without pictures. */
+  readonly logo: LogoPictures | null;
 
   constructor(private readonly ctx: AppContext) {
     this.schoolList = ctx.config.schoolList;
-    this.logo = ctx.config.appSettings.logo;
+    this.logo = logoOf(ctx.config);
     makeAutoObservable<this, 'ctx'>(this, { ctx: false });
     registerSignInBackHandler(ctx);
   }

@@ -4,6 +4,7 @@ import { isNoAnswer } from '../../core/loadFailure';
 import { showRequestFailure } from '../../core/messageToast';
 import type { TimerHandle } from '../../platform/ports';
 import { modifyNumberAndOtp, otpVerification, resendOtp } from '../../server/accountRequests';
+import { type LogoPictures, logoOf } from '../../server/schoolConfig';
 import { storeBuildSchoolIfNone } from '../shared/buildSchool';
 import type { PhoneField } from '../shared/phoneField';
 import { OTP_SENT } from '../signup/signupCtrl';
@@ -37,10 +38,11 @@ export class OtpCtrl {
   private numberToShow: string | null = null;
   private timers: TimerHandle[] = [];
 
-  readonly logo: string;
+  /** The logo pictures of the build's logo key; none for a key without pictures. */
+  readonly logo: LogoPictures | null;
 
   constructor(private readonly ctx: AppContext) {
-    this.logo = ctx.config.appSettings.logo;
+    this.logo = logoOf(ctx.config);
     storeBuildSchoolIfNone(ctx);
     makeAutoObservable<this, 'ctx' | 'phoneField' | 'numberToShow' | 'timers'>(this, {
       ctx: false,

@@ -3,6 +3,7 @@ import type { AppContext } from '../../core/context';
 import { firstBrokenRule, required } from '../../core/formRules';
 import { isNoAnswer, UNREACHABLE_MESSAGE } from '../../core/loadFailure';
 import { resetPassword } from '../../server/accountRequests';
+import { type LogoPictures, logoOf } from '../../server/schoolConfig';
 import { PASSWORD_LENGTH, passwordLength } from '../shared/accountRules';
 import { readEnvelope } from '../shared/envelope';
 
@@ -28,10 +29,11 @@ export class ResetPasswordCtrl {
   forgotPassword = { newpassword: '', confirmPassword: '' };
   showError = false;
   message1 = '';
-  readonly logo: string;
+  /** The logo pictures of the build's logo key; none for a key without pictures. */
+  readonly logo: LogoPictures | null;
 
   constructor(private readonly ctx: AppContext) {
-    this.logo = ctx.config.appSettings.logo;
+    this.logo = logoOf(ctx.config);
     makeAutoObservable<this, 'ctx'>(this, { ctx: false });
   }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { demoSchool } from '../../platform/testing/testApp';
 import { buildSchoolConfig } from '../../server/schoolConfig';
 import { digitsOf, initialCountry } from './phoneField';
 
@@ -21,14 +22,16 @@ describe("the phone field's first country", () => {
     ['GB', 'gb'],
     [' us ', 'us'],
     ['India', 'in'],
-  ])('the build setting %j gives the default country %j (the demo school is in India)', (setting, code) => {
-    const config = buildSchoolConfig({
-      origin: 'https://school.test',
-      defaultCountry: setting,
-      pictures: { school: '', branch1: '', branch2: '', demo: '' },
-    });
-    expect(config.defaultCountry).toBe(code);
-  });
+  ])(
+    'the configured country %j gives the default country %j (the demo school is in India)',
+    (setting, code) => {
+      const config = buildSchoolConfig(
+        { ...demoSchool(), defaultCountry: setting as string },
+        'https://school.test',
+      );
+      expect(config.defaultCountry).toBe(code);
+    },
+  );
 
   it('tells the digits of a number apart from its spacing', () => {
     expect([digitsOf('98765 43210'), digitsOf('+91 98765-43210')]).toEqual(['9876543210', '919876543210']);

@@ -5,6 +5,7 @@ import { showRequestFailure } from '../../core/messageToast';
 import type { TimerHandle } from '../../platform/ports';
 import { signup } from '../../server/accountRequests';
 import { asRecord, displayText } from '../../server/json';
+import { type LogoPictures, logoOf } from '../../server/schoolConfig';
 import { storeBuildSchoolIfNone } from '../shared/buildSchool';
 import type { PhoneField } from '../shared/phoneField';
 import { brokenRule, PASSWORD_FIELDS, SIGNUP_FIELDS, type SignupField } from './signupRules';
@@ -38,13 +39,14 @@ export class SignupCtrl {
   /** A refusal text of the server is shown. */
   Errormessage = false;
   errorMsg = '';
-  readonly logo: string;
+  /** The logo pictures of the build's logo key; none for a key without pictures. */
+  readonly logo: LogoPictures | null;
   private phoneField: PhoneField | null = null;
   private messageTimer: TimerHandle | null = null;
   private errorTimer: TimerHandle | null = null;
 
   constructor(private readonly ctx: AppContext) {
-    this.logo = ctx.config.appSettings.logo;
+    this.logo = logoOf(ctx.config);
     storeBuildSchoolIfNone(ctx);
     makeAutoObservable<this, 'ctx' | 'phoneField' | 'messageTimer' | 'errorTimer'>(this, {
       ctx: false,

@@ -14,6 +14,7 @@ export const PaymentAnnualFeeScreen = observer(function PaymentAnnualFeeScreen({
       title="Annual Fee Details"
       onBack={() => ctrl.myGoBack()}
       load={ctrl}
+      pull={ctrl}
       noDataText={NO_FEE_DETAILS}
       cardsAt="start"
       className="fee-details-screen"

@@ -1,6 +1,6 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
-import { ScreenLoad } from '../../core/screenLoad';
+import { DataScreenCtrl } from '../../core/dataScreenCtrl';
 import { getOnAnnualFees, getParentPaymentsBasedOnId } from '../../server/feeRequests';
 import { asRecord, asRecordList, displayText, isDigit, type JsonRecord } from '../../server/json';
 
@@ -50,32 +50,22 @@ export interface SummaryRow {
 }
 
 /** The fee-details screen: one annual fee's (or one payment's) categories, discounts, fine and total. */
-export class PaymentAnnualFeeCtrl {
-  // The load's flags: set by `load` alone.
-  readonly loader: boolean = true;
+export class PaymentAnnualFeeCtrl extends DataScreenCtrl {
   /** The fee record (an empty record until the answer). */
   payments: JsonRecord = {};
   /** The categories shown as table rows. */
   feeStructureList: JsonRecord[] = [];
   /** The Discount column is shown; once set during an entry it stays set. */
   isShowDiscount = false;
-  /** False when no fee was chosen or the answer held no fee record: the no-data card shows. */
-  readonly isDataAvailable: boolean = true;
-  readonly loadFailed: boolean = false;
-  /** The failure was a refusal by the school's server (the failure card's text). */
-  readonly loadRefused: boolean = false;
-  private readonly load: ScreenLoad;
 
   constructor(private readonly ctx: AppContext) {
     // A failed request leaves `isDataAvailable` as it is: the failure card, never the no-data card.
-    this.load = new ScreenLoad(this, ctx.api, () => this.sendRequests(), 'keepsFlag');
-    makeAutoObservable<this, 'ctx' | 'load'>(this, {
+    super(ctx.api, { failure: 'keepsFlag' });
+    this.enter<'ctx'>({
       ctx: false,
-      load: false,
       payments: observableRef,
       feeStructureList: observableRef,
     });
-    this.load.start();
   }
 
   /** The header lines and the table show only for a fee record, never over the no-data or failure card. */
@@ -114,16 +104,11 @@ export class PaymentAnnualFeeCtrl {
     return rows;
   }
 
-  /** The failure card's "Try again". */
-  retry(): void {
-    this.load.retry();
-  }
-
   myGoBack(): void {
     this.ctx.nav.historyBack();
   }
 
-  private sendRequests(): void {
+  protected sendRequests(): void {
     this.payments = {};
     this.feeStructureList = [];
     this.isShowDiscount = false;

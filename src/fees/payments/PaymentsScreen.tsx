@@ -130,6 +130,7 @@ export const PaymentsScreen = observer(function PaymentsScreen({ ctx, ctrl }: Sc
       title="Payments"
       onBack={() => ctrl.myGoBack()}
       load={ctrl.listShown}
+      pull={ctrl}
       noDataText={NO_PAYMENTS}
       cardsAt="around"
       head={head}

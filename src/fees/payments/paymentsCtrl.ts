@@ -1,7 +1,8 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
-import { type FailureFlags, failureText, type LoadFlags } from '../../core/loadFailure';
-import { type LoadPart, type LoadState, ScreenLoad } from '../../core/screenLoad';
+import { DataScreenCtrl } from '../../core/dataScreenCtrl';
+import { failureText } from '../../core/loadFailure';
+import type { LoadPart, LoadState } from '../../core/screenLoad';
 import { encodeComponent } from '../../server/encode';
 import {
   getAdmissionBasedOnId,
@@ -69,19 +70,7 @@ function paymentCard(item: JsonRecord, key: string): PaymentCard {
  * The payments screen: one child's annual fees with their plans and payments, and the other fees,
  * each with its status; paying and receipts open the school's parent portal in the system browser.
  */
-export class PaymentsCtrl {
-  /**
-   * The load's flags, set by `load` alone: the busy overlay, the no-data card, and the payment
-   * request's failure (its card shows in the place of the fee cards).
-   */
-  private readonly list: LoadFlags = {
-    loader: true,
-    isDataAvailable: true,
-    loadFailed: false,
-    loadRefused: false,
-  };
-  /** The header request's failure (set by the load's header part): its card shows in the header's place. */
-  private readonly headerFlags: FailureFlags = { loadFailed: false, loadRefused: false };
+export class PaymentsCtrl extends DataScreenCtrl {
   /** No child was selected at the load: the parent's admission is asked for first. */
   private withoutChild = false;
   /** The admission record of the header block. */
@@ -95,56 +84,50 @@ export class PaymentsCtrl {
   /** Set false by an empty plan answer; never set true. */
   ispaymentsDataAvailable: boolean | undefined = undefined;
 
-  private readonly load: ScreenLoad;
+  /**
+   * The header request's part of the load: its failure card shows in the header's place. The load's
+   * own flags are the busy overlay, the no-data card, and the payment request's failure (its card
+   * shows in the place of the fee cards).
+   */
   private readonly headerPart: LoadPart;
 
   constructor(private readonly ctx: AppContext) {
-    makeAutoObservable<this, 'ctx' | 'load' | 'headerPart'>(this, {
+    // A failed payment request leaves `isDataAvailable` as it is.
+    super(ctx.api, { failure: 'keepsFlag' });
+    this.headerPart = this.load.part();
+    this.enter<'ctx' | 'headerPart'>({
       ctx: false,
-      load: false,
       headerPart: false,
       newAdmission: observableRef,
       payments: observableRef,
       annnuFeessdddd: observableRef,
       annualFeesdetailsOnInstalments: observableRef,
     });
-    // The flags as made observable above. A failed payment request leaves `isDataAvailable` as it is.
-    this.load = new ScreenLoad(this.list, ctx.api, () => this.sendRequests(), 'keepsFlag');
-    this.headerPart = this.load.part(this.headerFlags);
-    this.load.start();
-  }
-
-  get loader(): boolean {
-    return this.list.loader;
-  }
-
-  get isDataAvailable(): boolean {
-    return this.list.isDataAvailable;
   }
 
   /** A request of the load failed. */
-  get loadFailed(): boolean {
-    return this.headerFlags.loadFailed || this.list.loadFailed;
+  override get loadFailed(): boolean {
+    return this.headerPart.loadFailed || this.load.loadFailed;
   }
 
   /** The failure card in the header's place: the header failed (one card when both failed). */
   get headerFailureShown(): boolean {
-    return this.headerFlags.loadFailed;
+    return this.headerPart.loadFailed;
   }
 
   /** The failure card in the fee cards' place: the payments failed and the header did not. */
   get listFailureShown(): boolean {
-    return this.list.loadFailed && !this.headerFlags.loadFailed;
+    return this.load.loadFailed && !this.headerPart.loadFailed;
   }
 
   /** The text of the header's failure card: a refusal when every failure it stands for was one. */
   get headerRefusedShown(): boolean {
-    return this.headerFlags.loadRefused && (!this.list.loadFailed || this.list.loadRefused);
+    return this.headerPart.loadRefused && (!this.load.loadFailed || this.load.loadRefused);
   }
 
   /** "No Payments Available.": the payment answer held nothing (never for a failed request). */
   get noPaymentsShown(): boolean {
-    return !this.list.isDataAvailable && !this.list.loadFailed;
+    return !this.load.isDataAvailable && !this.load.loadFailed;
   }
 
   /**
@@ -153,10 +136,10 @@ export class PaymentsCtrl {
    */
   get listShown(): LoadState {
     return {
-      loader: this.list.loader,
+      loader: this.load.loader,
       isDataAvailable: !this.noPaymentsShown,
       loadFailed: this.listFailureShown,
-      loadRefused: this.list.loadRefused,
+      loadRefused: this.load.loadRefused,
       retry: () => this.retry(),
     };
   }
@@ -273,16 +256,11 @@ export class PaymentsCtrl {
     this.ctx.nav.go('paymentAnnualFee', { paymentId: id });
   }
 
-  /** The failure card's "Try again": the whole load once more. */
-  retry(): void {
-    this.load.retry();
-  }
-
   myGoBack(): void {
     this.ctx.nav.historyBack();
   }
 
-  private sendRequests(): void {
+  protected sendRequests(): void {
     this.payments = [];
     const admissionId = this.ctx.store.read('admissionId');
     this.withoutChild = admissionId === undefined;

@@ -18,6 +18,7 @@ export const BellNotificationScreen = observer(function BellNotificationScreen({
       title="Notifications"
       onBack={() => ctrl.myGoBack()}
       load={ctrl}
+      pull={ctrl}
       noDataText={NO_NOTIFICATION_TEXT}
     >
       {rows.length > 0 && (

@@ -1,6 +1,6 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
-import { ScreenLoad } from '../../core/screenLoad';
+import { DataScreenCtrl } from '../../core/dataScreenCtrl';
 import { displayText, type JsonRecord } from '../../server/json';
 import { getNotificationLists } from '../../server/notificationRequests';
 import { screenForKind } from '../kinds';
@@ -17,27 +17,17 @@ export interface NotificationRow {
 }
 
 /** The notification list ("bellNotification"): loaded on entry; each item opens the screen of its kind. */
-export class BellNotifacationCtrl {
-  // The load's flags: set by `load` alone.
-  readonly loader: boolean = true;
-  readonly isDataAvailable: boolean = true;
-  /** The list request failed: the failure card shows. */
-  readonly loadFailed: boolean = false;
-  /** The failure was a refusal by the school's server (the failure card's text). */
-  readonly loadRefused: boolean = false;
+export class BellNotifacationCtrl extends DataScreenCtrl {
   notificationData: JsonRecord[] | undefined = undefined;
-  private readonly load: ScreenLoad;
 
   constructor(private readonly ctx: AppContext) {
     // A failed request leaves `isDataAvailable` as it is: the failure card, never the no-data card.
-    this.load = new ScreenLoad(this, ctx.api, () => this.sendRequests(), 'keepsFlag');
+    super(ctx.api, { failure: 'keepsFlag' });
     // The server's list is held by reference, never converted: any shape or depth is only read.
-    makeAutoObservable<this, 'ctx' | 'load'>(this, {
+    this.enter<'ctx'>({
       ctx: false,
-      load: false,
       notificationData: observableRef,
     });
-    this.getData();
   }
 
   /** The rows; each row's texts are worked out when they are first read (a long list draws only some). */
@@ -65,11 +55,6 @@ export class BellNotifacationCtrl {
     this.load.start();
   }
 
-  /** "Try again" on the failure card. */
-  retry(): void {
-    this.load.retry();
-  }
-
   /** Opens the screen of a notification kind; any other text opens nothing. */
   geToRespectivePag(kind: unknown): void {
     const screen = screenForKind(kind);
@@ -86,7 +71,7 @@ export class BellNotifacationCtrl {
   }
 
   /** The notification list; an answer that is no list counts as an empty one. */
-  private sendRequests(): void {
+  protected sendRequests(): void {
     getNotificationLists(
       this.ctx.api,
       (answer) => {

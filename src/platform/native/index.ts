@@ -26,6 +26,7 @@ import type {
 } from '../ports';
 import { REDIRECT_STATUSES, webClock, webGeolocation } from '../web';
 import { listenForEdgeSwipe } from './edgeSwipe';
+import { NOTIFICATION_CHANNEL } from './notificationChannel';
 
 const preferences: KeyValuePort = {
   async load() {
@@ -219,14 +220,25 @@ export class FirebasePush implements PushPort {
     if (occasion === 'deviceready' && !this.permissionAsked) {
       this.permissionAsked = true;
       this.prompting = true;
-      void this.tokenIfGranted(() => FirebaseMessaging.requestPermissions()).finally(() => {
-        this.prompting = false;
-      });
+      void this.createChannel()
+        .then(() => this.tokenIfGranted(() => FirebaseMessaging.requestPermissions()))
+        .finally(() => {
+          this.prompting = false;
+        });
       return;
     }
     // While the dialog is up, its own answer asks for the token.
     if (this.prompting) return;
     void this.tokenIfGranted(() => FirebaseMessaging.checkPermissions());
+  }
+
+  /**
+   * Android: the app's own notification channel, before the first push can arrive (creating an existing
+   * channel again changes nothing). A failure leaves the pushes in Firebase's fallback channel.
+   */
+  private async createChannel(): Promise<void> {
+    if (Capacitor.getPlatform() !== 'android') return;
+    await FirebaseMessaging.createChannel(NOTIFICATION_CHANNEL).catch(() => {});
   }
 
   private async tokenIfGranted(permission: () => Promise<{ receive: string }>): Promise<void> {

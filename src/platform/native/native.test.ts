@@ -40,6 +40,7 @@ const plugins = vi.hoisted(() => {
     httpStatus: 200,
     /** The answer's data as the plugin hands it over: text, or on Android JSON it has already parsed. */
     httpData: '{"ok":1}' as unknown,
+    channelFails: false,
   };
 });
 
@@ -95,6 +96,10 @@ vi.mock('@capacitor-firebase/messaging', () => ({
       plugins.calls.push('getToken');
       return { token: plugins.token };
     },
+    createChannel: async (channel: { id: string; name: string; importance?: number }) => {
+      plugins.calls.push(`createChannel ${channel.id} "${channel.name}" importance ${channel.importance}`);
+      if (plugins.channelFails) throw new Error('no channel');
+    },
   },
 }));
 
@@ -102,9 +107,12 @@ const { FirebasePush, NativeDevice, nativeHttp } = await import('./index');
 const { createTestPorts } = await import('../testing/index');
 const { createAppContext } = await import('../../app/createContext');
 const { buildSchoolConfig } = await import('../../server/schoolConfig');
+const { demoSchool } = await import('../testing/testApp');
 const { bootApp } = await import('../../app/boot');
 const { registerDevice } = await import('../../notifications/pushRegistration');
 
+/** The plugin calls but the channel's creation (tested on its own below). */
+const permissionCalls = () => plugins.calls.filter((call) => !call.startsWith('createChannel'));
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
@@ -117,6 +125,7 @@ beforeEach(() => {
   plugins.dialogs = 0;
   plugins.platform = 'android';
   plugins.httpData = '{"ok":1}';
+  plugins.channelFails = false;
 });
 afterEach(() => vi.useRealTimers());
 
@@ -173,10 +182,7 @@ async function coreOn(push: InstanceType<typeof FirebasePush>, signedIn = true) 
         }
       : {},
   );
-  const config = buildSchoolConfig({
-    origin: 'https://school.test',
-    pictures: { school: '/s.png', branch1: '/b1.png', branch2: '/b2.png', demo: '/d.png' },
-  });
+  const config = buildSchoolConfig(demoSchool(), 'https://school.test');
   const ctx = await createAppContext({ ...ports, push }, config);
   bootApp(ctx);
   return { ctx, ports };
@@ -296,7 +302,7 @@ describe('push on the phone', () => {
     const { ctx, ports } = await coreOn(push, false);
     ports.device.emit('deviceready');
     await flush();
-    expect(plugins.calls).toEqual(['requestPermissions', 'getToken']);
+    expect(permissionCalls()).toEqual(['requestPermissions', 'getToken']);
     expect(ctx.push.deviceId).toBe('fcm-token-1');
     ctx.runtime.step(() => ctx.store.write('url', 'https://school.test/Services/'));
     ctx.runtime.step(() => registerDevice(ctx, ctx.push.deviceId));
@@ -309,7 +315,7 @@ describe('push on the phone', () => {
     const { ctx, ports } = await coreOn(push, false);
     ports.device.emit('deviceready');
     await flush();
-    expect(plugins.calls).toEqual(['requestPermissions']);
+    expect(permissionCalls()).toEqual(['requestPermissions']);
     expect(ctx.push.deviceId).toBeUndefined();
     ctx.runtime.step(() => ctx.store.write('url', 'https://school.test/Services/'));
     ctx.runtime.step(() => registerDevice(ctx, ctx.push.deviceId));
@@ -324,6 +330,33 @@ describe('push on the phone', () => {
     plugins.fire('push:tokenReceived', { token: 'later' });
     expect(tokens).toEqual(['early', 'later']);
   });
+});
+
+describe("the app's notification channel", () => {
+  const CHANNEL = 'createChannel school_notifications "School notifications" importance 4';
+
+  it.each([
+    ['android', false, [CHANNEL, 'requestPermissions', 'getToken']],
+    ['android', true, [CHANNEL, 'requestPermissions', 'getToken']],
+    ['ios', false, ['requestPermissions', 'getToken']],
+  ])(
+    'on %s (channel fails: %s) is created at device ready before the permission and the token, once',
+    async (platform, fails, calls) => {
+      plugins.platform = platform;
+      plugins.channelFails = fails;
+      const push = new FirebasePush();
+      const { ctx, ports } = await coreOn(push);
+      ports.device.emit('deviceready');
+      for (let i = 0; i < 5; i++) await flush();
+      expect(plugins.calls).toEqual(calls);
+      expect(ctx.push.deviceId).toBe('fcm-token-1');
+      ports.device.emit('resume');
+      for (let i = 0; i < 5; i++) await flush();
+      expect(plugins.calls.filter((c) => c.startsWith('createChannel'))).toHaveLength(
+        platform === 'android' ? 1 : 0,
+      );
+    },
+  );
 });
 
 describe('the notification permission on Android 13+', () => {

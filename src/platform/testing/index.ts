@@ -163,6 +163,20 @@ export class FakeDevice implements DevicePort {
 
   readonly statusBar = { styleDefault: () => this.settings.push('statusBar:default') };
 
+  /** The web build's new-version facility: `updateReady()` says one is ready; `updatesApplied` counts the taps. */
+  private updateListeners: Array<() => void> = [];
+  updatesApplied = 0;
+  readonly update = {
+    onReady: (listener: () => void) => this.updateListeners.push(listener),
+    apply: () => {
+      this.updatesApplied++;
+    },
+  };
+
+  updateReady(): void {
+    for (const listener of this.updateListeners) listener();
+  }
+
   on(event: DeviceEventName, listener: () => void): void {
     const list = this.listeners.get(event) ?? [];
     list.push(listener);

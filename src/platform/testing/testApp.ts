@@ -1,13 +1,19 @@
+import demoFile from '../../../school.config.json';
 import { bootApp } from '../../app/boot';
 import { createAppContext } from '../../app/createContext';
 import type { AppContext } from '../../core/context';
 import type { StateName } from '../../core/screenTypes';
-import { buildSchoolConfig } from '../../server/schoolConfig';
+import { buildSchoolConfig, type SchoolFile, withPictures } from '../../server/schoolConfig';
 import type { StartOptions } from '../../shell/startup';
 import type { PushPort } from '../ports';
 import { createTestPorts, settle, type TestPorts } from './index';
 
 export const TEST_ROOT = 'https://school.test/Services/';
+
+/** The demo school's configuration file, its pictures at the addresses the build gives them. */
+export function demoSchool(): SchoolFile {
+  return withPictures(demoFile as SchoolFile, (picture) => picture.replace(/^public\//, '/'));
+}
 
 export interface TestApp {
   ctx: AppContext;
@@ -38,10 +44,7 @@ export async function createTestApp(
   replaced: { push?: PushPort } = {},
 ): Promise<TestApp> {
   const ports = createTestPorts(stored);
-  const config = buildSchoolConfig({
-    origin: 'https://school.test',
-    pictures: { school: '/school.png', branch1: '/branch1.png', branch2: '/branch2.png', demo: '/demo.png' },
-  });
+  const config = buildSchoolConfig(demoSchool(), 'https://school.test');
   const ctx = await createAppContext({ ...ports, ...replaced }, config);
   return {
     ctx,

@@ -1,6 +1,7 @@
 // Browser adapters: fetch, localStorage, window events, window.open, window.alert, Server-Sent Events.
 import { encodeComponent } from '../../server/encode';
 import type {
+  AppUpdatePort,
   BrowserPort,
   ClockPort,
   ConnectionType,
@@ -104,7 +105,7 @@ export class WebDevice implements DevicePort {
   private route = window.location.hash;
   readonly connection = { type: connectionType };
 
-  constructor() {
+  constructor(readonly update?: AppUpdatePort) {
     const { history } = window;
     // The guard entry and the app's own above it, a task later: writing the page history takes the
     // page a while, and the core starts first. (The guard keeps the address the page was opened at,
@@ -238,6 +239,8 @@ export function browserFirebasePush(
 export interface WebPortOptions {
   push: PushPort;
   geolocationUrl: string;
+  /** The service worker's new-version facility, where the page has a worker. */
+  update?: AppUpdatePort;
 }
 
 export function createWebPorts(options: WebPortOptions): Ports & { device: WebDevice } {
@@ -246,7 +249,7 @@ export function createWebPorts(options: WebPortOptions): Ports & { device: WebDe
     http: webHttp,
     storage: localStorageAdapter(),
     secureStorage: localStorageAdapter(),
-    device: new WebDevice(),
+    device: new WebDevice(options.update),
     browser: webBrowser,
     dialer: { dial: (number) => window.open(`tel:${encodeComponent(number)}`, '_self') },
     systemAlert: { alert: (message) => window.alert(message) },

@@ -65,7 +65,7 @@ export const ProfileEditScreen = observer(function ProfileEditScreen({
       ctx={ctx}
       title="Edit Profile"
       onBack={() => ctrl.myGoBack()}
-      load={ctrl.shownLoad}
+      load={ctrl}
       noDataText={NO_ADMISSION}
       cardsAt="start"
       className="profile-edit-screen"

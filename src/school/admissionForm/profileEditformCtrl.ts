@@ -1,7 +1,8 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
+import { DataScreenCtrl } from '../../core/dataScreenCtrl';
 import { isLoadFailure, isRefusal } from '../../core/loadFailure';
-import { type LoadState, ScreenLoad } from '../../core/screenLoad';
+import type { LoadPart } from '../../core/screenLoad';
 import {
   getAllDropdownForRegistrationForm,
   getSectionByAdmissionId,
@@ -193,23 +194,12 @@ export interface ModeOption {
  * The admission details form ("profileEdit"): the selected child's record with its transport and
  * contact fields, validated, sent back in one update request.
  */
-export class ProfileEditformCtrl {
+export class ProfileEditformCtrl extends DataScreenCtrl {
   /** The record being edited: the lookup's answer, changed only by the form (a copy of its own). */
   newAdmission: JsonRecord = {};
   /** The transport modes; null until they arrive. */
   modeOfTransportList: JsonRecord[] | null = null;
   showBusRoutes = false;
-  /** The busy overlay: set by the load (through `load`), and by the save while it is out. */
-  loader = true;
-  // The lookup's flags: set by `load` alone.
-  /** False once the lookup answered without a record (nothing to edit); a failure leaves it as it is. */
-  readonly isDataAvailable: boolean = true;
-  readonly loadFailed: boolean = false;
-  /** The failed lookup was refused by the school's server (the failure card's text). */
-  readonly loadRefused: boolean = false;
-  /** The transport modes failed (the failure card above the form), and whether they were refused. */
-  modesFailed = false;
-  modesRefused = false;
   /** A save that failed without a readable answer body (shown as a passing notice). */
   saveFailedNotice = false;
   /** That save was refused by the school's server (the notice's text). */
@@ -223,42 +213,38 @@ export class ProfileEditformCtrl {
   /** What the parent had typed before the server-error screen, shown again once the record is here. */
   private restoring: FormDraft | null;
   private readonly admissionId: string | undefined;
-  private readonly load: ScreenLoad;
+  /**
+   * The transport modes, asked for once the record is here: their failure shows on the load's failure
+   * card (above the form), and "Try again" then asks for them alone, keeping what was typed.
+   */
+  private readonly modes: LoadPart;
 
   constructor(private readonly ctx: AppContext) {
+    // A lookup answered without a record shows the no-data card (nothing to edit); a failure leaves
+    // `isDataAvailable` as it is. The busy overlay shows while the load, or a save, is out.
+    super(ctx.api, { failure: 'keepsFlag' });
     this.admissionId = ctx.store.read('admissionId');
     this.restoring = asFormDraft(ctx.nav.takeDraft());
-    this.load = new ScreenLoad(this, ctx.api, () => this.sendRequests(), 'keepsFlag');
-    makeAutoObservable<this, 'ctx' | 'chosenMode' | 'restoring' | 'load'>(this, {
+    this.modes = this.load.followUp(() => this.getModes());
+    this.enter<'ctx' | 'chosenMode' | 'restoring' | 'modes'>({
       ctx: false,
-      load: false,
+      modes: false,
       newAdmission: observableRef,
       modeOfTransportList: observableRef,
       typed: observableRef,
       chosenMode: false,
       restoring: false,
     });
-    this.load.start();
   }
 
-  /** The failure card shows for a failed lookup, or for failed transport modes above the form. */
-  get failureShown(): boolean {
-    return this.loadFailed || this.modesFailed;
+  /** The transport modes failed (the failure card above the form). */
+  get modesFailed(): boolean {
+    return this.modes.loadFailed;
   }
 
-  get failureRefused(): boolean {
-    return this.loadFailed ? this.loadRefused : this.modesRefused;
-  }
-
-  /** What the screen draws of its load: the failure card for the lookup or for the transport modes. */
-  get shownLoad(): LoadState {
-    return {
-      loader: this.loader,
-      isDataAvailable: this.isDataAvailable,
-      loadFailed: this.failureShown,
-      loadRefused: this.failureRefused,
-      retry: () => this.retry(),
-    };
+  /** They were refused by the school's server (the failure card's text). */
+  get modesRefused(): boolean {
+    return this.modes.loadRefused;
   }
 
   /** The passing notice of a save that failed without a readable answer body. */
@@ -327,7 +313,7 @@ export class ProfileEditformCtrl {
   }
 
   /** The field's value in the record, as the rules judge it. */
-  valueOf(id: string): string {
+  override valueOf(id: string): string {
     const def = this.fieldDef(id);
     const holder = def.parent ? asRecord(this.newAdmission[def.parent]) : this.newAdmission;
     return valueText(holder?.[def.key]);
@@ -389,16 +375,13 @@ export class ProfileEditformCtrl {
    */
   save(): void {
     if (this.loader || !this.canSave) return;
-    this.loader = true;
     this.saveFailedNotice = false;
     const id = this.newAdmission.modeOfTransportId;
     const ownTransport = hasModeId(id) && this.modeEntry(id)?.transportName === OWN_TRANSPORT;
     const sent = ownTransport ? withoutBusDetails(this.newAdmission) : this.newAdmission;
-    updateAdmission(
-      this.ctx.api,
-      this.updateBody(sent),
+    this.load.busyUntil(
+      (ok, fail) => updateAdmission(this.ctx.api, this.updateBody(sent), ok, fail),
       (answer) => {
-        this.loader = false;
         if (ownTransport) {
           this.newAdmission = withoutBusDetails(this.newAdmission);
           const { busRoute: _r, busArea: _a, busStop: _s, ...rest } = this.typed;
@@ -407,7 +390,6 @@ export class ProfileEditformCtrl {
         this.customAlertBox(displayText(asRecord(answer)?.message));
       },
       (error: ApiError) => {
-        this.loader = false;
         const body = asRecord(error.body);
         if (body) this.customErrAlertBox(displayText(body.message));
         else if (isLoadFailure(error)) {
@@ -439,12 +421,6 @@ export class ProfileEditformCtrl {
     this.saveFailedNotice = false;
   }
 
-  /** "Try again": the whole load after a failed lookup; only the modes when they alone failed. */
-  retry(): void {
-    if (this.loadFailed) this.load.retry();
-    else if (this.modesFailed) this.getModes();
-  }
-
   myGoBack(): void {
     this.ctx.nav.historyBack();
   }
@@ -474,8 +450,11 @@ export class ProfileEditformCtrl {
     return (this.modeOfTransportList ?? []).find((e) => modeKey(e.modeOfTransportId) === key);
   }
 
-  /** The section lookup; a record goes on with the transport modes. */
-  private sendRequests(): void {
+  /**
+   * The section lookup; a record goes on with the transport modes. "Try again" after a failed lookup
+   * loads it all again; after failed modes alone, it asks for the modes alone (`modes`).
+   */
+  protected sendRequests(): void {
     this.newAdmission = {};
     getSectionByAdmissionId(
       this.ctx.api,
@@ -488,25 +467,22 @@ export class ProfileEditformCtrl {
         this.chosenMode = null;
         if (this.hasRecord) this.showAgain();
         // An empty record has nothing to edit (the no-data card shows): no modes to ask for.
-        if (this.hasRecord) this.getModes();
+        if (this.hasRecord) this.modes.send();
       },
       this.load.fail,
     );
   }
 
   private getModes(): void {
-    this.modesFailed = false;
     getAllDropdownForRegistrationForm(
       this.ctx.api,
       (answer) => {
+        this.modes.answered();
         this.modeOfTransportList = asRecordList(asRecord(answer)?.transportModes) ?? [];
         const id = this.newAdmission.modeOfTransportId;
         if (hasModeId(id)) this.showRoutes(id);
       },
-      (error: ApiError) => {
-        if (isLoadFailure(error)) this.modesFailed = true;
-        this.modesRefused = isRefusal(error);
-      },
+      this.modes.fail,
     );
   }
 }

@@ -31,6 +31,7 @@ export const ChildProfileScreen = observer(function ChildProfileScreen({
       title="Profile"
       onBack={() => ctrl.myGoBack()}
       load={ctrl}
+      pull={ctrl}
       noDataText={NO_PROFILE}
       className="child-profile-screen"
     >

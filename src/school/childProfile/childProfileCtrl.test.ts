@@ -171,6 +171,16 @@ describe('the child profile', () => {
     ]);
   });
 
+  it('after an answer without a record and a failed reload, "Try again" shows neither card under the overlay', async () => {
+    const { app, ctrl } = await onProfile();
+    await answer(app, 200, null);
+    app.tap(() => ctrl.refresh());
+    await answer(app, 0);
+    expect([ctrl.isDataAvailable, ctrl.loadFailed]).toEqual([false, true]);
+    app.tap(() => ctrl.retry());
+    expect([ctrl.loader, ctrl.loadFailed, ctrl.isDataAvailable]).toEqual([true, false, true]);
+  });
+
   it('a failed lookup ends the overlay with the failure card, and "Try again" loads the record', async () => {
     const { app, ctrl } = await onProfile();
     app.ports.http.take(SECTION_LOOKUP).fail();

@@ -1,7 +1,7 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { observableRef } from 'mobx';
 import { fileAddress } from '../../core/attachments';
 import type { AppContext } from '../../core/context';
-import { ScreenLoad } from '../../core/screenLoad';
+import { DataScreenCtrl } from '../../core/dataScreenCtrl';
 import { getSectionByAdmissionId, type NewAdmission } from '../../server/admission';
 import { asRecord, displayText } from '../../server/json';
 
@@ -63,32 +63,22 @@ const rowsOf = (record: Record<string, unknown> | null, table: Array<[string, st
   table.map(([label, field]) => ({ label, value: displayText(record?.[field]) }));
 
 /** The child profile ("childProfile"): the selected child's admission record, read-only. */
-export class ChildProfileCtrl {
+export class ChildProfileCtrl extends DataScreenCtrl {
   /** The admission record; null until the lookup answers with one. */
   studentDetails: NewAdmission | null = null;
-  // The load's flags: set by `load` alone.
-  readonly loader: boolean = true;
-  /** False once the lookup answered without a record (nothing to show); a failure leaves it as it is. */
-  readonly isDataAvailable: boolean = true;
-  readonly loadFailed: boolean = false;
-  /** The failure was a refusal by the school's server (the failure card's text). */
-  readonly loadRefused: boolean = false;
   /** The service root, read once on entry; the picture is addressed under it. */
   readonly serverPath: string | undefined;
   private readonly admissionId: string | undefined;
-  private readonly load: ScreenLoad;
 
   constructor(private readonly ctx: AppContext) {
+    // A new load shows the overlay over what the screen shows; a failure leaves the record as it is.
+    super(ctx.api, { failure: 'keepsFlag', start: 'keepsFlag' });
     this.serverPath = ctx.store.read('url');
     this.admissionId = ctx.store.read('admissionId');
-    // A new load shows the overlay over what the screen shows; a failure leaves the record as it is.
-    this.load = new ScreenLoad(this, ctx.api, () => this.sendRequests(), 'keepsFlag', 'keepsFlag');
-    makeAutoObservable<this, 'ctx' | 'load'>(this, {
+    this.enter<'ctx'>({
       ctx: false,
-      load: false,
       studentDetails: observableRef,
     });
-    this.load.start();
   }
 
   /** "Edit Profile" only when the record's flag is the text "true". */
@@ -139,12 +129,8 @@ export class ChildProfileCtrl {
     this.ctx.nav.historyBack();
   }
 
-  retry(): void {
-    this.load.retry();
-  }
-
   /** The section lookup; its record is the profile. */
-  private sendRequests(): void {
+  protected sendRequests(): void {
     getSectionByAdmissionId(
       this.ctx.api,
       this.admissionId,

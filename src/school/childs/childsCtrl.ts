@@ -1,55 +1,35 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
-import { ScreenLoad } from '../../core/screenLoad';
+import { DataScreenCtrl } from '../../core/dataScreenCtrl';
 import { idText } from '../../server/json';
 import { getUserRecord, type StudentRef, studentsOf } from '../../server/lookups';
 
 /** The children list ("menu.childs"): the parent's children by name; a tap selects one. */
-export class ChildsCtrl {
-  // The load's flags: set by `screenLoad` alone.
-  readonly loader: boolean = true;
-  /** The list has no no-data card: this stays true (an answer without children shows an empty list). */
-  readonly isDataAvailable: boolean = true;
-  /** The user-record request failed: the failure card shows, not an empty list. */
-  readonly loadFailed: boolean = false;
-  /** The failure was a refusal by the school's server (the failure card's text). */
-  readonly loadRefused: boolean = false;
+export class ChildsCtrl extends DataScreenCtrl {
   /** The last successful answer's children: a failed load leaves them as they are. */
   students: StudentRef[] = [];
   /** The admission id stored as the selected child (shown as such in the list). */
   selectedAdmissionId: string | undefined;
-  private readonly screenLoad: ScreenLoad;
 
   constructor(private readonly ctx: AppContext) {
+    super(ctx.api, { failure: 'keepsFlag', start: 'keepsFlag' });
     this.selectedAdmissionId = ctx.store.read('admissionId');
-    this.screenLoad = new ScreenLoad(this, ctx.api, () => this.sendRequests(), 'keepsFlag', 'keepsFlag');
-    makeAutoObservable<this, 'ctx' | 'screenLoad'>(this, {
+    this.enter<'ctx'>({
       ctx: false,
-      screenLoad: false,
       students: observableRef,
     });
-    this.load();
   }
 
   /** GET the user record; its `students` are the list. */
-  load(): void {
-    this.screenLoad.start();
-  }
-
-  /** "Try again" on the failure card. */
-  retry(): void {
-    this.screenLoad.retry();
-  }
-
-  private sendRequests(): void {
+  protected sendRequests(): void {
     getUserRecord(
       this.ctx.api,
       this.ctx.store.read('userId'),
       (record) => {
-        this.screenLoad.endWithData(true);
+        this.load.endWithData(true);
         this.students = studentsOf(record);
       },
-      this.screenLoad.fail,
+      this.load.fail,
     );
   }
 

@@ -16,6 +16,7 @@ export function circularsView(title: string, order: 'circulars' | 'notification'
         title={title}
         onBack={() => ctrl.myGoBack()}
         load={ctrl}
+        pull={ctrl}
         noDataText={NO_CIRCULARS}
         className="circulars-screen"
       >

@@ -1,8 +1,8 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { observableRef } from 'mobx';
 import { downloadFile, fileAddress, fileNameTwo } from '../../core/attachments';
 import type { AppContext } from '../../core/context';
+import { DataScreenCtrl } from '../../core/dataScreenCtrl';
 import type { PictureModal } from '../../core/overlays';
-import { ScreenLoad } from '../../core/screenLoad';
 import { asList, displayText, type JsonRecord } from '../../server/json';
 import type { OnSuccess } from '../../server/schoolApi';
 import { getCirculars, getCircularsOfUser } from '../../server/schoolRequests';
@@ -68,15 +68,8 @@ export interface CircularsOptions {
  * rich text, its files and its pictures; a picture opens full screen in the picture modal. The
  * "Notification" screen shows the same circulars with the parts of each card in another order.
  */
-export class CircularsCtrl {
+export class CircularsCtrl extends DataScreenCtrl {
   circulars: JsonRecord[] = [];
-  // The load's flags: set by `load` alone.
-  readonly loader: boolean = true;
-  readonly isDataAvailable: boolean = true;
-  /** A request of the last load failed: the failure card shows, never the no-data card. */
-  readonly loadFailed: boolean = false;
-  /** The failure was a refusal by the school's server (the failure card's text). */
-  readonly loadRefused: boolean = false;
   /** The path of the picture shown in the picture modal. */
   imageSrc = '';
   /** The service root, read once on entry; attachments and pictures are addressed under it. */
@@ -84,22 +77,19 @@ export class CircularsCtrl {
   private readonly admissionId: string | undefined;
   /** The open picture modal in the core's overlays (the back key closes it first). */
   private pictureId: number | null = null;
-  private readonly load: ScreenLoad;
 
   constructor(
     private readonly ctx: AppContext,
     private readonly options: CircularsOptions = { noChildRequest: true },
   ) {
+    super(ctx.api);
     this.serverPath = ctx.store.read('url');
     this.admissionId = ctx.store.read('admissionId');
-    this.load = new ScreenLoad(this, ctx.api, () => this.sendRequests());
-    makeAutoObservable<this, 'ctx' | 'options' | 'load'>(this, {
+    this.enter<'ctx' | 'options'>({
       ctx: false,
       options: false,
-      load: false,
       circulars: observableRef,
     });
-    this.load.start();
   }
 
   /** The cards; each card's parts are worked out when they are first read (a long list draws only some). */
@@ -169,11 +159,6 @@ export class CircularsCtrl {
     this.pictureId = null;
   }
 
-  /** The failure card's "Try again": the whole load again. */
-  retry(): void {
-    this.load.retry();
-  }
-
   myGoBack(): void {
     this.ctx.nav.historyBack();
   }
@@ -187,7 +172,7 @@ export class CircularsCtrl {
    * Without a child (on the circulars screen), the parent's circulars; otherwise the section lookup
    * (a record with neither a section nor a class: no data), then the circulars of that section or class.
    */
-  private sendRequests(): void {
+  protected sendRequests(): void {
     this.circulars = [];
     const showAnswer: OnSuccess = (answer) => {
       this.circulars = this.load.endWithList(answer);

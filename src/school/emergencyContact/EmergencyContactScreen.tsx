@@ -36,7 +36,7 @@ export function EmergencyContactScreen({ ctx, ctrl }: ScreenProps<EmergencyConta
         </IonFab>
       }
     >
-      <h2 className="helpline-heading">ORVALE Helplines</h2>
+      <h2 className="helpline-heading">{ctrl.schoolHeading}</h2>
       {lines(ctrl.schoolHelplines)}
       <h2 className="helpline-heading">General Helplines</h2>
       {lines(ctrl.generalHelplines)}

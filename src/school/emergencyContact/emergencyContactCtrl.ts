@@ -10,10 +10,13 @@ export const GENERAL_HELPLINES: readonly Helpline[] = [
 
 /** The emergency contacts ("menu.emergencyContact"): the school's helplines and the general ones. */
 export class EmergencyContactCtrl {
+  /** The heading above the school's helplines, as the school's configuration names it. */
+  readonly schoolHeading: string;
   readonly schoolHelplines: readonly Helpline[];
   readonly generalHelplines = GENERAL_HELPLINES;
 
   constructor(private readonly ctx: AppContext) {
+    this.schoolHeading = ctx.config.helplinesHeading;
     this.schoolHelplines = ctx.config.helplines;
   }
 

@@ -18,6 +18,7 @@ export const ExamManageScreen = observer(function ExamManageScreen({
       title="Exams"
       onBack={() => ctrl.myGoBack()}
       load={ctrl}
+      pull={ctrl}
       noDataText={NO_EXAMS}
       className="exams-screen"
     >

@@ -1,7 +1,7 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { observableRef } from 'mobx';
 import { type Attachment, attachmentsOf, downloadFile, fileNameTwo } from '../../core/attachments';
 import type { AppContext } from '../../core/context';
-import { ScreenLoad } from '../../core/screenLoad';
+import { DataScreenCtrl } from '../../core/dataScreenCtrl';
 import { displayText, type JsonRecord } from '../../server/json';
 import { getExamsOfUser, getManageExamDetails } from '../../server/schoolRequests';
 
@@ -22,34 +22,24 @@ export interface ExamCard {
  * The exams of the current academic year for the selected child's class; with no child selected,
  * the exams the server gives for the parent. Each exam's arrow row opens its schedule.
  */
-export class ExamManageCtrl {
+export class ExamManageCtrl extends DataScreenCtrl {
   manageExam: JsonRecord[] = [];
-  // The load's flags: set by `load` alone.
-  readonly loader: boolean = true;
-  readonly isDataAvailable: boolean = true;
-  /** A request of the load failed (the failure card shows). */
-  readonly loadFailed: boolean = false;
-  /** The failed request was refused by the school's server (the failure card's text). */
-  readonly loadRefused: boolean = false;
   /** The academic year of the school settings, as the settings answer gave it. */
   currentAcademicYear: unknown = null;
   /** The service root, read once on entry; attachments open under it. */
   readonly serverPath: string | undefined;
   private readonly admissionId: string | undefined;
-  private readonly load: ScreenLoad;
 
   constructor(private readonly ctx: AppContext) {
+    // With a child selected, a failed request leaves `isDataAvailable` as it is: no no-data card.
+    super(ctx.api, { failure: 'keepsFlag' });
     this.serverPath = ctx.store.read('url');
     this.admissionId = ctx.store.read('admissionId');
-    // With a child selected, a failed request leaves `isDataAvailable` as it is: no no-data card.
-    this.load = new ScreenLoad(this, ctx.api, () => this.sendRequests(), 'keepsFlag');
-    makeAutoObservable<this, 'ctx' | 'load'>(this, {
+    this.enter<'ctx'>({
       ctx: false,
-      load: false,
       manageExam: observableRef,
       currentAcademicYear: observableRef,
     });
-    this.load.start();
   }
 
   get cards(): ExamCard[] {
@@ -85,11 +75,7 @@ export class ExamManageCtrl {
     this.ctx.nav.historyBack();
   }
 
-  retry(): void {
-    this.load.retry();
-  }
-
-  private sendRequests(): void {
+  protected sendRequests(): void {
     this.manageExam = [];
     if (this.admissionId === undefined) this.getExamsByUser();
     else this.getExams();

@@ -18,6 +18,7 @@ export const ExamScheduleScreen = observer(function ExamScheduleScreen({
       title="Exam Schedule"
       onBack={() => ctrl.goBack()}
       load={ctrl}
+      pull={ctrl}
       noDataText={NO_EXAM_SCHEDULE}
       className="exam-schedule-screen"
     >

@@ -1,7 +1,7 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { observableRef } from 'mobx';
 import { type Attachment, attachmentsOf, downloadFile, fileNameTwo } from '../../core/attachments';
 import type { AppContext } from '../../core/context';
-import { ScreenLoad } from '../../core/screenLoad';
+import { DataScreenCtrl } from '../../core/dataScreenCtrl';
 import { displayText, type JsonRecord } from '../../server/json';
 import { getExamSchedule } from '../../server/schoolRequests';
 
@@ -22,28 +22,19 @@ export interface ScheduleCard {
  * The subject papers of the exam chosen last on the exams screen (the store's `manageExamId`), for the
  * selected child's section.
  */
-export class ExamScheduleCtrl {
+export class ExamScheduleCtrl extends DataScreenCtrl {
   examSchedule: JsonRecord[] = [];
-  // The load's flags: set by `load` alone.
-  readonly loader: boolean = true;
-  readonly isDataAvailable: boolean = true;
-  /** A request of the load failed (the failure card shows). */
-  readonly loadFailed: boolean = false;
-  /** The failed request was refused by the school's server (the failure card's text). */
-  readonly loadRefused: boolean = false;
   /** The service root, read once on entry; attachments open under it. */
   readonly serverPath: string | undefined;
   private readonly admissionId: string | undefined;
   private readonly manageExamId: string | undefined;
-  private readonly load: ScreenLoad;
 
   constructor(private readonly ctx: AppContext) {
+    super(ctx.api);
     this.serverPath = ctx.store.read('url');
     this.admissionId = ctx.store.read('admissionId');
     this.manageExamId = ctx.store.read('manageExamId');
-    this.load = new ScreenLoad(this, ctx.api, () => this.sendRequests());
-    makeAutoObservable<this, 'ctx' | 'load'>(this, { ctx: false, load: false, examSchedule: observableRef });
-    this.load.start();
+    this.enter<'ctx'>({ ctx: false, examSchedule: observableRef });
   }
 
   get cards(): ScheduleCard[] {
@@ -69,12 +60,8 @@ export class ExamScheduleCtrl {
     this.ctx.nav.historyBack();
   }
 
-  retry(): void {
-    this.load.retry();
-  }
-
   /** The section lookup (the record must have a section), then the stored exam's papers for it. */
-  private sendRequests(): void {
+  protected sendRequests(): void {
     this.examSchedule = [];
     this.load.afterSection(this.admissionId, 'section', (ids) =>
       getExamSchedule(

@@ -8,7 +8,14 @@ import '../schoolInfo.css';
 
 export const GalleryScreen = observer(function GalleryScreen({ ctx, ctrl }: ScreenProps<GalleryCtrl>) {
   return (
-    <DataScreen ctx={ctx} title="Gallery" load={ctrl} noDataText={NO_GALLERY} className="gallery-screen">
+    <DataScreen
+      ctx={ctx}
+      title="Gallery"
+      load={ctrl}
+      pull={ctrl}
+      noDataText={NO_GALLERY}
+      className="gallery-screen"
+    >
       <div className="info-banner">
         <img src="/img/gallery.svg" alt="" />
         <h2>Gallery</h2>

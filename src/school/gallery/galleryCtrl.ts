@@ -1,6 +1,6 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
-import { ScreenLoad } from '../../core/screenLoad';
+import { DataScreenCtrl } from '../../core/dataScreenCtrl';
 import { displayText, type JsonRecord } from '../../server/json';
 import { getGallery } from '../../server/schoolRequests';
 import { isHttpUrl } from '../../server/webAddress';
@@ -17,22 +17,14 @@ export interface GalleryCard {
 }
 
 /** The gallery ("menu.gallery"): the school's albums by name, each opening its link outside the app. */
-export class GalleryCtrl {
-  // The load's flags: set by `load` alone.
-  readonly loader: boolean = true;
-  readonly isDataAvailable: boolean = true;
-  readonly loadFailed: boolean = false;
-  /** The failed request was refused by the school's server (the failure card's text). */
-  readonly loadRefused: boolean = false;
+export class GalleryCtrl extends DataScreenCtrl {
   /** The gallery items in the server's order; null until they arrive. */
   galeryDetails: JsonRecord[] | null = null;
-  private readonly load: ScreenLoad;
 
   constructor(private readonly ctx: AppContext) {
     // A failed request leaves `isDataAvailable` as it is: the failure card, never the no-data card.
-    this.load = new ScreenLoad(this, ctx.api, () => this.sendRequests(), 'keepsFlag');
-    makeAutoObservable<this, 'ctx' | 'load'>(this, { ctx: false, load: false, galeryDetails: observableRef });
-    this.load.start();
+    super(ctx.api, { failure: 'keepsFlag' });
+    this.enter<'ctx'>({ ctx: false, galeryDetails: observableRef });
   }
 
   get cards(): GalleryCard[] {
@@ -47,11 +39,7 @@ export class GalleryCtrl {
     this.ctx.openExternal(link);
   }
 
-  retry(): void {
-    this.load.retry();
-  }
-
-  private sendRequests(): void {
+  protected sendRequests(): void {
     getGallery(
       this.ctx.api,
       (answer) => {

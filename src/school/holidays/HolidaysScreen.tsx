@@ -6,7 +6,14 @@ import '../schoolInfo.css';
 
 export const HolidaysScreen = observer(function HolidaysScreen({ ctx, ctrl }: ScreenProps<HolidaysCtrl>) {
   return (
-    <DataScreen ctx={ctx} title="Holidays" load={ctrl} noDataText={NO_HOLIDAYS} className="holidays-screen">
+    <DataScreen
+      ctx={ctx}
+      title="Holidays"
+      load={ctrl}
+      pull={ctrl}
+      noDataText={NO_HOLIDAYS}
+      className="holidays-screen"
+    >
       <div className="info-banner">
         <img src="/img/holidays.svg" alt="" />
         <h2>Holidays</h2>

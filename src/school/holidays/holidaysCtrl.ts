@@ -1,6 +1,6 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
-import { ScreenLoad } from '../../core/screenLoad';
+import { DataScreenCtrl } from '../../core/dataScreenCtrl';
 import { displayText, type JsonRecord } from '../../server/json';
 import { getHolidays } from '../../server/schoolRequests';
 
@@ -14,21 +14,13 @@ export interface HolidayRow {
 }
 
 /** The holidays ("menu.holidays"): the holidays of the school's current academic year. */
-export class HolidaysCtrl {
-  // The load's flags: set by `load` alone.
-  readonly loader: boolean = true;
-  readonly isDataAvailable: boolean = true;
-  readonly loadFailed: boolean = false;
-  /** The failed request was refused by the school's server (the failure card's text). */
-  readonly loadRefused: boolean = false;
+export class HolidaysCtrl extends DataScreenCtrl {
   /** The holiday rows in the server's order; null until they arrive. */
   holidaysList: JsonRecord[] | null = null;
-  private readonly load: ScreenLoad;
 
   constructor(private readonly ctx: AppContext) {
-    this.load = new ScreenLoad(this, ctx.api, () => this.sendRequests());
-    makeAutoObservable<this, 'ctx' | 'load'>(this, { ctx: false, load: false, holidaysList: observableRef });
-    this.load.start();
+    super(ctx.api);
+    this.enter<'ctx'>({ ctx: false, holidaysList: observableRef });
   }
 
   get rows(): HolidayRow[] {
@@ -44,12 +36,8 @@ export class HolidaysCtrl {
     return this.rows.length > 0;
   }
 
-  retry(): void {
-    this.load.retry();
-  }
-
   /** The settings (settings without a first record name no year: no data), then that year's holidays. */
-  private sendRequests(): void {
+  protected sendRequests(): void {
     this.load.afterSettings('firstRecord', (academicYearId) =>
       getHolidays(
         this.ctx.api,

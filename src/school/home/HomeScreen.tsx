@@ -21,6 +21,7 @@ export const HomeScreen = observer(function HomeScreen({ ctx, ctrl }: ScreenProp
       title="Home"
       endButtons={<Bell ctx={ctx} onTap={() => ctrl.getNotifcationList()} />}
       load={ctrl}
+      pull={ctrl}
     >
       {banner && (
         <section

@@ -55,11 +55,11 @@ describe('the home screen on entry', () => {
   });
 
   it.each([
-    ['1', 'Quillmoor Public School', '/branch1.png'],
-    ['2', 'Quillmoor Public School', '/branch2.png'],
-    ['3', 'CASTRELLE PUBLIC SCHOOL', '/school.png'],
-    ['4', 'SCHOOL NAME', '/demo.png'],
-    ['5', 'SCHOOL NAME', '/demo.png'],
+    ['1', 'Quillmoor Public School', '/img/banner-branch1.svg'],
+    ['2', 'Quillmoor Public School', '/img/banner-branch2.svg'],
+    ['3', 'CASTRELLE PUBLIC SCHOOL', '/img/banner-school.svg'],
+    ['4', 'SCHOOL NAME', '/img/banner-demo.svg'],
+    ['5', 'SCHOOL NAME', '/img/banner-demo.svg'],
   ])('shows the welcome banner of school code %s', async (schoolCode, secondLine, picture) => {
     const { ctrl } = await onHome({ schoolCode });
     expect(ctrl.banner).toEqual({ firstLine: 'Welcome To', secondLine, picture });

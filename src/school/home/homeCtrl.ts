@@ -1,8 +1,8 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
+import { DataScreenCtrl } from '../../core/dataScreenCtrl';
 import { isLoadFailure, isNoAnswer, LOAD_FAILED, LOAD_REFUSED } from '../../core/loadFailure';
 import { showRequestFailure } from '../../core/messageToast';
-import { ScreenLoad } from '../../core/screenLoad';
 import { openNotificationList, sendNotificationCount } from '../../notifications/bell/countRecord';
 import { getSectionByAdmissionId, type NewAdmission } from '../../server/admission';
 import { displayText, idText, isDigit, type JsonRecord } from '../../server/json';
@@ -33,18 +33,7 @@ export interface ChildCard {
  * The home screen ("menu.home"): the welcome banner, the note, one card per child in the order in which
  * the children's lookups answer, and the bell. Every entry loads everything again.
  */
-export class HomeCtrl {
-  // The load's flags: set by `load` alone.
-  readonly loader: boolean = true;
-  /** The home screen has no no-data card (it says "No child details found." itself): this stays true. */
-  readonly isDataAvailable: boolean = true;
-  /**
-   * Something failed in the latest load, shown by the failure card (beneath the cards that did load):
-   * the user record that got no answer, or a child's lookup that failed.
-   */
-  readonly loadFailed: boolean = false;
-  /** That failure was a refusal by the school's server (the failure card's text). */
-  readonly loadRefused: boolean = false;
+export class HomeCtrl extends DataScreenCtrl {
   childDetails: NewAdmission[] = [];
   students: StudentRef[] = [];
   /** Every lookup has answered (or there was none to send), none failed, and no child has a card. */
@@ -53,21 +42,18 @@ export class HomeCtrl {
   private pendingLookups = 0;
   /** Counts the loads: only the answers of the newest one count ("Try again" may overtake one still out). */
   private generation = 0;
-  private readonly load: ScreenLoad;
 
   constructor(private readonly ctx: AppContext) {
-    this.banner = codeEntry(ctx.config, ctx.store.read('schoolCode'))?.banner ?? null;
     // A failure leaves the cards that loaded; the overlay ends part by part (see `sendRequests`).
-    this.load = new ScreenLoad(this, ctx.api, () => this.sendRequests(), 'keepsFlag');
+    super(ctx.api, { failure: 'keepsFlag' });
+    this.banner = codeEntry(ctx.config, ctx.store.read('schoolCode'))?.banner ?? null;
+    registerHomeBackHandler(ctx);
     // Server answers are held by reference, never converted: any shape or depth is only read.
-    makeAutoObservable<this, 'ctx' | 'load'>(this, {
+    this.enter<'ctx'>({
       ctx: false,
-      load: false,
       childDetails: observableRef,
       students: observableRef,
     });
-    registerHomeBackHandler(ctx);
-    this.load.start();
   }
 
   /**
@@ -77,7 +63,7 @@ export class HomeCtrl {
    * server-error screen), a 401 too (the session has ended). Any other refusal leads back to sign-in
    * with the session ended, never half signed in, and the reason in a toast there.
    */
-  private sendRequests(): void {
+  protected sendRequests(): void {
     const { ctx } = this;
     const generation = ++this.generation;
     sendNotificationCount(ctx, () => this.load.busy(false));
@@ -109,15 +95,14 @@ export class HomeCtrl {
     ctx.nav.go('login');
   }
 
-  /** The failure card's text: no answer points at the connection, a refusal at the school's server. */
+  /**
+   * The failure card's text (the card shows beneath the cards that did load, for the user record that
+   * got no answer or a child's lookup that failed): no answer points at the connection, a refusal at
+   * the school's server.
+   */
   get failureText(): string | null {
     if (!this.loadFailed) return null;
     return this.loadRefused ? LOAD_REFUSED : LOAD_FAILED;
-  }
-
-  /** "Try again" on the failure card: the whole load again. */
-  retry(): void {
-    this.load.retry();
   }
 
   get cards(): ChildCard[] {

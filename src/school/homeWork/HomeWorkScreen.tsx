@@ -54,6 +54,7 @@ export const HomeWorkScreen = observer(function HomeWorkScreen({ ctx, ctrl }: Sc
       title="Homework"
       onBack={() => ctrl.myGoBack()}
       load={ctrl}
+      pull={ctrl}
       noDataText={NO_HOMEWORK}
       className="homework-screen"
     >

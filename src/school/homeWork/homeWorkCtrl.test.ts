@@ -422,6 +422,17 @@ describe('choosing a day', () => {
     },
   );
 
+  it.each<[string, (ctrl: HomeWorkCtrl) => void]>([
+    ['"Try again"', (ctrl) => ctrl.retry()],
+    ['a new day', (ctrl) => ctrl.nextDay()],
+  ])('after a failed load, %s shows neither card under the overlay', async (_l, act) => {
+    const { app, ctrl } = await onHomework();
+    await answer(app, SECTION_LOOKUP, 503);
+    expect(endState(ctrl)).toBe('failure card');
+    app.tap(() => act(ctrl));
+    expect([ctrl.loader, ctrl.loadFailed, ctrl.isDataAvailable]).toEqual([true, false, true]);
+  });
+
   it('a failed load followed by a successful one that answers last shows no failure card', async () => {
     const { app, ctrl } = await onHomework();
     app.tap(() => ctrl.datePickerCallback(new Date(2020, 1, 24)));

@@ -1,8 +1,8 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { observableRef } from 'mobx';
 import { type Attachment, attachmentsOf, downloadFile, fileNameTwo } from '../../core/attachments';
 import type { AppContext } from '../../core/context';
+import { DataScreenCtrl } from '../../core/dataScreenCtrl';
 import { dayAfter, dayText, pickerValue, serverDate, weekdayOf } from '../../core/days';
-import { ScreenLoad } from '../../core/screenLoad';
 import { displayText, type JsonRecord } from '../../server/json';
 import { getHomeWorkByDate, getHomeWorkByDateNyUserId } from '../../server/schoolRequests';
 
@@ -26,35 +26,26 @@ function headingOf(subjectActivityName: unknown): string {
  * The homework of one day: today on entry, for the selected child (or, when none is selected, for
  * all the parent's children), with a date picker for another day.
  */
-export class HomeWorkCtrl {
+export class HomeWorkCtrl extends DataScreenCtrl {
   /** The chosen day, "dd-MM-yyyy". */
   dateSelected: string;
   /** The last successful answer's entries: a failed load leaves them as they are. */
   homework: JsonRecord[] = [];
-  // The load's flags: set by `load` alone.
-  readonly loader: boolean = true;
-  readonly isDataAvailable: boolean = true;
-  /** A request of the latest load failed: the failure card shows, not the no-data card. */
-  readonly loadFailed: boolean = false;
-  /** The failure was a refusal by the school's server (the failure card's text). */
-  readonly loadRefused: boolean = false;
   datePickerOpen = false;
   /** The service root, read once on entry; attachments open under it. */
   readonly serverPath: string | undefined;
   private readonly admissionId: string | undefined;
   /** The open date picker in the core's overlays, so the back key closes it first. */
   private pickerDialog: number | null = null;
-  private readonly load: ScreenLoad;
 
   constructor(private readonly ctx: AppContext) {
+    // The server's answer is held by reference, never converted: any shape or depth is only read.
+    // A new load (a new day, "Try again") shows the overlay and leaves the cards as they are.
+    super(ctx.api, { start: 'keepsFlag' });
     this.dateSelected = dayText(new Date(ctx.ports.clock.now()));
     this.serverPath = ctx.store.read('url');
     this.admissionId = ctx.store.read('admissionId');
-    // The server's answer is held by reference, never converted: any shape or depth is only read.
-    // A new load (a new day, "Try again") shows the overlay and leaves the cards as they are.
-    this.load = new ScreenLoad(this, ctx.api, () => this.sendRequests(), 'noData', 'keepsFlag');
-    makeAutoObservable<this, 'ctx' | 'load'>(this, { ctx: false, load: false, homework: observableRef });
-    this.load.start();
+    this.enter<'ctx'>({ ctx: false, homework: observableRef });
   }
 
   get cards(): HomeworkCard[] {
@@ -89,11 +80,6 @@ export class HomeWorkCtrl {
   /** The load of the day in `dateSelected` (see `sendRequests`). */
   getHomeWork(): void {
     this.load.start();
-  }
-
-  /** "Try again" on the failure card: the whole load of the chosen day again. */
-  retry(): void {
-    this.load.retry();
   }
 
   openDatePicker(): void {
@@ -141,7 +127,7 @@ export class HomeWorkCtrl {
    * no data), then the day's homework of that section or class. Without a selected child, the
    * parent's own request for the day.
    */
-  private sendRequests(): void {
+  protected sendRequests(): void {
     if (this.admissionId === undefined) {
       getHomeWorkByDateNyUserId(this.ctx.api, serverDate(this.dateSelected), this.showAnswer, this.load.fail);
       return;

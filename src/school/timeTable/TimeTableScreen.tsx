@@ -13,6 +13,7 @@ export const TimeTableScreen = observer(function TimeTableScreen({ ctx, ctrl }: 
       title="Time Table"
       onBack={() => ctrl.myGoBack()}
       load={ctrl}
+      pull={ctrl}
       noDataText={NO_TIME_TABLE}
       className="time-table-screen"
     >

@@ -1,6 +1,6 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
-import { ScreenLoad } from '../../core/screenLoad';
+import { DataScreenCtrl } from '../../core/dataScreenCtrl';
 import { displayText, type JsonRecord } from '../../server/json';
 import { getTimeTableDetails } from '../../server/schoolRequests';
 
@@ -42,24 +42,15 @@ export function hasSundayIn(rows: readonly JsonRecord[]): boolean {
 }
 
 /** The weekly timetable of the selected child's section, one card per school day. */
-export class TimeTableCtrl {
+export class TimeTableCtrl extends DataScreenCtrl {
   timeTable: JsonRecord[] = [];
   hasSunday = false;
-  // The load's flags: set by `load` alone.
-  readonly loader: boolean = true;
-  readonly isDataAvailable: boolean = true;
-  /** A request of the load failed (the failure card shows). */
-  readonly loadFailed: boolean = false;
-  /** The failed request was refused by the school's server (the failure card's text). */
-  readonly loadRefused: boolean = false;
   private readonly admissionId: string | undefined;
-  private readonly load: ScreenLoad;
 
   constructor(private readonly ctx: AppContext) {
+    super(ctx.api);
     this.admissionId = ctx.store.read('admissionId');
-    this.load = new ScreenLoad(this, ctx.api, () => this.sendRequests());
-    makeAutoObservable<this, 'ctx' | 'load'>(this, { ctx: false, load: false, timeTable: observableRef });
-    this.load.start();
+    this.enter<'ctx'>({ ctx: false, timeTable: observableRef });
   }
 
   /** "Day 1" to "Day 6" while there are rows, and "Day 7" while `hasSunday`; one line per row in answer order. */
@@ -80,12 +71,8 @@ export class TimeTableCtrl {
     this.ctx.nav.historyBack();
   }
 
-  retry(): void {
-    this.load.retry();
-  }
-
   /** The section lookup (the record must have a section), then the section's timetable. */
-  private sendRequests(): void {
+  protected sendRequests(): void {
     this.timeTable = [];
     this.hasSunday = false;
     this.load.afterSection(this.admissionId, 'section', (ids) =>
