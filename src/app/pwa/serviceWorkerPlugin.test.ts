@@ -130,6 +130,12 @@ describe("the worker's cache", () => {
     ['a built file of the app', 'https://app.school.example/favicon.ico', 'navigate', true],
     ['the app shell', 'https://app.school.example/', 'navigate', true],
     ["another site's file of the same path", 'https://other.example/favicon.ico', 'no-cors', false],
+    [
+      "another site's file under the path of the app's hashed files",
+      'https://other.example/assets/a.js',
+      'no-cors',
+      false,
+    ],
     ["another site's page at the app's start path", 'https://other.example/', 'navigate', false],
     ['a file of the school server', 'https://app.school.example/Services/api/x', 'cors', false],
   ])('answers %s from the cache: %s', async (_label, url, mode, fromCache) => {
@@ -148,7 +154,8 @@ describe("the worker's cache", () => {
       location: new URL('https://app.school.example/sw.js'),
       addEventListener: (type: string, listener: (event: unknown) => void) => listeners.set(type, listener),
     };
-    const caches = { open: async () => ({ match: async (key: string) => cached.get(key) }) };
+    const match = async (key: string) => cached.get(key);
+    const caches = { open: async () => ({ match }), has: async () => true, match };
     Object.assign(self, { URL, caches, fetch: async () => 'network' });
     self.self = self;
     runInNewContext(code, self);
@@ -156,6 +163,7 @@ describe("the worker's cache", () => {
     listeners.get('fetch')?.({
       request: { method: 'GET', url, mode },
       respondWith: (answer: Promise<unknown>) => answers.push(answer),
+      waitUntil: () => {},
     });
     const expected = new URL(url).pathname === '/' ? 'shell' : 'icon';
     expect(await Promise.all(answers)).toEqual(fromCache ? [expected] : []);
