@@ -46,6 +46,27 @@ const row = (page: Page, section: string, label: string) =>
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
+/** What a parent sees of an admission form field: its label (whole or cut), the red mark, the rule text. */
+async function fieldLook(page: Page, label: string) {
+  return field(page, label).evaluate((input) => {
+    const host = input.closest('ion-input');
+    const item = input.closest('ion-item');
+    const shown = (el: Element | null | undefined) =>
+      el instanceof HTMLElement && el.checkVisibility() && el.offsetWidth > 0 && el.offsetHeight > 0;
+    const root = host?.shadowRoot ?? host;
+    // The label's text: the field's own label element (slotted into Ionic's wrapper), which Ionic cuts
+    // with an ellipsis where it has too little room.
+    const labelText = root?.querySelector<HTMLElement>('.label-text-wrapper [slot="label"], .label-text');
+    const rule = root?.querySelector<HTMLElement>('.error-text');
+    return {
+      label:
+        shown(labelText) && labelText && labelText.scrollWidth <= labelText.clientWidth ? 'whole' : 'cut',
+      mark: shown(item?.querySelector('.profile-edit-warning')),
+      rule: shown(rule) ? (rule?.textContent ?? '') : null,
+    };
+  });
+}
+
 /** Closes the "Alert" popup after reading its text. */
 async function alertText(page: Page): Promise<string> {
   const alert = page.locator('ion-alert');
@@ -103,6 +124,73 @@ describe("the child's profile and the admission details form", () => {
     await expect
       .poll(() => row(page, 'Other Details', 'Correspondence Mobile No.').textContent())
       .toBe('9845077777');
+  });
+
+  it('a field shows its whole label, its red mark and its rule text each time it breaks a rule, and none of the mark and text once corrected', async () => {
+    const { page } = app;
+    await openForm(app);
+    const label = 'Correspondence Mobile No.';
+    const broken = (rule: string) => ({ label: 'whole', mark: true, rule });
+    const mended = { label: 'whole', mark: false, rule: null };
+    await expect.poll(() => fieldLook(page, label)).toEqual(mended);
+    for (const [value, look] of [
+      ['98450', broken('Enter exactly 10 characters.')],
+      ['9845077777', mended],
+      ['5845077777', broken('Enter ten digits starting with 6, 7, 8 or 9.')],
+      ['9845012345', mended],
+    ] as const) {
+      await field(page, label).fill(value);
+      await expect.poll(() => fieldLook(page, label)).toEqual(look);
+    }
+  });
+
+  it("names the fields that keep Robin's Save disabled, and asks for the phone and e-mail keyboards", async () => {
+    const { page } = app;
+    await signIn(app);
+    await page.getByRole('button', { name: /Robin/ }).click();
+    await waitForRoute(page, '/side-menu21/details');
+    await page.getByText('Profile', { exact: true }).click();
+    await waitForRoute(page, PROFILE);
+    await settled(page);
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    await waitForRoute(page, FORM);
+    await settled(page);
+    const save = page.getByRole('button', { name: 'Save' });
+    const reason = page.locator('.profile-edit-to-correct');
+    await expect
+      .poll(() => reason.textContent())
+      .toBe('To save, correct: Mother Contact Number, Correspondence Mobile No.');
+    await expect.poll(() => save.isDisabled()).toBe(true);
+    // The rule texts and marks still wait for a change or a blur.
+    await expect(page.locator('.profile-edit-warning').count()).resolves.toBe(0);
+    await expectAccessible(page);
+
+    const keyboards = await page.locator('.profile-edit-field ion-input').evaluateAll((inputs) =>
+      inputs.map((host) => {
+        const input = host.querySelector('input');
+        return [
+          host.getAttribute('aria-label') ?? input?.getAttribute('aria-label'),
+          input?.type,
+          input?.inputMode,
+        ];
+      }),
+    );
+    expect(keyboards.filter(([, , mode]) => mode !== '')).toEqual([
+      ['Father Contact Number', 'text', 'tel'],
+      ['Father E-Mail', 'text', 'email'],
+      ['Mother Contact Number', 'text', 'tel'],
+      ['Mother E-Mail', 'text', 'email'],
+      ['Correspondence E-Mail', 'text', 'email'],
+      ['Correspondence Mobile No.', 'text', 'tel'],
+    ]);
+    expect(keyboards.every(([, type]) => type === 'text')).toBe(true);
+
+    await field(page, 'Mother Contact Number').fill('9845012399');
+    await expect.poll(() => reason.textContent()).toBe('To save, correct: Correspondence Mobile No.');
+    await field(page, 'Correspondence Mobile No.').fill('9845012399');
+    await expect.poll(() => save.isDisabled()).toBe(false);
+    await expect(reason.isVisible()).resolves.toBe(false);
+    await expect(reason.textContent()).resolves.toBe('');
   });
 
   it('shows the default avatar where the picture answers 404', async () => {

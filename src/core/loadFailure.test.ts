@@ -1,8 +1,8 @@
 // The failure card of the data screens: the answer that arrives last decides, so a "Try again" that
 // overtakes a load still out ends on its own success, not on the failure of the load it overtook.
 import { describe, expect, it } from 'vitest';
-import { SECTION_LOOKUP } from '../platform/testing/requestPaths';
-import { createTestApp, signedIn, type TestApp } from '../platform/testing/testApp';
+import { SECTION_LOOKUP } from '../testing/requestPaths';
+import { createTestApp, signedIn, type TestApp } from '../testing/testApp';
 import {
   failureText,
   LOAD_FAILED,
@@ -184,5 +184,11 @@ describe('the failure card says what happened', () => {
     expect(failureText(error, LOAD_FAILED, LOAD_REFUSED)).toBe(text);
     expect(requestFailureText(error)).toBe(toast);
     expect(failureText({ ...error, sessionOver: true }, LOAD_FAILED, LOAD_REFUSED)).toBeNull();
+  });
+
+  it('a 500 the server-error screen shows has no text of its own; a late 500 is a refusal', () => {
+    const shown = { status: 500, body: null, serverError: true as const };
+    expect([requestFailureText(shown), failureText(shown, LOAD_FAILED, LOAD_REFUSED)]).toEqual([null, null]);
+    expect(requestFailureText({ status: 500, body: null })).toBe(REQUEST_FAILED);
   });
 });

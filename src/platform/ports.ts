@@ -1,6 +1,8 @@
 // The ports: everything the app core needs from the outside world.
 // The core never touches the browser, the phone or the network except through these.
 
+import type { PushNotificationData } from '../lib/pushListeners';
+
 export interface TimerHandle {
   cancel(): void;
 }
@@ -99,12 +101,8 @@ export interface SystemAlertPort {
   alert(message: string): void;
 }
 
-export interface PushNotificationData {
-  /** The notification kind ("Exam", "Circular", "Payment", "Homework" ...). */
-  param2?: unknown;
-  wasTapped: boolean;
-  [key: string]: unknown;
-}
+/** A notification as the core gets it: its data payload, and whether the parent tapped it. */
+export type { PushNotificationData };
 
 /** When the core asks for the push token: at device ready, or at a resume. */
 export type TokenOccasion = 'deviceready' | 'resume';
@@ -120,9 +118,11 @@ export interface PushPort {
   /**
    * The parent's sign-in tap, run inside it (a user gesture). A client that may ask for the notification
    * permission only on a gesture (a browser) asks here, and asks for the token once it is granted;
-   * the others do nothing.
+   * the others do nothing. While the parent is being asked it gives a promise that settles once they
+   * have answered or dismissed the prompt and, on a grant, the token has been delivered (or could not
+   * be got); with nothing to wait for (answered before, or no prompt) it gives undefined.
    */
-  askPermission?(): void;
+  askPermission?(): Promise<void> | undefined;
   onToken(listener: (token: string) => void): void;
   onNotification(listener: (data: PushNotificationData) => void): void;
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { REQUEST_FAILED, UNREACHABLE_MESSAGE } from '../../core/loadFailure';
-import { FAILED_REQUESTS, failWith, toastText } from '../../platform/testing/failedRequests';
-import { createTestApp, signedIn, TEST_ROOT } from '../../platform/testing/testApp';
 import type { ServerErrorCtrl } from '../../shell/serverError/serverErrorCtrl';
+import { FAILED_REQUESTS, failWith, toastText } from '../../testing/failedRequests';
+import { createTestApp, signedIn, TEST_ROOT } from '../../testing/testApp';
 import {
   CHANGED,
   type ChangePasswordCtrl,
@@ -168,6 +168,8 @@ describe('a 500 to "Update"', () => {
     app.ports.http.take('api/Account/changePassword').respond(500, {});
     await app.settle();
     expect(app.state).toBe('serverError');
+    // One message: the server-error screen, no toast over it.
+    expect(app.ctx.overlays.message).toBeNull();
     await app.ctx.store.settled();
     const stored = [...app.ports.storage.data.values(), ...app.ports.secureStorage.data.values()];
     expect(stored.join('\n')).not.toContain('New pass 1');

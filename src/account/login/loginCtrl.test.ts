@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, TEST_ROOT } from '../../platform/testing/testApp';
+import { createTestApp, TEST_ROOT } from '../../testing/testApp';
 import { type LoginCtrl, USER_DETAILS_ALERT } from './loginCtrl';
 
 async function onLogin(stored: Record<string, string> = {}) {
@@ -61,15 +61,15 @@ describe('the sign-in form', () => {
   it('starts empty whatever school is stored, and shows "Please Select Area" once the empty drop-down lost the focus', async () => {
     const { app, ctrl } = await onLogin({ url: TEST_ROOT, schoolCode: '3' });
     expect(ctrl.loginInfo).toEqual({ userName: '', password: '', schoolTypeId: null });
-    expect(ctrl.showAreaError).toBe(false);
-    app.tap(() => ctrl.areaBlurred());
-    expect(ctrl.showAreaError).toBe(true);
+    expect(ctrl.school.showAreaError).toBe(false);
+    app.tap(() => ctrl.school.areaBlurred());
+    expect(ctrl.school.showAreaError).toBe(true);
     app.tap(() => ctrl.getSchoolOnId(TEST_ROOT));
-    expect(ctrl.showAreaError).toBe(false);
+    expect(ctrl.school.showAreaError).toBe(false);
     expect([app.ctx.store.read('url'), app.ctx.store.read('schoolCode')]).toEqual([TEST_ROOT, '3']);
     app.tap(() => ctrl.getSchoolOnId(''));
     expect([app.ctx.store.read('url'), app.ctx.store.read('schoolCode')]).toEqual(['null', '3']);
-    expect(ctrl.showAreaError).toBe(true);
+    expect(ctrl.school.showAreaError).toBe(true);
     expect(ctrl.canLogIn).toBe(false);
   });
 });
@@ -140,6 +140,73 @@ describe('login()', () => {
     fill('3101', 'pw');
     app.tap(() => ctrl.login());
     expect(app.ports.push.permissionAsks).toBe(1);
+  });
+
+  describe('while the browser shows its notification prompt', () => {
+    /** Signs in with the prompt up; `answer` answers it (the token, when granted, delivered first). */
+    async function tappedWithPrompt() {
+      const { app, ctrl, fill } = await onLogin();
+      let answer = () => {};
+      app.ports.push.prompt = new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+      fill('3101', 'pw');
+      app.tap(() => ctrl.login());
+      await app.settle();
+      return { app, ctrl, answer };
+    }
+    const sent = (app: Awaited<ReturnType<typeof onLogin>>['app']) =>
+      app.ports.http.requests.map((r) => r.url.slice(TEST_ROOT.length));
+
+    it.each([
+      ['answered with a grant', 'web-token-1', { deviceId: 'web-token-1' }],
+      ['dismissed or refused', null, {}],
+    ])(
+      'the requests wait until it is %s, under the overlay; a second tap sends nothing',
+      async (_l, token, body) => {
+        const { app, ctrl, answer } = await tappedWithPrompt();
+        app.advance(9_000);
+        app.tap(() => ctrl.login());
+        await app.settle();
+        expect([ctrl.loader, sent(app), app.ports.push.permissionAsks]).toEqual([true, [], 1]);
+        // A grant's token arrives before the prompt's answer settles.
+        if (token !== null) app.ctx.push.deviceId = token;
+        answer();
+        await app.settle();
+        app.ports.http.take('oauth/token').respond(200, { access_token: 't' });
+        await app.settle();
+        app.ports.http.take('getUserDetailsByAdmissionNo').respond(200, user);
+        await app.settle();
+        expect(app.state).toBe('menu.home');
+        expect(sent(app).slice(0, 3)).toEqual([
+          'oauth/token',
+          'api/user/getUserDetailsByAdmissionNo',
+          'api/pushNotification',
+        ]);
+        expect(app.ports.http.requests[2]?.json).toEqual(body);
+      },
+    );
+
+    it('goes on after 10 s without an answer, and once only', async () => {
+      const { app, ctrl, answer } = await tappedWithPrompt();
+      app.advance(9_999);
+      await app.settle();
+      expect(sent(app)).toEqual([]);
+      app.advance(1);
+      await app.settle();
+      expect(sent(app)).toEqual(['oauth/token']);
+      answer();
+      await app.settle();
+      expect([ctrl.loader, sent(app)]).toEqual([true, ['oauth/token']]);
+    });
+
+    it('sends nothing when the sign-in screen was left meanwhile', async () => {
+      const { app, ctrl, answer } = await tappedWithPrompt();
+      app.tap(() => ctrl.forgotPassword());
+      answer();
+      await app.settle();
+      expect([ctrl.loader, sent(app)]).toEqual([false, []]);
+    });
   });
 
   it('refuses a user name with "@" without sending anything; the message stays after a correction', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, signedIn, TEST_ROOT, type TestApp } from '../../platform/testing/testApp';
+import { createTestApp, signedIn, TEST_ROOT, type TestApp } from '../../testing/testApp';
 import { PaymentAnnualFeeCtrl } from '../paymentAnnualFee/paymentAnnualFeeCtrl';
 import {
   PAY_PAGE_FAILED,
@@ -189,6 +189,17 @@ describe('failures', () => {
     await answer(app, USER_ADMISSION, 200, admission);
     await answer(app, `${PAYMENTS}123`, 200, { payment: [transport] });
     expect(flags(ctrl)).toEqual({ loader: false, isDataAvailable: true, loadFailed: false });
+  });
+
+  it('"Try again" drops the fees shown before: a failure that follows stands alone', async () => {
+    const { app, ctrl } = await onPayments();
+    await answer(app, HEADER, 503);
+    await answer(app, PAYMENTS, 200, { payment: [transport], annualFeesPayments: [open(2026, 1)] });
+    expect([ctrl.annualCards.length, ctrl.otherFeeCards.length]).toEqual([1, 1]);
+    app.tap(() => ctrl.retry());
+    await answer(app, HEADER, 200, admission);
+    await answer(app, PAYMENTS, 503);
+    expect([ctrl.listFailureShown, ctrl.annualCards, ctrl.otherFeeCards]).toEqual([true, [], []]);
   });
 
   it('"Try again" with a child sends both requests again', async () => {

@@ -3,7 +3,7 @@ import type { AppContext } from '../../core/context';
 import { DataScreenCtrl } from '../../core/dataScreenCtrl';
 import { failureText } from '../../core/loadFailure';
 import type { LoadPart, LoadState } from '../../core/screenLoad';
-import { encodeComponent } from '../../server/encode';
+import { encodeComponent } from '../../lib/encode';
 import {
   getAdmissionBasedOnId,
   getAdmissionOfUser,
@@ -261,7 +261,10 @@ export class PaymentsCtrl extends DataScreenCtrl {
   }
 
   protected sendRequests(): void {
+    // Nothing of an earlier load stays beside a failure of this one: the fees, and the plans shown with them.
     this.payments = [];
+    this.annnuFeessdddd = undefined;
+    this.annualFeesdetailsOnInstalments = undefined;
     const admissionId = this.ctx.store.read('admissionId');
     this.withoutChild = admissionId === undefined;
     if (admissionId === undefined) {

@@ -1,4 +1,5 @@
-import type { PushNotificationData, PushPort, TokenOccasion } from '../ports';
+import { PushListeners } from '../../lib/pushListeners';
+import type { PushPort, TokenOccasion } from '../ports';
 import type { WebMessaging } from './firebaseSdk';
 import { TAPPED_MESSAGE, TAPPED_PARAM } from './firebaseSettings';
 
@@ -31,7 +32,9 @@ export interface FirebaseWebPushDeps {
  * token is a token like a phone's, registered at sign-in with the same request.
  * - The permission is asked for only on the parent's sign-in tap (browsers other than Chromium prompt
  *   only on a gesture); device ready and resume ask for the token without prompting, when the
- *   permission is granted (the web SDK has no refresh event: this is how a new token arrives).
+ *   permission is granted (the web SDK has no refresh event: this is how a new token arrives). While
+ *   the prompt is up, the sign-in waits for its answer and, on a grant, for the token, so that the
+ *   registration that follows the sign-in carries it.
  * - The SDK is loaded only once `allowLoading()` has been called (after the first screen), or by the
  *   sign-in tap's grant; a request made before waits for it.
  * - A message while the page is shown is delivered as received, with the banner (whose tap delivers it
@@ -39,76 +42,57 @@ export interface FirebaseWebPushDeps {
  *   data to an open window, or opens the app with it in the address: a launching tap, held until the
  *   core installs its callback at device ready.
  */
-export class FirebaseWebPush implements PushPort {
-  private readonly tokenListeners: Array<(token: string) => void> = [];
-  private readonly notificationListeners: Array<(data: PushNotificationData) => void> = [];
-  private heldToken: string | null = null;
-  private readonly heldNotifications: PushNotificationData[] = [];
+export class FirebaseWebPush extends PushListeners implements PushPort {
   private messaging: Promise<WebMessaging | null> | null = null;
   private loadingAllowed = false;
   private tokenWanted = false;
 
   constructor(private readonly deps: FirebaseWebPushDeps) {
+    super();
     deps.onWorkerMessage((message) => {
       const data = tappedMessageData(message);
-      if (data) this.emit(data, true);
+      if (data) this.emitNotification(data, true);
     });
-    if (deps.launchTap) this.emit(deps.launchTap, true);
+    if (deps.launchTap) this.emitNotification(deps.launchTap, true);
   }
 
   /** The first screen has shown: the SDK may load now. */
   allowLoading(): void {
     this.loadingAllowed = true;
-    if (this.tokenWanted) this.fetchToken();
+    if (this.tokenWanted) void this.fetchToken();
   }
 
   requestToken(_occasion: TokenOccasion): void {
     if (this.deps.permission() !== 'granted') return;
-    if (this.loadingAllowed) this.fetchToken();
+    if (this.loadingAllowed) void this.fetchToken();
     else this.tokenWanted = true;
   }
 
-  askPermission(): void {
+  askPermission(): Promise<void> | undefined {
     const state = this.deps.permission();
     if (state === 'granted') {
-      this.fetchToken();
-      return;
+      void this.fetchToken();
+      return undefined;
     }
-    if (state !== 'default') return;
-    this.deps
+    if (state !== 'default') return undefined;
+    // The prompt: the sign-in waits for the answer, and on a grant for the token.
+    return this.deps
       .requestPermission()
-      .then((answer) => {
-        if (answer === 'granted') this.fetchToken();
-      })
+      .then((answer) => (answer === 'granted' ? this.fetchToken() : undefined))
       .catch(() => {});
   }
 
-  onToken(listener: (token: string) => void): void {
-    this.tokenListeners.push(listener);
-    if (this.heldToken !== null) {
-      const token = this.heldToken;
-      this.heldToken = null;
-      listener(token);
-    }
-  }
-
-  onNotification(listener: (data: PushNotificationData) => void): void {
-    this.notificationListeners.push(listener);
-    for (const data of this.heldNotifications.splice(0)) listener(data);
-  }
-
-  private fetchToken(): void {
+  /** Gets the token and delivers it; settles once it has been delivered or could not be got. */
+  private async fetchToken(): Promise<void> {
     this.tokenWanted = false;
-    void (async () => {
-      try {
-        const messaging = await this.startMessaging();
-        const registration = messaging ? await this.deps.registration() : undefined;
-        if (!messaging || !registration) return;
-        this.emitToken(await messaging.token(registration));
-      } catch {
-        // No token: the sign-in registers {}.
-      }
-    })();
+    try {
+      const messaging = await this.startMessaging();
+      const registration = messaging ? await this.deps.registration() : undefined;
+      if (!messaging || !registration) return;
+      this.emitToken(await messaging.token(registration));
+    } catch {
+      // No token: the sign-in registers {}.
+    }
   }
 
   private startMessaging(): Promise<WebMessaging | null> {
@@ -125,20 +109,10 @@ export class FirebaseWebPush implements PushPort {
   private foreground(payload: ForegroundPayload): void {
     const data = asRecord(payload.data);
     const notification = asRecord(payload.notification);
-    this.emit(data, false);
-    this.deps.showBanner({ ...data, ...pick(notification, ['title', 'body']) }, () => this.emit(data, true));
-  }
-
-  private emitToken(token: unknown): void {
-    if (typeof token !== 'string' || token === '') return;
-    if (this.tokenListeners.length === 0) this.heldToken = token;
-    for (const listener of this.tokenListeners) listener(token);
-  }
-
-  private emit(data: Record<string, unknown>, wasTapped: boolean): void {
-    const notification: PushNotificationData = { ...data, param2: data.param2, wasTapped };
-    if (this.notificationListeners.length === 0) this.heldNotifications.push(notification);
-    for (const listener of this.notificationListeners) listener(notification);
+    this.emitNotification(data, false);
+    this.deps.showBanner({ ...data, ...pick(notification, ['title', 'body']) }, () =>
+      this.emitNotification(data, true),
+    );
   }
 }
 

@@ -18,7 +18,7 @@ import type {
   SystemAlertPort,
   TimerHandle,
   TokenOccasion,
-} from '../ports';
+} from '../platform/ports';
 
 /** Timers fire only when the test advances the clock, in time order, each to the millisecond. */
 export class VirtualClock implements ClockPort {
@@ -249,8 +249,11 @@ export class FakePush implements PushPort {
     this.tokenRequests++;
     this.tokenOccasions.push(occasion);
   }
-  askPermission(): void {
+  /** While set, the sign-in tap's ask shows a prompt, and the sign-in waits for this promise. */
+  prompt: Promise<void> | undefined = undefined;
+  askPermission(): Promise<void> | undefined {
     this.permissionAsks++;
+    return this.prompt;
   }
   onToken(listener: (token: string) => void): void {
     this.tokenListeners.push(listener);
