@@ -1,6 +1,7 @@
 // `npm start`: the demo school server on PORT (8100), serving the built web app from dist/.
 import { DEMO_SCHOOL, demoAccounts } from './demoAccounts';
 import { DEFAULT_DIST_DIR, hasBuild, startDemoServer } from './server';
+import { sessionsFileFor } from './sessions';
 
 const port = Number(process.env.PORT ?? 8100);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -10,7 +11,9 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 const testMode = process.env.DEMO_TEST_MODE === '1';
 const host = process.env.HOST ?? '127.0.0.1';
 
-const server = await startDemoServer({ port, host, testMode, printMessages: true });
+// The sessions it grants outlive a restart on the same port: a signed-in app goes on after it.
+const sessionsFile = sessionsFileFor(port);
+const server = await startDemoServer({ port, host, testMode, printMessages: true, sessionsFile });
 const width = Math.max(...demoAccounts.map((account) => account.admissionNo.length));
 console.log(`
 Demo school server${testMode ? ' (test mode)' : ''}

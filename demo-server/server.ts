@@ -27,6 +27,7 @@ import {
 } from './pages';
 import { PushHub, readPushRequest, sendPush } from './push';
 import { apiAreas } from './routes';
+import { SessionFile } from './sessions';
 import { DemoState } from './state';
 import { rawPath, SITE_HEADERS, serveAppFile, serveSchoolFile } from './static';
 import { readScript, type Script, scriptedResponse, TestControl, withMarkup } from './testMode';
@@ -44,6 +45,11 @@ export interface DemoAppOptions {
   observe?: ExchangeObserver;
   /** Prints the OTPs and links the school sends on the console (`npm start`). */
   printMessages?: boolean;
+  /**
+   * Keeps the tokens it grants in this file, and honours those a server on the same file granted
+   * before (`npm start`: one file per port, `sessionsFileFor`); without it they live in memory only.
+   */
+  sessionsFile?: string;
 }
 
 export interface DemoServerOptions extends DemoAppOptions {
@@ -163,7 +169,8 @@ export async function sameOriginOnly(c: AppContext, next: () => Promise<void>) {
 export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
   const distDir = options.distDir ?? DEFAULT_DIST_DIR;
   const now = options.now ?? (() => new Date());
-  const state = new DemoState(loadFixtures(options.fixturesDir), now);
+  const sessions = options.sessionsFile ? new SessionFile(options.sessionsFile) : undefined;
+  const state = new DemoState(loadFixtures(options.fixturesDir), now, sessions);
   state.printMessages = options.printMessages ?? false;
   const push = new PushHub();
   const testControl = options.testMode ? new TestControl() : undefined;

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { AdmissionRecord, Fixtures, NotificationItem, ParentFixture } from './fixtures';
 import { type PasswordHash, UNUSABLE_HASH, verifyPassword } from './passwords';
+import type { SessionFile } from './sessions';
 
 /** How long a granted token is honoured. */
 export const TOKEN_LIFETIME_SECONDS = 24 * 60 * 60;
@@ -35,6 +36,7 @@ export interface OutboxMessage {
 /**
  * Everything the server keeps in memory: the fixtures it was seeded from and what the clients changed
  * since (tokens, device registrations, notification counts and lists). `reset` goes back to the fixtures.
+ * With a session file the tokens are kept there too, so a restarted server honours them.
  */
 export class DemoState {
   readonly tokens = new Map<string, TokenGrant>();
@@ -51,15 +53,33 @@ export class DemoState {
   /** Prints each message on the console as well (the running demo server; not the tests). */
   printMessages = false;
 
+  /** Where the granted tokens are kept across a restart (none: in memory only). */
+  private sessions: SessionFile | undefined;
+
   constructor(
     readonly fixtures: Fixtures,
     readonly now: () => Date,
+    sessions?: SessionFile,
   ) {
     this.reset();
+    // The sessions a server on the same file granted before a restart, those still valid.
+    const kept = sessions?.load() ?? [];
+    const time = now().getTime();
+    for (const [token, grant] of kept) {
+      if (grant.expiresAt > time && this.parentById(grant.userId)) this.tokens.set(token, grant);
+    }
+    this.sessions = sessions;
+    if (kept.length !== this.tokens.size) this.keepSessions();
+  }
+
+  /** Writes the granted tokens to the session file, when there is one. */
+  private keepSessions(): void {
+    this.sessions?.save([...this.tokens]);
   }
 
   reset(): void {
     this.tokens.clear();
+    this.keepSessions();
     this.devices.clear();
     this.counts.clear();
     this.lists.clear();
@@ -112,6 +132,7 @@ export class DemoState {
   changePassword(parentId: number, hash: PasswordHash): void {
     this.changedPasswords.set(parentId, hash);
     for (const [token, grant] of this.tokens) if (grant.userId === parentId) this.tokens.delete(token);
+    this.keepSessions();
   }
 
   /** Adds a parent who signed up (its id and sign-in name must be new); undone at reset. */
@@ -132,6 +153,7 @@ export class DemoState {
     const token = randomBytes(32).toString('base64url');
     const expiresAt = this.now().getTime() + TOKEN_LIFETIME_SECONDS * 1000;
     this.tokens.set(token, { userId: parent.id, userName, expiresAt });
+    this.keepSessions();
     return { token, expiresIn: TOKEN_LIFETIME_SECONDS };
   }
 
@@ -141,6 +163,7 @@ export class DemoState {
     if (!grant) return undefined;
     if (grant.expiresAt <= this.now().getTime()) {
       this.tokens.delete(token);
+      this.keepSessions();
       return undefined;
     }
     return this.parentById(grant.userId);

@@ -105,6 +105,55 @@ describe("the child's profile and the admission details form", () => {
       .toBe('9845077777');
   });
 
+  it("names the fields that keep Robin's Save disabled, and asks for the phone and e-mail keyboards", async () => {
+    const { page } = app;
+    await signIn(app);
+    await page.getByRole('button', { name: /Robin/ }).click();
+    await waitForRoute(page, '/side-menu21/details');
+    await page.getByText('Profile', { exact: true }).click();
+    await waitForRoute(page, PROFILE);
+    await settled(page);
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    await waitForRoute(page, FORM);
+    await settled(page);
+    const save = page.getByRole('button', { name: 'Save' });
+    const reason = page.locator('.profile-edit-to-correct');
+    await expect
+      .poll(() => reason.textContent())
+      .toBe('To save, correct: Mother Contact Number, Correspondence Mobile No.');
+    await expect.poll(() => save.isDisabled()).toBe(true);
+    // The rule texts and marks still wait for a change or a blur.
+    await expect(page.locator('.profile-edit-warning').count()).resolves.toBe(0);
+    await expectAccessible(page);
+
+    const keyboards = await page.locator('.profile-edit-field ion-input').evaluateAll((inputs) =>
+      inputs.map((host) => {
+        const input = host.querySelector('input');
+        return [
+          host.getAttribute('aria-label') ?? input?.getAttribute('aria-label'),
+          input?.type,
+          input?.inputMode,
+        ];
+      }),
+    );
+    expect(keyboards.filter(([, , mode]) => mode !== '')).toEqual([
+      ['Father Contact Number', 'text', 'tel'],
+      ['Father E-Mail', 'text', 'email'],
+      ['Mother Contact Number', 'text', 'tel'],
+      ['Mother E-Mail', 'text', 'email'],
+      ['Correspondence E-Mail', 'text', 'email'],
+      ['Correspondence Mobile No.', 'text', 'tel'],
+    ]);
+    expect(keyboards.every(([, type]) => type === 'text')).toBe(true);
+
+    await field(page, 'Mother Contact Number').fill('9845012399');
+    await expect.poll(() => reason.textContent()).toBe('To save, correct: Correspondence Mobile No.');
+    await field(page, 'Correspondence Mobile No.').fill('9845012399');
+    await expect.poll(() => save.isDisabled()).toBe(false);
+    await expect(reason.isVisible()).resolves.toBe(false);
+    await expect(reason.textContent()).resolves.toBe('');
+  });
+
   it('shows the default avatar where the picture answers 404', async () => {
     const { page, context } = app;
     const asked: string[] = [];

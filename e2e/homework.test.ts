@@ -278,6 +278,47 @@ describe('the homework screen', () => {
     await expectAccessible(page);
   });
 
+  it('shows the whole date and its weekday at every width from 320 px, on the longest weekday', async () => {
+    const { page } = app;
+    await openHomework(app);
+    await loaded(page);
+    const weekday = page.locator('.homework-weekday');
+    const next = page.getByRole('button', { name: 'Next day' });
+    while ((await weekday.textContent()) !== 'Wednesday') await next.click();
+    await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
+    const date = await page.getByLabel('Date').inputValue();
+    for (const width of [320, 360, 375, 390, 820]) {
+      await page.setViewportSize({ width, height: 800 });
+      await page.waitForTimeout(100);
+      const shown = await page.evaluate(() => {
+        const input = document.querySelector<HTMLInputElement>('.homework-date input');
+        const day = document.querySelector<HTMLElement>('.homework-weekday');
+        if (!input || !day) return null;
+        // The text the input draws against its own box, measured in the input's font.
+        const style = getComputedStyle(input);
+        const context = document.createElement('canvas').getContext('2d');
+        if (!context) return null;
+        context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const inner = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        const dayBox = day.getBoundingClientRect();
+        const item = day.closest('ion-item')?.getBoundingClientRect();
+        return {
+          dateFits: context.measureText(input.value).width <= inner + 0.5,
+          dayFits: day.scrollWidth <= day.clientWidth + 0.5,
+          dayInside: !!item && dayBox.left >= item.left - 0.5 && dayBox.right <= item.right + 0.5,
+          dayApart:
+            dayBox.left >= input.getBoundingClientRect().right - 0.5 ||
+            dayBox.top >= input.getBoundingClientRect().bottom - 0.5,
+        };
+      });
+      expect([width, date, shown]).toEqual([
+        width,
+        date,
+        { dateFits: true, dayFits: true, dayInside: true, dayApart: true },
+      ]);
+    }
+  });
+
   it('loads the chosen day again when the parent pulls the screen down, and the refresher ends with the answer', async () => {
     const { page } = app;
     await openHomework(app);

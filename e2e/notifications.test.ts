@@ -33,6 +33,21 @@ async function push(app: OpenApp, kind: string, title?: string): Promise<void> {
   expect(response.ok).toBe(true);
 }
 
+const channels = (colour: string) => colour.match(/[\d.]+/g)?.map(Number) ?? [];
+
+/** The contrast ratio of two opaque colours given as channel lists. */
+function contrast(a: number[], b: number[]): number {
+  const lum = (rgb: number[]) => {
+    const [r, g, bl] = rgb.slice(0, 3).map((v) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (bl ?? 0);
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
+}
+
 describe('push notifications in the browser build', () => {
   let app: OpenApp;
   freshAppPerTest((opened) => {
@@ -80,6 +95,65 @@ describe('push notifications in the browser build', () => {
       await expect.poll(() => banner.count()).toBe(0);
       await page.waitForTimeout(300);
       expect(routeOf(page)).toBe(HOME);
+    },
+  );
+
+  it.each([
+    ['light', 390],
+    ['dark', 390],
+    ['light', 320],
+    ['dark', 820],
+  ] as const)(
+    'shows the banner below the header with a visible close mark (%s, %i px)',
+    async (scheme, width) => {
+      const { page } = app;
+      await page.setViewportSize({ width, height: 800 });
+      await page.emulateMedia({ colorScheme: scheme });
+      await onHome(app);
+      // Home with its bell, then the notification list with its back arrow.
+      for (const [route, title] of [
+        [HOME, 'Home'],
+        ['/bellNotification', 'Notifications'],
+      ] as const) {
+        if (route !== HOME) await bell(page).click();
+        await waitForRoute(page, route);
+        await page.locator('.screen-host h1.screen-title', { hasText: title }).first().waitFor();
+        await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
+        await push(app, 'Circular', `Banner over ${route}`);
+        const banner = page.locator('.push-notice');
+        await banner.waitFor();
+        const seen = await page.evaluate((shown) => {
+          const notice = document.querySelector('.push-notice')?.getBoundingClientRect();
+          const close = document.querySelector<HTMLElement>('.push-banner-close');
+          const surface = document.querySelector<HTMLElement>('.push-banner');
+          const toolbar = [...document.querySelectorAll('.screen-host ion-header ion-toolbar')].find(
+            (t) => t.getBoundingClientRect().height > 0 && t.querySelector('h1')?.textContent === shown,
+          );
+          if (!notice || !close || !surface || !toolbar) return null;
+          const controls = [...toolbar.querySelectorAll<HTMLElement>('ion-button')];
+          return {
+            belowHeader: notice.top >= toolbar.getBoundingClientRect().bottom - 0.5,
+            // Each control of the header takes a tap at its centre.
+            reachable: controls.map((b) => {
+              const r = b.getBoundingClientRect();
+              const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+              const name = b.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? b.textContent;
+              return `${name}${hit && b.contains(hit) ? '' : ' hidden'}`;
+            }),
+            mark: getComputedStyle(close).color,
+            ground: getComputedStyle(surface).backgroundColor,
+          };
+        }, title);
+        expect(seen?.belowHeader).toBe(true);
+        expect(seen?.reachable.length).toBeGreaterThan(0);
+        expect(seen?.reachable.filter((label) => label.endsWith(' hidden'))).toEqual([]);
+        expect(contrast(channels(seen?.mark ?? ''), channels(seen?.ground ?? ''))).toBeGreaterThanOrEqual(
+          4.5,
+        );
+        await expectAccessible(page);
+        await page.getByRole('button', { name: 'Close notification' }).click();
+        await expect.poll(() => banner.count()).toBe(0);
+      }
     },
   );
 

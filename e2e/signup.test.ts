@@ -109,6 +109,38 @@ describe('sign-up, phone verification and e-mail confirmation', () => {
     await waitForRoute(page, '/side-menu21/home');
   });
 
+  it('finds a country by its name or its two-letter code while the list shows the cleared names', async () => {
+    const { page } = app;
+    await start(app, '/signup');
+    await waitForRoute(page, '/signup');
+    const country = page.locator('#signup-phone').locator('xpath=..').locator('.iti__selected-country');
+    await expect.poll(() => country.getAttribute('aria-label')).toContain('+91');
+    await country.click();
+    const search = page.getByPlaceholder('Search country');
+    const first = page.locator('.iti__country-list li.iti__country').first();
+    for (const [typed, code, shown] of [
+      ['India', '+91', ' (+91)'],
+      ['in', '+91', ' (+91)'],
+      ['91', '+91', ' (+91)'],
+      ['Ireland', '+353', ' (+353)'],
+      ['Réunion', '+262', 'Réunion (+262)'],
+      ['ci', '+225', 'Côte d’Ivoire (+225)'],
+    ] as const) {
+      await search.fill(typed);
+      await expect.poll(() => first.getAttribute('data-dial-code')).toBe(code.slice(1));
+      await expect(first.locator('.iti__country-name').textContent()).resolves.toBe(shown);
+    }
+    // Every entry the list shows carries what the clearing leaves of its name.
+    await search.fill('');
+    const entries = page.locator('.iti__country-list .iti__country-name');
+    await expect.poll(() => entries.count()).toBeGreaterThan(200);
+    const names = await entries.allTextContents();
+    expect(names.filter((name) => /^(India|Ireland|United Kingdom) /.test(name))).toEqual([]);
+    await expectAccessible(page);
+    // The chosen country's tooltip is its cleared name too: none for India.
+    await expect(country.getAttribute('title')).resolves.toBeNull();
+  });
+
   it("keeps the widget's default country, without a page error, when the lookup gives no country", async () => {
     const { page } = app;
     await scriptAnswer(app, {

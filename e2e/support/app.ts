@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterEach, beforeEach, expect, inject } from 'vitest';
-import { isApiPath } from '../../demo-server/exchanges';
+import { type Exchange, isApiPath } from '../../demo-server/exchanges';
 import { type RunningDemoServer, startDemoServer } from '../../demo-server/server';
 import type { LoggedRequest, Script } from '../../demo-server/testMode';
 import { SchoolApiContract } from '../../school-check/contract';
@@ -27,6 +27,8 @@ export interface OpenApp {
   policyViolations: string[];
   /** Every error on the console of any page of the test (a failed load, a refusal of the policy ...). */
   consoleErrors: string[];
+  /** Stops the demo server and starts it again on the same port, as a person would; the page stays. */
+  restartServer(options?: { whileStopped?: () => Promise<void> }): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -36,19 +38,20 @@ let contract: SchoolApiContract | undefined;
  * A fresh demo server in test mode and a fresh Chromium page (phone-sized), serving the run's build or
  * the one in `distDir`.
  */
-export async function openApp(options: { distDir?: string } = {}): Promise<OpenApp> {
+export async function openApp(options: { distDir?: string; sessionsFile?: string } = {}): Promise<OpenApp> {
   contract ??= SchoolApiContract.load();
   const api = contract;
   const contractProblems: string[] = [];
-  const server = await startDemoServer({
-    port: 0,
+  const serverOptions = {
     testMode: true,
     distDir: options.distDir ?? inject('distDir'),
-    observe: (exchange) => {
+    sessionsFile: options.sessionsFile,
+    observe: (exchange: Exchange) => {
       const found = api.checkResponse(exchange.method, exchange.path, exchange.status, exchange.responseBody);
       contractProblems.push(...found.map((text) => `answer to ${exchange.method} ${exchange.path}: ${text}`));
     },
-  });
+  };
+  const server = await startDemoServer({ ...serverOptions, port: 0 });
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found');
   const browser = await chromium.launch({
@@ -80,7 +83,7 @@ export async function openApp(options: { distDir?: string } = {}): Promise<OpenA
   page.on('pageerror', (error) => {
     throw new Error(`Page error: ${error.message}`);
   });
-  return {
+  const opened: OpenApp = {
     browser,
     context,
     page,
@@ -89,21 +92,28 @@ export async function openApp(options: { distDir?: string } = {}): Promise<OpenA
     contractProblems,
     policyViolations,
     consoleErrors,
+    restartServer: async ({ whileStopped } = {}) => {
+      const port = Number(new URL(opened.server.url).port);
+      await opened.server.close();
+      await whileStopped?.();
+      opened.server = await startDemoServer({ ...serverOptions, port });
+    },
     close: async () => {
       await browser.close();
-      await server.close();
+      await opened.server.close();
     },
   };
+  return opened;
 }
 
 /** Gives each test of the calling suite a fresh app (demo server and page), closed after it. */
 export function freshAppPerTest(
   take: (app: OpenApp) => void,
-  options: { distDir?: () => string } = {},
+  options: { distDir?: () => string; sessionsFile?: () => string } = {},
 ): void {
   let current: OpenApp | null = null;
   beforeEach(async () => {
-    current = await openApp({ distDir: options.distDir?.() });
+    current = await openApp({ distDir: options.distDir?.(), sessionsFile: options.sessionsFile?.() });
     take(current);
   });
   afterEach(async () => {

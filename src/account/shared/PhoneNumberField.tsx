@@ -9,18 +9,50 @@ import 'intl-tel-input/styles';
 import './phoneField.css';
 
 /**
- * The names the widget lists, after country-name clearing. The widget takes an empty name as "no
- * override" and would show its own, so a cleared name is given as a single space: the list then
- * shows only the flag and the dialling code.
+ * Each country's English name, which the widget's search matches (by name, by its two-letter code, by
+ * its dialling code), and the name the list shows: what country-name clearing leaves of it.
  */
-function clearedNames(): Partial<Record<Iso2, string>> {
+function countryNames(): { searched: Partial<Record<Iso2, string>>; shown: Map<string, string> } {
   const display = new Intl.DisplayNames('en', { type: 'region' });
-  const names: Partial<Record<Iso2, string>> = {};
+  const searched: Partial<Record<Iso2, string>> = {};
+  const shown = new Map<string, string>();
   for (const country of intlTelInput.getAllCountries()) {
-    const shown = display.of(country.iso2.toUpperCase()) ?? '';
-    names[country.iso2] = clearCountryName(shown) || ' ';
+    const name = display.of(country.iso2.toUpperCase()) ?? '';
+    searched[country.iso2] = name;
+    shown.set(country.iso2, clearCountryName(name));
   }
-  return names;
+  return { searched, shown };
+}
+
+/**
+ * Puts the cleared names on the list's entries (the widget drew the searched ones). An entry keeps its
+ * flag and its dialling code; a name cleared to nothing shows none.
+ */
+function showClearedNames(list: ParentNode, shown: Map<string, string>): void {
+  for (const item of list.querySelectorAll<HTMLElement>('li[data-iso2]')) {
+    const text = item.querySelector('.iti__country-name')?.firstChild;
+    const name = shown.get(item.dataset.iso2 ?? '') ?? '';
+    if (text?.nodeType === Node.TEXT_NODE && text.nodeValue !== `${name} `) text.nodeValue = `${name} `;
+  }
+}
+
+/** The chosen country's tooltip, which the widget sets to the searched name: the cleared one, or none. */
+function keepTitleCleared(
+  element: HTMLElement,
+  selected: () => string | undefined,
+  shown: Map<string, string>,
+) {
+  const country = element.closest('.iti')?.querySelector<HTMLElement>('.iti__selected-country');
+  if (!country) return () => undefined;
+  const clear = () => {
+    const name = shown.get(selected() ?? '') ?? '';
+    if (name === '' && country.hasAttribute('title')) country.removeAttribute('title');
+    else if (name !== '' && country.getAttribute('title') !== name) country.setAttribute('title', name);
+  };
+  clear();
+  const watch = new MutationObserver(clear);
+  watch.observe(country, { attributes: true, attributeFilter: ['title'] });
+  return () => watch.disconnect();
 }
 
 /** How long the country lookup may take before the default country is chosen. */
@@ -48,8 +80,9 @@ export function PhoneNumberField({ ctx, id, onReady }: Props) {
     const element = input.current;
     if (!element) return;
     const listed = new Set<string>(intlTelInput.getAllCountries().map((country) => country.iso2));
+    const names = countryNames();
     const iti = intlTelInput(element, {
-      countryNameOverrides: clearedNames(),
+      countryNameOverrides: names.searched,
       initialCountryLookup: async () => {
         // The widget gives up on a lookup after 10 s and then chooses no country: give up sooner.
         const gaveUp = new Promise<null>((resolve) => window.setTimeout(() => resolve(null), LOOKUP_WAIT_MS));
@@ -71,12 +104,14 @@ export function PhoneNumberField({ ctx, id, onReady }: Props) {
     // With no country at all (no default either) the widget rejects its promise, which is no fault
     // of the page.
     const settled = iti.promise.catch(() => undefined);
-    // The country list opens as a dialog of its own: give it a name.
-    const nameList = () =>
-      document
-        .getElementById(`iti-${iti.id}__country-selector`)
-        ?.setAttribute('aria-label', 'Choose a country');
+    // The country list opens as a dialog of its own: give it a name, and its entries the cleared names.
+    const nameList = () => {
+      const selector = document.getElementById(`iti-${iti.id}__country-selector`);
+      selector?.setAttribute('aria-label', 'Choose a country');
+      if (selector) showClearedNames(selector, names.shown);
+    };
     element.addEventListener('open:countryselector', nameList);
+    const stopTitle = keepTitleCleared(element, () => iti.getSelectedCountry()?.iso2, names.shown);
     const field: PhoneField = {
       number: () => element.value,
       dialCode: () => iti.getSelectedCountry()?.dialCode,
@@ -94,6 +129,7 @@ export function PhoneNumberField({ ctx, id, onReady }: Props) {
     return () => {
       ctx.runtime.step(() => ready.current(null));
       element.removeEventListener('open:countryselector', nameList);
+      stopTitle();
       iti.destroy();
     };
   }, [ctx]);

@@ -29,6 +29,8 @@ const Field = observer(function Field({
       <IonInput
         className={warn ? 'ion-invalid ion-touched' : undefined}
         labelPlacement="stacked"
+        type="text"
+        inputmode={def.inputmode}
         aria-label={def.label}
         placeholder={def.placeholder}
         required={def.required}
@@ -122,7 +124,16 @@ export const ProfileEditScreen = observer(function ProfileEditScreen({
             </IonCardContent>
           </IonCard>
           <div className="profile-edit-actions">
-            <IonButton type="submit" expand="block" disabled={!ctrl.canSave}>
+            <p id="profile-edit-to-correct" className="profile-edit-to-correct">
+              {ctrl.toCorrectText}
+            </p>
+            {/* Ionic hands the description to its inner button once, as it loads: it stays the same. */}
+            <IonButton
+              type="submit"
+              expand="block"
+              disabled={!ctrl.canSave}
+              aria-describedby="profile-edit-to-correct"
+            >
               Save
             </IonButton>
           </div>

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { SECTION_LOOKUP } from '../../platform/testing/requestPaths';
 import { createTestApp, signedIn, TEST_ROOT, type TestApp } from '../../platform/testing/testApp';
 import type { ServerErrorCtrl } from '../../shell/serverError/serverErrorCtrl';
-import { type ProfileEditformCtrl, SAVE_FAILED, SAVE_REFUSED, UPDATE } from './profileEditformCtrl';
+import {
+  PARENT_FIELDS,
+  type ProfileEditformCtrl,
+  SAVE_FAILED,
+  SAVE_REFUSED,
+  STUDENT_FIELDS,
+  UPDATE,
+} from './profileEditformCtrl';
 
 const DROPDOWNS = 'api/common/getAllDropdownForRegistrationForm';
 
@@ -283,6 +290,73 @@ describe('the rules of the fields', () => {
     expect(ctrl.warningShown('correspondenceContactNo')).toBe(true);
     type(app, ctrl, 'correspondenceContactNo', '9845012345');
     expect([ctrl.warningShown('correspondenceContactNo'), ctrl.canSave]).toEqual([false, true]);
+  });
+
+  it.each([
+    ['a loaded form that keeps every rule', {}, [], [], ''],
+    [
+      'broken loaded values, untouched',
+      { motherDetails: null, correspondenceContactNo: '+91 9845012345' },
+      [],
+      ['Mother Contact Number', 'Correspondence Mobile No.'],
+      'To save, correct: Mother Contact Number, Correspondence Mobile No.',
+    ],
+    [
+      'no mode held',
+      { modeOfTransportId: null },
+      [],
+      ['Mode of Transport'],
+      'To save, correct: Mode of Transport.',
+    ],
+    ['a bus field typed wrong', {}, [['busArea', 'x']], ['Bus Area'], 'To save, correct: Bus Area.'],
+    [
+      'two fields typed wrong',
+      {},
+      [
+        ['fatherEmail', 'arun@example'],
+        ['busArea', 'x'],
+      ],
+      ['Bus Area', 'Father E-Mail'],
+      'To save, correct: Bus Area, Father E-Mail.',
+    ],
+  ] as const)('names what keeps Save disabled: %s', async (_case, changes, typing, labels, text) => {
+    const { app, ctrl } = await loadedForm(changes);
+    for (const [id, text] of typing) type(app, ctrl, id, text);
+    expect(ctrl.fieldsToCorrect).toEqual(labels);
+    expect(ctrl.toCorrectText).toBe(text);
+    expect(ctrl.canSave).toBe(labels.length === 0);
+    // Untouched fields keep their marks (and rule texts) hidden.
+    expect(ctrl.shownFields.filter((f) => ctrl.warningShown(f.id)).map((f) => f.id)).toEqual(
+      ctrl.shownFields.filter((f) => typing.some(([id]) => id === f.id)).map((f) => f.id),
+    );
+  });
+
+  it('the list goes once the field is corrected; a hidden bus field is never named', async () => {
+    const { app, ctrl } = await loadedForm({ correspondenceContactNo: '+91 9845012345' });
+    type(app, ctrl, 'busStop', 'x');
+    expect(ctrl.fieldsToCorrect).toEqual(['Bus Stop', 'Correspondence Mobile No.']);
+    app.tap(() => ctrl.chooseMode('2'));
+    type(app, ctrl, 'correspondenceContactNo', '9845012345');
+    expect([ctrl.fieldsToCorrect, ctrl.toCorrectText, ctrl.canSave]).toEqual([[], '', true]);
+  });
+
+  it('phone numbers and e-mail addresses ask for their keyboards; the other fields for text', () => {
+    const keyboards = [...STUDENT_FIELDS, ...PARENT_FIELDS].map((f) => [f.id, f.inputmode ?? 'text']);
+    expect(Object.fromEntries(keyboards)).toEqual({
+      busRoute: 'text',
+      busArea: 'text',
+      busStop: 'text',
+      fatherResidentialAddress: 'text',
+      motherResidentialAddress: 'text',
+      fatherContactNumber: 'tel',
+      fatherEmail: 'email',
+      motherContactNumber: 'tel',
+      motherEmail: 'email',
+      correspondenceEmail: 'email',
+      correspondenceContactNo: 'tel',
+      parentsResidentialAddress: 'text',
+      parentsPermanentAddress: 'text',
+    });
   });
 
   it('a required contact number emptied breaks the form; a contact number has no pattern', async () => {

@@ -25,6 +25,7 @@ export const OWN_TRANSPORT = 'Own Transport';
 export const NO_ADMISSION = 'No Admission Details Available.';
 export const SAVE_FAILED = 'Could not save. Check the connection and try again.';
 export const SAVE_REFUSED = "The school's server could not save this. Please try again.";
+export const MODE_LABEL = 'Mode of Transport';
 
 /** The keys of the update body, in the order the server reads them. */
 export const BODY_KEYS = [
@@ -54,10 +55,17 @@ export interface FieldDef {
   key: string;
   /** One of the three bus fields, shown only while the mode has bus details. */
   bus?: boolean;
+  /**
+   * The keyboard a phone shows for it. The field stays a text field: an e-mail field of the browser
+   * would strip the spaces its rules must see.
+   */
+  inputmode?: 'tel' | 'email';
 }
 
 const address = (min: number): AdmissionRule[] => [lengthBetween(min, 500), addressPattern];
 const email: AdmissionRule[] = [atMost(100), emailPattern];
+const emailKeys = { inputmode: 'email' } as const;
+const phoneKeys = { inputmode: 'tel' } as const;
 
 const field = (
   id: string,
@@ -96,20 +104,28 @@ export const PARENT_FIELDS: FieldDef[] = [
   field('fatherContactNumber', 'Father Contact Number', 'Enter Father Contact Number', 'contactNumber', [], {
     parent: 'fatherDetails',
     required: true,
+    ...phoneKeys,
   }),
-  field('fatherEmail', 'Father E-Mail', 'Enter Father E-Mail', 'email', email, { parent: 'fatherDetails' }),
+  field('fatherEmail', 'Father E-Mail', 'Enter Father E-Mail', 'email', email, {
+    parent: 'fatherDetails',
+    ...emailKeys,
+  }),
   field('motherContactNumber', 'Mother Contact Number', 'Enter Mother Contact Number', 'contactNumber', [], {
     parent: 'motherDetails',
     required: true,
+    ...phoneKeys,
   }),
-  field('motherEmail', 'Mother E-Mail', 'Enter Mother E-Mail', 'email', email, { parent: 'motherDetails' }),
+  field('motherEmail', 'Mother E-Mail', 'Enter Mother E-Mail', 'email', email, {
+    parent: 'motherDetails',
+    ...emailKeys,
+  }),
   field(
     'correspondenceEmail',
     'Correspondence E-Mail',
     'Enter Correspondence E-Mail *',
     'correspondenceEmail',
     email,
-    { required: true },
+    { required: true, ...emailKeys },
   ),
   field(
     'correspondenceContactNo',
@@ -117,7 +133,7 @@ export const PARENT_FIELDS: FieldDef[] = [
     'Enter Correspondence Mobile No. *',
     'correspondenceContactNo',
     [lengthBetween(10, 10), mobilePattern],
-    { required: true },
+    { required: true, ...phoneKeys },
   ),
   field(
     'parentsResidentialAddress',
@@ -301,9 +317,24 @@ export class ProfileEditformCtrl extends DataScreenCtrl {
 
   /** Save is offered while every shown field keeps its rules and a mode is held. */
   get canSave(): boolean {
-    return (
-      this.hasRecord && !this.modeMissing && this.shownFields.every((f) => this.brokenRule(f.id) === null)
-    );
+    return this.hasRecord && this.fieldsToCorrect.length === 0;
+  }
+
+  /**
+   * The labels of what keeps Save disabled, in the form's order: the mode when none is held, then each
+   * shown field that breaks a rule, touched or not (its own rule text still waits for a change or a blur).
+   */
+  get fieldsToCorrect(): string[] {
+    if (!this.hasRecord) return [];
+    const labels = this.shownFields.filter((f) => this.brokenRule(f.id) !== null).map((f) => f.label);
+    return this.modeMissing ? [MODE_LABEL, ...labels] : labels;
+  }
+
+  /** The line beside Save: empty while nothing keeps it disabled. */
+  get toCorrectText(): string {
+    const list = this.fieldsToCorrect.join(', ');
+    if (list === '') return '';
+    return list.endsWith('.') ? `To save, correct: ${list}` : `To save, correct: ${list}.`;
   }
 
   fieldDef(id: string): FieldDef {

@@ -73,23 +73,24 @@ export const HomeWorkScreen = observer(function HomeWorkScreen({ ctx, ctrl }: Sc
         </button>
         <IonItem lines="full" className="homework-date">
           <IonIcon icon={calendarOutline} slot="start" aria-hidden="true" />
-          <IonInput
-            readonly
-            aria-label="Date"
-            aria-haspopup="dialog"
-            placeholder="Date"
-            value={ctrl.dateSelected}
-            onClick={openPicker}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter' || event.key === ' ') {
-                event.preventDefault();
-                openPicker();
-              }
-            }}
-          />
-          <span slot="end" className="homework-weekday">
-            {ctrl.weekday}
-          </span>
+          {/* The weekday goes under the date where the row has no room for both. */}
+          <div className="homework-date-text">
+            <IonInput
+              readonly
+              aria-label="Date"
+              aria-haspopup="dialog"
+              placeholder="Date"
+              value={ctrl.dateSelected}
+              onClick={openPicker}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter' || event.key === ' ') {
+                  event.preventDefault();
+                  openPicker();
+                }
+              }}
+            />
+            <span className="homework-weekday">{ctrl.weekday}</span>
+          </div>
         </IonItem>
         <button
           type="button"
