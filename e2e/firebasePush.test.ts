@@ -60,6 +60,30 @@ async function permissionAskedOnce(app: OpenApp, answer: NotificationPermission)
   }, answer);
 }
 
+/**
+ * The browser's permission not chosen yet, and a prompt that stays up until the test answers it
+ * (`answerPrompt`) with `given`: "granted", "denied" (refused) or "default" (dismissed).
+ */
+async function promptHeld(app: OpenApp, given: NotificationPermission): Promise<void> {
+  await app.context.grantPermissions(['notifications'], { origin: app.url });
+  await app.context.addInitScript((answer: NotificationPermission) => {
+    let state: NotificationPermission = 'default';
+    const w = window as unknown as { permissionAsks: number; answerPrompt: () => void };
+    w.permissionAsks = 0;
+    w.answerPrompt = () => {};
+    Object.defineProperty(Notification, 'permission', { configurable: true, get: () => state });
+    Notification.requestPermission = () => {
+      w.permissionAsks++;
+      return new Promise((resolve) => {
+        w.answerPrompt = () => {
+          state = answer;
+          resolve(state);
+        };
+      });
+    };
+  }, given);
+}
+
 const asks = (page: Page) =>
   page.evaluate(() => (window as unknown as { permissionAsks: number }).permissionAsks);
 const sdkLoaded = (page: Page) => page.evaluate(() => 'firebaseStandIn' in window);
@@ -129,6 +153,48 @@ describe("browser push through the school's Firebase project", () => {
       .toEqual([{}]);
     expect(await sdkLoaded(page)).toBe(false);
   });
+
+  it.each<[string, NotificationPermission, number, Record<string, string>]>([
+    ['answered with a grant after 2 s', 'granted', 2000, { deviceId: 'web-token-standin' }],
+    ['dismissed', 'default', 0, {}],
+    ['refused', 'denied', 0, {}],
+  ])(
+    'on the first sign-in, with the prompt %s, signs in once it is answered and registers what it gives',
+    async (_l, given, after, body) => {
+      const { page } = app;
+      await promptHeld(app, given);
+      await start(app);
+      await waitForRoute(page, '/login');
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      await fillSignIn(app, parentA.admissionNo, parentA.password);
+      const logIn = page.getByRole('button', { name: 'Log In' });
+      await logIn.click();
+      await expect.poll(() => asks(page)).toBe(1);
+      await page.waitForTimeout(after);
+      // The prompt is up: the overlay shows and nothing has been sent; the overlay takes a second tap.
+      expect(await page.getByRole('progressbar', { name: 'Loading' }).count()).toBe(1);
+      await logIn.click({ force: true }).catch(() => {});
+      const signInRequests = async () =>
+        (await requestLog(app))
+          .filter((r) => r.path === 'oauth/token' || r.path.startsWith('api/'))
+          .map((r) => r.path);
+      expect(await signInRequests()).toEqual([]);
+      await page.evaluate(() => (window as unknown as { answerPrompt: () => void }).answerPrompt());
+      // Well inside the 10 s the sign-in would wait for an unanswered prompt.
+      await waitForRoute(page, '/side-menu21/home', 5000);
+      await expect
+        .poll(async () =>
+          (await requestLog(app))
+            .filter((r) => r.method === 'POST' && r.path === 'api/pushNotification')
+            .map((r) => JSON.parse(r.body ?? '{}')),
+        )
+        .toEqual([body]);
+      const order = await signInRequests();
+      expect(order.slice(0, 2)).toEqual(['oauth/token', 'api/user/getUserDetailsByAdmissionNo']);
+      expect(order.filter((path) => path === 'oauth/token')).toHaveLength(1);
+      expect(await asks(page)).toBe(1);
+    },
+  );
 
   it('delivers a message received while the page is shown with the banner, whose tap opens its screen', async () => {
     await signedIn();

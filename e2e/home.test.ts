@@ -149,7 +149,9 @@ describe('home, child menu, side menu and profile', () => {
     await waitForRoute(page, '/login');
     await fillSignIn(app, parentA.admissionNo, parentA.password);
     await page.getByRole('button', { name: 'Log In' }).click();
-    await page.getByText("The school's server could not do this. Please try again.").waitFor();
+    await page
+      .getByText("The school's server did not send this account's details. Please sign in again.")
+      .waitFor();
     expect(routeOf(page)).toBe('/login');
     await page.reload();
     await page.waitForTimeout(3200);

@@ -51,12 +51,13 @@ describe('sessions, refusals and what was typed', () => {
     await expect(page.getByText('No Homework Available.').count()).resolves.toBe(0);
     expect((await requestLog(app)).filter((r) => r.path.startsWith('api/homework'))).toEqual([]);
 
-    // A school chosen on the sign-in screen, then the link again (a reload): its request answers 401.
+    // A school chosen on the sign-in screen, then the link again (a reload): nobody is signed in, so
+    // the link opens sign-in and nothing is asked for without a token.
     await page.getByLabel('Area').selectOption({ label: 'Verrindale' });
     await start(app, HOMEWORK);
     await expect.poll(() => routeOf(page)).toBe('/login');
-    const homework = (await requestLog(app)).filter((r) => r.path.startsWith('api/homework'));
-    expect(homework.length).toBeGreaterThan(0);
+    const homework = (await requestLog(app)).filter((r) => r.path.startsWith('api/'));
+    expect(homework).toEqual([]);
     await expect(page.getByText('No Homework Available.').count()).resolves.toBe(0);
     await expect(page.getByText(LOAD_FAILED).count()).resolves.toBe(0);
     await page.getByLabel('Admission No.').waitFor();
@@ -157,6 +158,44 @@ describe('sessions, refusals and what was typed', () => {
       busRoute: '',
       correspondenceContactNo: '9845077777',
       parentsPermanentAddress: '9 Hill Road',
+    });
+  });
+
+  it("the number typed before the phone field's formatting support arrives stays as typed, and is sent so", async () => {
+    const { page } = app;
+    // The widget's number support (its own chunk) arrives only once the number has been typed and left.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    // On the context, so that the app's service worker (which fetches the build's files) is held too.
+    await app.context.route('**/assets/utils-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await start(app, '/signup');
+    await waitForRoute(page, '/signup');
+    const country = page.locator('#signup-phone').locator('xpath=..').locator('.iti__selected-country');
+    await expect.poll(() => country.getAttribute('aria-label')).toContain('+91');
+    await page.getByLabel('First Name').fill('Asha');
+    await page.getByLabel('Last Name').fill('Rao');
+    await page.getByLabel('Email Address').fill('asha.rao@mail.co.in');
+    await page.getByLabel('Mobile Number').pressSequentially('9876543210');
+    await page.getByLabel('Password', { exact: true }).fill('Sunny day 7');
+    release();
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((entry) => /\/assets\/utils-[^/]*\.js$/.test(entry.name)),
+    );
+    // The widget formats a number it finds once its support is evaluated, a moment after it arrived.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await expect(page.getByLabel('Mobile Number').inputValue()).resolves.toBe('9876543210');
+    await page.getByLabel('Confirm Password').fill('Sunny day 7');
+    await page.getByRole('button', { name: 'Sign Up' }).click();
+    await closePopup(app, 'We have sent an OTP to your registered phone number to verify.');
+    const signup = (await requestLog(app)).find((r) => r.path === 'api/Account/signup');
+    expect(JSON.parse(signup?.body ?? '{}')).toMatchObject({
+      phoneNumber: '9876543210',
+      countryDailCoad: '91',
     });
   });
 

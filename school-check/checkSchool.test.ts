@@ -1,8 +1,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningDemoServer, startDemoServer } from '../demo-server/server';
-import { checkSchool, formatRows } from './checkSchool';
+import { checkFiles, checkSchool, formatRows } from './checkSchool';
 import { SchoolApiContract } from './contract';
 
 const contract = SchoolApiContract.load();
@@ -127,7 +129,9 @@ describe('the school checker against the demo school', () => {
     expect(rows.filter((row) => !row.ok)).toEqual([]);
     expect(rows.filter((row) => row.status !== null).length).toBeGreaterThan(20);
     const sent = server.demo.testControl?.requests() ?? [];
-    const changing = sent.filter((request) => !contract.find(request.method, request.path)?.readOnly);
+    // The files the answers name are opened too (GET, no token): they are no requests of the API.
+    const api = sent.filter((request) => request.path.startsWith('api/') || request.path === 'oauth/token');
+    const changing = api.filter((request) => !contract.find(request.method, request.path)?.readOnly);
     expect(changing).toEqual([]);
   });
 
@@ -150,5 +154,109 @@ describe('the school checker against the demo school', () => {
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ request: 'POST /oauth/token', status: 400, ok: false });
     expect(formatRows(rows)).not.toContain('not-the-password');
+  });
+});
+
+describe('the check of the files under the service root', () => {
+  /** A school's file server: each path with the headers it is served with. */
+  const served: Record<string, Record<string, string>> = {
+    '/Services/Uploads/safe.svg': {
+      'Content-Security-Policy': 'sandbox',
+      'Content-Disposition': 'inline; filename="safe.svg"',
+    },
+    '/Services/Uploads/bare.html': {},
+    '/Services/Uploads/no-disposition.pdf': { 'Content-Security-Policy': "default-src 'none'; sandbox" },
+    '/Services/Uploads/same-origin.svg': {
+      'Content-Security-Policy': 'sandbox allow-scripts allow-same-origin',
+      'Content-Disposition': 'inline',
+    },
+    '/Services/Uploads/Week%203.pdf': {
+      'Content-Security-Policy': 'sandbox',
+      'Content-Disposition': 'inline',
+    },
+  };
+  const asked: Array<{ url: string | undefined; authorization: string | undefined }> = [];
+  let server: Server;
+  let root = '';
+  beforeAll(async () => {
+    server = createServer((request, response) => {
+      asked.push({ url: request.url, authorization: request.headers.authorization });
+      const headers = served[request.url ?? ''];
+      response.writeHead(headers ? 200 : 404, headers ?? {});
+      response.end('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    root = `http://127.0.0.1:${(server.address() as AddressInfo).port}/Services/`;
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  it('says which files are not served sandboxed or without a Content-Disposition', async () => {
+    const rows = await checkFiles({
+      serviceRoot: root,
+      paths: [
+        'Uploads/safe.svg',
+        'Uploads/bare.html',
+        'Uploads/no-disposition.pdf',
+        'Uploads/same-origin.svg',
+        'Uploads/Week 3.pdf',
+        'Uploads/gone.png',
+      ],
+    });
+    const faults = (row: (typeof rows)[number]) =>
+      row.notes.map((note) =>
+        note.includes('sandbox') ? 'sandbox' : note.includes('Disposition') ? 'disposition' : note,
+      );
+    expect(rows.map((row) => [row.request, row.ok, faults(row)])).toEqual([
+      ['file Uploads/safe.svg', true, []],
+      ['file Uploads/bare.html', false, ['sandbox', 'disposition']],
+      ['file Uploads/no-disposition.pdf', false, ['disposition']],
+      ['file Uploads/same-origin.svg', false, ['sandbox']],
+      ['file Uploads/Week 3.pdf', true, []],
+      ['file Uploads/gone.png', false, ['error status 404', 'sandbox', 'disposition']],
+    ]);
+    // Opened as the app's tab opens them: the app's address for the path, and no token.
+    expect(asked.map((a) => a.authorization)).toEqual(rows.map(() => undefined));
+    expect(formatRows(rows)).toMatch(
+      /file Uploads\/bare\.html\s+200\s+FAULT: not served with "Content-Security-Policy: sandbox"/,
+    );
+  });
+
+  it('says so when no file was named', async () => {
+    expect(await checkFiles({ serviceRoot: root, paths: [] })).toEqual([
+      expect.objectContaining({ ok: true, notes: [expect.stringContaining('--file')] }),
+    ]);
+  });
+});
+
+describe('the school checker and the files its answers name', () => {
+  let server: RunningDemoServer;
+  beforeAll(async () => {
+    server = await startDemoServer({ port: 0, testMode: true });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  it("opens each file of an answer's filePaths, and those given", async () => {
+    server.demo.testControl?.clear();
+    server.demo.testControl?.add({
+      method: 'PUT',
+      path: 'api/homework/getHomeWorkByDateNyUserId',
+      status: 200,
+      body: [{ homeWorkName: 'Fractions', filePaths: ['Uploads/Homework/2026/worksheet.pdf', '', null] }],
+    });
+    const rows = await checkSchool({
+      serviceRoot: `${server.url}/Services/`,
+      user: '3101',
+      password: 'sunrise24',
+      files: ['Uploads/Tests/hostile-drawing.svg'],
+    });
+    const files = rows.filter((row) => row.request.startsWith('file '));
+    expect(files.slice(0, 2).map((row) => [row.request, row.ok])).toEqual([
+      ['file Uploads/Tests/hostile-drawing.svg', true],
+      ['file Uploads/Homework/2026/worksheet.pdf', true],
+    ]);
+    // The demo school serves every file sandboxed, with a Content-Disposition.
+    expect(files.filter((row) => !row.ok)).toEqual([]);
   });
 });

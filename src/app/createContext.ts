@@ -1,3 +1,4 @@
+import { loginScreen } from '../account/login/screen';
 import type { AppContext } from '../core/context';
 import { AppLifecycle } from '../core/lifecycle';
 import { openInSystemBrowser } from '../core/openExternal';
@@ -18,8 +19,13 @@ export async function createAppContext(ports: Ports, config: SchoolConfig): Prom
   const store = await DeviceStore.open(ports.storage, ports.secureStorage);
   const runtime = new Runtime(ports.clock);
   const overlays = new Overlays();
-  const nav = new Navigator<AppContext>(screens, runtime, (ctx, params) => createFrameCtrl(ctx, params));
-  const api = new SchoolApi(store, ports.http, runtime, new AuthInterceptor(store, nav), nav);
+  // A link to a signed-in screen while no token is stored opens the sign-in screen instead.
+  const nav = new Navigator<AppContext>(screens, runtime, (ctx, params) => createFrameCtrl(ctx, params), {
+    signedIn: (): boolean => interceptor.hasToken(),
+    signInRoute: loginScreen.route,
+  });
+  const interceptor = new AuthInterceptor(store, nav);
+  const api = new SchoolApi(store, ports.http, runtime, interceptor, nav);
   const ctx: AppContext = {
     runtime,
     ports,

@@ -63,8 +63,12 @@ async function main(): Promise<void> {
     // A route typed into the address bar while the app runs is followed like a link.
     window.addEventListener('hashchange', () => {
       const route = window.location.hash.slice(1);
-      if (route.startsWith('/') && route !== ctx.nav.current?.url)
-        ctx.runtime.step(() => ctx.nav.goUrl(route));
+      if (!route.startsWith('/') || route === ctx.nav.current?.url) return;
+      ctx.runtime.step(() => ctx.nav.goUrl(route));
+      // A link that led to the screen already shown (sign-in, for a signed-in screen while nobody is
+      // signed in) leaves the address of that screen.
+      const shown = ctx.nav.current?.url;
+      if (shown && shown !== route) show(shown);
     });
   }
   bootApp(ctx, { initialUrl });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FRAME_ROUTE } from '../core/screenTypes';
+import { FRAME_ROUTE, type StateName } from '../core/screenTypes';
+import { createTestApp, signedIn, TEST_ROOT } from '../platform/testing/testApp';
 import { screens } from './screens';
 
 describe('the registry of screens', () => {
@@ -26,5 +27,41 @@ describe('the registry of screens', () => {
       'noInternet',
       'serverError',
     ]);
+  });
+});
+
+describe('a link to a signed-in screen', () => {
+  const signedInScreens = screens.filter((def) => def.session === undefined).map((def) => def.state);
+  const opened = async (stored: Record<string, string>, state: StateName, atStart: boolean) => {
+    const app = await createTestApp(stored);
+    const route = screens.find((def) => def.state === state)?.route ?? '';
+    const url = route.replace(/\{[^}]+\}/g, '1');
+    if (atStart) {
+      app.start({ initialUrl: url });
+    } else {
+      app.start();
+      app.tap(() => app.ctx.nav.goUrl(url));
+    }
+    return app;
+  };
+  const signedOut = { url: TEST_ROOT, schoolCode: '3', loginCredentials: '{"userName":"1001"}' };
+
+  it.each([
+    ['at start', true],
+    ['typed into the address bar', false],
+  ])('opened %s with nobody signed in opens sign-in, and sends nothing', async (_label, atStart) => {
+    const led: string[] = [];
+    for (const state of signedInScreens) {
+      const app = await opened(signedOut, state, atStart);
+      await app.settle();
+      if (app.state !== 'login' || app.ports.http.requests.length > 0) led.push(state);
+      expect(app.ctx.nav.addressHistory).toEqual(atStart ? ['/login'] : ['/splash', '/login']);
+    }
+    expect(led).toEqual([]);
+  });
+
+  it.each(signedInScreens)('to %s with a parent signed in opens it', async (state) => {
+    const app = await opened(signedIn(), state, false);
+    expect(app.state).toBe(state);
   });
 });

@@ -176,4 +176,10 @@ describe('the failure card says what happened', () => {
     expect(requestFailureText(error)).toBe(status === 404 ? REQUEST_FAILED : UNREACHABLE_MESSAGE);
     expect(failureText({ ...error, sessionOver: true }, LOAD_FAILED, LOAD_REFUSED)).toBeNull();
   });
+
+  it('a 500 the server-error screen shows has no text of its own; a late 500 is a refusal', () => {
+    const shown = { status: 500, body: null, serverError: true as const };
+    expect([requestFailureText(shown), failureText(shown, LOAD_FAILED, LOAD_REFUSED)]).toEqual([null, null]);
+    expect(requestFailureText({ status: 500, body: null })).toBe(REQUEST_FAILED);
+  });
 });

@@ -43,18 +43,19 @@ export function isRefusal(error: ApiError): boolean {
 /**
  * What a control says when its request failed and its screen has no text of its own for the
  * failure: that the server could not be reached, or that it could not do this. Null for a failure of
- * a session that is over, which the interceptor handles.
+ * a session that is over, and for a 500 the server-error screen shows: the interceptor handles both.
  */
 export function requestFailureText(error: ApiError): string | null {
   return failureText(error, UNREACHABLE_MESSAGE, REQUEST_FAILED);
 }
 
 /**
- * The one rule for the texts of a failure: `noAnswer` when the school's server could not be reached,
- * `refused` when it answered with a refusal, null for a failure of a session that is over.
+ * The one rule for the texts of a control's failure: `noAnswer` when the school's server could not be
+ * reached, `refused` when it answered with a refusal, null for a failure of a session that is over
+ * and for a 500 that the server-error screen shows (one message).
  */
 export function failureText(error: ApiError, noAnswer: string, refused: string): string | null {
-  if (!isLoadFailure(error)) return null;
+  if (!isLoadFailure(error) || error.serverError === true) return null;
   return isNoAnswer(error.status) ? noAnswer : refused;
 }
 

@@ -34,10 +34,30 @@ export function unregisterDevice(ctx: AppContext, deviceId: string | undefined, 
   );
 }
 
+/** The longest the sign-in waits for the parent's answer to the notification prompt (and the token). */
+export const PERMISSION_WAIT_MS = 10_000;
+
 /**
  * The sign-in tap: a push client that may ask for the notification permission only on a user gesture
- * asks now, so that its token is ready for the registration that follows the sign-in.
+ * asks now. While its prompt is up, `then` waits, as a step of its own, until the parent has answered
+ * or dismissed it and a granted token has arrived, or `PERMISSION_WAIT_MS` has passed, so that the
+ * registration that follows the sign-in carries the token. With no prompt (answered before, or a
+ * phone, which asks at device ready) `then` runs at once, inside the tap. It runs exactly once.
  */
-export function askPushPermission(ctx: AppContext): void {
-  ctx.ports.push.askPermission?.();
+export function askPushPermission(ctx: AppContext, then: () => void): void {
+  const answered = ctx.ports.push.askPermission?.();
+  if (answered === undefined) {
+    then();
+    return;
+  }
+  let done = false;
+  const goOn = () => {
+    if (done) return;
+    done = true;
+    limit.cancel();
+    then();
+  };
+  const limit = ctx.runtime.setTimeout(goOn, PERMISSION_WAIT_MS);
+  const resume = () => ctx.runtime.step(goOn);
+  answered.then(resume, resume);
 }

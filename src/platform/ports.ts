@@ -120,9 +120,11 @@ export interface PushPort {
   /**
    * The parent's sign-in tap, run inside it (a user gesture). A client that may ask for the notification
    * permission only on a gesture (a browser) asks here, and asks for the token once it is granted;
-   * the others do nothing.
+   * the others do nothing. While the parent is being asked it gives a promise that settles once they
+   * have answered or dismissed the prompt and, on a grant, the token has been delivered (or could not
+   * be got); with nothing to wait for (answered before, or no prompt) it gives undefined.
    */
-  askPermission?(): void;
+  askPermission?(): Promise<void> | undefined;
   onToken(listener: (token: string) => void): void;
   onNotification(listener: (data: PushNotificationData) => void): void;
 }

@@ -51,7 +51,7 @@ export function resendOtp(api: SchoolApi, body: unknown, ok: OnSuccess, fail: On
 }
 
 /** POST a new phone number for a sign-up, and an OTP to it. */
-export function modifyNumberAndOtp(api: SchoolApi, body: unknown, ok: OnSuccess, fail: OnError): void {
+export function modifyNumberAndOTP(api: SchoolApi, body: unknown, ok: OnSuccess, fail: OnError): void {
   api.post('api/Account/modifyNumberAndOTP', body, ok, fail);
 }
 
@@ -59,7 +59,7 @@ export function modifyNumberAndOtp(api: SchoolApi, body: unknown, ok: OnSuccess,
  * GET the confirmation of an e-mail address. The record's fields are sent as query values, each
  * percent-encoded; an absent one is left out.
  */
-export function confirmEmail(
+export function emailVerification(
   api: SchoolApi,
   query: Record<string, string | undefined>,
   ok: OnSuccess,

@@ -246,6 +246,10 @@ describe('answers', () => {
         (e) => failures.push(e.status),
       );
     });
+    app.ports.http.take('api/c').respond(500, {});
+    await app.settle();
+    expect(app.state).toBe('serverError');
+    expect(app.ctx.nav.current?.url).toBe('/500');
     app.ports.http.take('api/a').respond(401, { message: 'denied' });
     await app.settle();
     expect(app.ctx.store.read('authorizationData')).toBeUndefined();
@@ -255,11 +259,7 @@ describe('answers', () => {
     app.ports.http.take('api/b').respond(401, {});
     await app.settle();
     expect(app.ctx.nav.addressHistory).toHaveLength(history);
-    app.ports.http.take('api/c').respond(500, {});
-    await app.settle();
-    expect(app.state).toBe('serverError');
-    expect(app.ctx.nav.current?.url).toBe('/500');
-    expect(failures).toEqual([401, 401, 500]);
+    expect(failures).toEqual([500, 401, 401]);
   });
 
   it.each([
@@ -408,6 +408,62 @@ describe('a 401 that arrives late', () => {
   });
 });
 
+describe('a 500 that arrives late', () => {
+  const token = (t: string) => JSON.stringify({ token: t, UserName: '1001' });
+
+  it.each<[string, string | null, boolean, boolean]>([
+    ['its token still stored, its screen shown', 'tok-1', false, true],
+    ['a new token stored since', 'tok-2', false, false],
+    ['no token stored any more (signed out)', null, false, false],
+    ['its screen left', 'tok-1', true, false],
+  ])(
+    'with %s: the server-error screen only for the session and the screen that sent it',
+    async (_label, storedLater, leave, serverError) => {
+      const app = await createTestApp(signedIn());
+      app.start({ initialUrl: '/side-menu21/payments' });
+      const errors: ApiError[] = [];
+      app.tap(() =>
+        app.ctx.api.get(
+          'api/old',
+          () => {},
+          (error) => errors.push(error),
+        ),
+      );
+      const request = app.ports.http.take('api/old');
+      app.tap(() => {
+        if (storedLater === null) app.ctx.store.remove('authorizationData');
+        else app.ctx.store.write('authorizationData', token(storedLater));
+        if (leave) app.ctx.nav.go('circulars');
+      });
+      const before = app.state;
+      request.respond(500, {});
+      await app.settle();
+      expect(app.state).toBe(serverError ? 'serverError' : before);
+      // Either way the request's own error path runs; only the server-error screen's own 500 says so.
+      expect(errors).toEqual([
+        serverError ? { status: 500, body: {}, serverError: true } : { status: 500, body: {} },
+      ]);
+    },
+  );
+
+  it('after sign-out leaves the parent on the recovery screen with what they typed', async () => {
+    const app = await createTestApp(signedIn());
+    app.start({ initialUrl: '/side-menu21/home' });
+    const old = app.ports.http.take('api/user/getById/');
+    app.tap(() => {
+      app.ctx.store.clear();
+      app.ctx.nav.go('login');
+    });
+    app.tap(() => app.ctx.nav.go('forgotPassword'));
+    const recovery = app.ctx.nav.current?.ctrl as { setUserName(v: string): void; userName: string };
+    app.tap(() => recovery.setUserName('3101'));
+    old.respond(500, {});
+    await app.settle();
+    expect([app.state, recovery.userName]).toEqual(['forgotPassword', '3101']);
+    expect(app.ctx.overlays.message).toBeNull();
+  });
+});
+
 describe('continuations of a screen that was left', () => {
   it('navigate nowhere; those of the screen shown still navigate', async () => {
     const app = await createTestApp(signedIn());
@@ -548,24 +604,29 @@ describe('paths, envelopes and shared lookups', () => {
 
 describe('a request of a signed-in screen with no session', () => {
   it.each([
-    ['homework', '/side-menu21/homeWork', 'api/homework/getHomeWorkByDateNyUserId'],
-    ['payments', '/side-menu21/payments', 'api/newAdmission/getAdmissionId'],
-    ['home', '/side-menu21/home', 'api/user/getById/'],
-  ])('a 401 to %s opened by its link with nobody signed in leads to sign-in', async (_label, url, path) => {
-    const app = await createTestApp({ url: TEST_ROOT, schoolCode: '3' });
-    app.start({ initialUrl: url });
-    const request = app.ports.http.take(path);
-    expect(request.headers.Authorization).toBeUndefined();
-    request.respond(401, { message: 'Authorization has been denied for this request.' });
-    await app.settle();
-    expect(app.state).toBe('login');
-    const ctrl = app.ctx.nav.current?.ctrl;
-    expect(ctrl).toBeDefined();
-  });
+    ['homework', 'homeWork', 'api/homework/getHomeWorkByDateNyUserId'],
+    ['payments', 'payments', 'api/newAdmission/getAdmissionId'],
+    ['home', 'menu.home', 'api/user/getById/'],
+  ] as const)(
+    'a 401 to %s opened in the app with nobody signed in leads to sign-in',
+    async (_label, state, path) => {
+      const app = await createTestApp({ url: TEST_ROOT, schoolCode: '3' });
+      app.start();
+      app.tap(() => app.ctx.nav.go(state));
+      const request = app.ports.http.take(path);
+      expect(request.headers.Authorization).toBeUndefined();
+      request.respond(401, { message: 'Authorization has been denied for this request.' });
+      await app.settle();
+      expect(app.state).toBe('login');
+      const ctrl = app.ctx.nav.current?.ctrl;
+      expect(ctrl).toBeDefined();
+    },
+  );
 
   it('the 401 of a request sent from a signed-out screen, or answered on one, ends nothing', async () => {
     const app = await createTestApp({ url: TEST_ROOT, loginCredentials: '{"userName":"1001"}' });
-    app.start({ initialUrl: '/side-menu21/homeWork' });
+    app.start();
+    app.tap(() => app.ctx.nav.go('homeWork'));
     const homework = app.ports.http.take('api/homework/getHomeWorkByDateNyUserId');
     // The parent leaves for sign-in and the recovery screen before the homework's answer.
     app.tap(() => app.ctx.nav.go('login'));

@@ -16,6 +16,18 @@ export interface ApiError {
    * Absent for every other failure, a 401 that no session was involved in included (a refusal).
    */
   sessionOver?: true;
+  /**
+   * The answer was a 500 and the interceptor took the parent to the server-error screen, which says
+   * so: the caller adds no message of its own. Absent for a late 500 (see `AuthInterceptor`), which
+   * is the request's own failure.
+   */
+  serverError?: true;
+}
+
+/** What the interceptor made of a failed answer before the caller's error continuation. */
+export interface FailureHandling {
+  sessionOver: boolean;
+  serverError: boolean;
 }
 
 export type OnSuccess = (body: unknown) => void;
@@ -87,12 +99,23 @@ export class AuthInterceptor {
    * sign-in when the request was sent from, and answered on, a signed-in screen: a signed-out link or
    * a reload there. On the screens of a parent who is not signed in it ends nothing, navigates
    * nowhere, and reaches the caller as a refusal.
+   *
+   * A 500 goes to the server-error screen, except a late one: to a request that carried a token no
+   * longer stored (the session it belonged to is over), or sent from a screen no longer shown. That
+   * one navigates nowhere and reaches the caller as the request's own failure.
    */
-  responseError(status: number, carriedToken: string | null, owner: object | null = null): boolean {
+  responseError(status: number, carriedToken: string | null, owner: object | null = null): FailureHandling {
     if (status === 500) {
-      this.nav.goUrl('/500');
-      return false;
+      const late =
+        (carriedToken !== null && this.storedToken() !== carriedToken) ||
+        (owner !== null && owner !== this.nav.owner());
+      if (!late) this.nav.goUrl('/500');
+      return { sessionOver: false, serverError: !late };
     }
+    return { sessionOver: this.unauthorized(status, carriedToken, owner), serverError: false };
+  }
+
+  private unauthorized(status: number, carriedToken: string | null, owner: object | null): boolean {
     if (status !== 401) return false;
     const stored = this.storedToken();
     if (carriedToken !== null) {
@@ -123,6 +146,11 @@ export class AuthInterceptor {
   private endSession(): void {
     this.store.remove('authorizationData');
     this.nav.goUrl('/login');
+  }
+
+  /** Whether a token is stored: somebody is signed in. */
+  hasToken(): boolean {
+    return this.storedToken() !== null;
   }
 
   private storedToken(): string | null {
@@ -281,9 +309,10 @@ export class SchoolApi {
       });
       return;
     }
-    const sessionOver = this.interceptor.responseError(status, carriedToken, owner);
+    const handled = this.interceptor.responseError(status, carriedToken, owner);
     const error: ApiError = { status, body: parsed.ok ? parsed.value : response.bodyText.slice(0, 10_000) };
-    if (sessionOver) error.sessionOver = true;
+    if (handled.sessionOver) error.sessionOver = true;
+    if (handled.serverError) error.serverError = true;
     asOwner(() => onError(error));
   }
 }

@@ -20,6 +20,16 @@ type Pending =
 export const FALLBACK_ROUTE = '/splash';
 
 /**
+ * Where a link leads when nobody is signed in: a signed-in screen (`ScreenDef.session` absent) opened
+ * by its route URL (at start, or typed into the address bar) while `signedIn()` is false opens the
+ * sign-in screen at `signInRoute` in its place.
+ */
+export interface LinkRule {
+  signedIn(): boolean;
+  signInRoute: string;
+}
+
+/**
  * Navigation by state name and by route URL, the screen history and the address history.
  * Requests made during a step take effect at its end (the last request of a step wins).
  */
@@ -52,6 +62,7 @@ export class Navigator<Ctx = unknown, S extends string = StateName> implements N
     private readonly screens: ReadonlyArray<ScreenDef<Ctx, S>>,
     runtime: Runtime,
     private readonly frameFactory: ControllerFactory<Ctx>,
+    private readonly links: LinkRule = { signedIn: () => true, signInRoute: FALLBACK_ROUTE },
   ) {
     for (const def of screens) this.patterns.set(def.state, parsePattern(def.route));
     makeObservable<this>(this, {
@@ -193,6 +204,21 @@ export class Navigator<Ctx = unknown, S extends string = StateName> implements N
     return { def: fallback, params: {}, url: FALLBACK_ROUTE };
   }
 
+  /**
+   * The screen a link (a route URL) opens: the one it names, or the sign-in screen for a signed-in
+   * screen while nobody is signed in (see `LinkRule`).
+   */
+  private resolveLink(url: string): {
+    def: ScreenDef<Ctx>;
+    params: RouteParams;
+    url: string;
+    instead: boolean;
+  } {
+    const target = this.resolve(url);
+    if (target.def.session !== undefined || this.links.signedIn()) return { ...target, instead: false };
+    return { ...this.resolve(this.links.signInRoute), instead: true };
+  }
+
   /** Applies the pending navigation; true when something was applied. */
   flush(): boolean {
     const request = this.pending;
@@ -211,13 +237,14 @@ export class Navigator<Ctx = unknown, S extends string = StateName> implements N
         return true;
       }
       case 'url': {
-        const target = this.resolve(request.url);
+        const target = this.resolveLink(request.url);
         this.show(target.def, target.params, target.url, current, true, animated);
         return true;
       }
       case 'first': {
-        const target = this.resolve(request.url);
-        const before = request.before ? this.find(request.before.state) : undefined;
+        const target = this.resolveLink(request.url);
+        // A link that led to sign-in has nothing put before it.
+        const before = request.before && !target.instead ? this.find(request.before.state) : undefined;
         const beforeUrl = before ? this.urlOf(before.state) : null;
         if (!before || beforeUrl === null || beforeUrl === target.url || current) {
           this.show(target.def, target.params, target.url, current, true, animated);

@@ -185,20 +185,24 @@ describe('platform ready', () => {
     expect(app.ports.browser.defaults).toEqual({ location: false, toolbar: false, clearCache: false });
   });
 
-  it.each<[string, ConnectionType, string, string]>([
-    ['/side-menu21/payments', 'wifi', 'payments', 'payments'],
-    ['/side-menu21/payments', 'none', 'payments', 'noInternet'],
+  it.each<[string, ConnectionType, string, string, Record<string, string>?]>([
+    ['/side-menu21/payments', 'wifi', 'payments', 'payments', signedIn()],
+    ['/side-menu21/payments', 'none', 'payments', 'noInternet', signedIn()],
+    ['/side-menu21/payments', 'wifi', 'login', 'login'],
     ['/nowhere', 'wifi', 'splash', 'login'],
     ['/500', 'wifi', 'serverError', 'serverError'],
-  ])('started on %s with connection %s: shows %s, then %s', async (initialUrl, type, first, last) => {
-    const app = await createTestApp(SIGNED_OUT);
-    app.ports.device.connectionType = type;
-    app.start({ initialUrl });
-    app.ports.device.ready();
-    expect(app.state).toBe(first);
-    at(app, 10_000);
-    expect(app.state).toBe(last);
-  });
+  ])(
+    'started on %s with connection %s: shows %s, then %s',
+    async (initialUrl, type, first, last, stored = SIGNED_OUT) => {
+      const app = await createTestApp(stored);
+      app.ports.device.connectionType = type;
+      app.start({ initialUrl });
+      app.ports.device.ready();
+      expect(app.state).toBe(first);
+      at(app, 10_000);
+      expect(app.state).toBe(last);
+    },
+  );
 
   it('goes to no-internet on an early offline event and still runs the timer navigations', async () => {
     const app = await createTestApp(signedIn());

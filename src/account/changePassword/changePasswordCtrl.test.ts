@@ -168,6 +168,8 @@ describe('a 500 to "Update"', () => {
     app.ports.http.take('api/Account/changePassword').respond(500, {});
     await app.settle();
     expect(app.state).toBe('serverError');
+    // One message: the server-error screen, no toast over it.
+    expect(app.ctx.overlays.message).toBeNull();
     await app.ctx.store.settled();
     const stored = [...app.ports.storage.data.values(), ...app.ports.secureStorage.data.values()];
     expect(stored.join('\n')).not.toContain('New pass 1');

@@ -1,7 +1,7 @@
 import type { AppContext } from '../../core/context';
 import { showRequestFailure } from '../../core/messageToast';
 import type { RouteParams } from '../../core/screenTypes';
-import { confirmEmail } from '../../server/accountRequests';
+import { emailVerification } from '../../server/accountRequests';
 import { type LogoPictures, logoOf } from '../../server/schoolConfig';
 import { storeBuildSchoolIfNone } from '../shared/buildSchool';
 
@@ -22,7 +22,7 @@ export class ConfirmEmailCtrl {
     this.userId = params.userId;
     this.code = params.code;
     storeBuildSchoolIfNone(ctx);
-    confirmEmail(
+    emailVerification(
       ctx.api,
       { userId: this.userId, code: this.code },
       () => ctx.overlays.alert('', EMAIL_VERIFIED, () => ctx.nav.go('login')),

@@ -142,6 +142,73 @@ describe('login()', () => {
     expect(app.ports.push.permissionAsks).toBe(1);
   });
 
+  describe('while the browser shows its notification prompt', () => {
+    /** Signs in with the prompt up; `answer` answers it (the token, when granted, delivered first). */
+    async function tappedWithPrompt() {
+      const { app, ctrl, fill } = await onLogin();
+      let answer = () => {};
+      app.ports.push.prompt = new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+      fill('3101', 'pw');
+      app.tap(() => ctrl.login());
+      await app.settle();
+      return { app, ctrl, answer };
+    }
+    const sent = (app: Awaited<ReturnType<typeof onLogin>>['app']) =>
+      app.ports.http.requests.map((r) => r.url.slice(TEST_ROOT.length));
+
+    it.each([
+      ['answered with a grant', 'web-token-1', { deviceId: 'web-token-1' }],
+      ['dismissed or refused', null, {}],
+    ])(
+      'the requests wait until it is %s, under the overlay; a second tap sends nothing',
+      async (_l, token, body) => {
+        const { app, ctrl, answer } = await tappedWithPrompt();
+        app.advance(9_000);
+        app.tap(() => ctrl.login());
+        await app.settle();
+        expect([ctrl.loader, sent(app), app.ports.push.permissionAsks]).toEqual([true, [], 1]);
+        // A grant's token arrives before the prompt's answer settles.
+        if (token !== null) app.ctx.push.deviceId = token;
+        answer();
+        await app.settle();
+        app.ports.http.take('oauth/token').respond(200, { access_token: 't' });
+        await app.settle();
+        app.ports.http.take('getUserDetailsByAdmissionNo').respond(200, user);
+        await app.settle();
+        expect(app.state).toBe('menu.home');
+        expect(sent(app).slice(0, 3)).toEqual([
+          'oauth/token',
+          'api/user/getUserDetailsByAdmissionNo',
+          'api/pushNotification',
+        ]);
+        expect(app.ports.http.requests[2]?.json).toEqual(body);
+      },
+    );
+
+    it('goes on after 10 s without an answer, and once only', async () => {
+      const { app, ctrl, answer } = await tappedWithPrompt();
+      app.advance(9_999);
+      await app.settle();
+      expect(sent(app)).toEqual([]);
+      app.advance(1);
+      await app.settle();
+      expect(sent(app)).toEqual(['oauth/token']);
+      answer();
+      await app.settle();
+      expect([ctrl.loader, sent(app)]).toEqual([true, ['oauth/token']]);
+    });
+
+    it('sends nothing when the sign-in screen was left meanwhile', async () => {
+      const { app, ctrl, answer } = await tappedWithPrompt();
+      app.tap(() => ctrl.forgotPassword());
+      answer();
+      await app.settle();
+      expect([ctrl.loader, sent(app)]).toEqual([false, []]);
+    });
+  });
+
   it('refuses a user name with "@" without sending anything; the message stays after a correction', async () => {
     const { app, ctrl, fill } = await onLogin();
     fill('parent@school', 'pw');

@@ -90,11 +90,22 @@ export class LoginCtrl {
       this.showloginmsg = true;
       return;
     }
-    // Inside the tap: the browser asks for the notification permission only on a gesture.
-    askPushPermission(this.ctx);
+    // Inside the tap: the browser asks for the notification permission only on a gesture. While its
+    // prompt is up the overlay stays and the sign-in's requests wait for the answer.
+    const { password } = this.loginInfo;
+    askPushPermission(this.ctx, () => this.signIn(userName, password));
+  }
+
+  /** The sign-in's requests: the token, then the parent's details. */
+  private signIn(userName: string, password: string): void {
+    if (!this.ctx.nav.isCurrent(this)) {
+      // The sign-in screen was left while the prompt was up: nothing is sent.
+      this.loader = false;
+      return;
+    }
     const { store } = this.ctx;
     this.ctx.auth.login(
-      { userName, password: this.loginInfo.password },
+      { userName, password },
       store.read('url'),
       () => {
         store.write('phoneNumber', userName);

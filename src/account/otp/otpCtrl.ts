@@ -3,7 +3,7 @@ import type { AppContext } from '../../core/context';
 import { isNoAnswer } from '../../core/loadFailure';
 import { showRequestFailure } from '../../core/messageToast';
 import type { TimerHandle } from '../../platform/ports';
-import { modifyNumberAndOtp, otpVerification, resendOtp } from '../../server/accountRequests';
+import { modifyNumberAndOTP, otpVerification, resendOtp } from '../../server/accountRequests';
 import { type LogoPictures, logoOf } from '../../server/schoolConfig';
 import { storeBuildSchoolIfNone } from '../shared/buildSchool';
 import type { PhoneField } from '../shared/phoneField';
@@ -132,7 +132,7 @@ export class OtpCtrl {
     // The sign-up is named by the number it was made with: the one stored before this change.
     const userName = store.read('phoneNumber') ?? null;
     store.write('phoneNumber', phoneNumber);
-    modifyNumberAndOtp(
+    modifyNumberAndOTP(
       this.ctx.api,
       { phoneNumber, userName, countryCoad },
       () => {

@@ -55,6 +55,34 @@ function keepTitleCleared(
   return () => watch.disconnect();
 }
 
+/**
+ * Keeps the field's text as the parent typed it (or as `set` put it): once the widget's number
+ * support has arrived (`arrived`), a text the widget changed into a formatting of the same digits is
+ * put back.
+ */
+function keepOwnText(
+  element: HTMLInputElement,
+  arrived: Promise<unknown>,
+): { set(text: string): void; stop(): void } {
+  let own = element.value;
+  const typed = () => {
+    own = element.value;
+  };
+  element.addEventListener('input', typed);
+  const restore = () => {
+    if (element.value !== own && digitsOf(element.value) === digitsOf(own)) element.value = own;
+  };
+  void arrived.then(restore);
+  return {
+    set(text) {
+      element.value = text;
+      own = text;
+      void arrived.then(restore);
+    },
+    stop: () => element.removeEventListener('input', typed),
+  };
+}
+
 /** How long the country lookup may take before the default country is chosen. */
 const LOOKUP_WAIT_MS = 5000;
 
@@ -112,22 +140,20 @@ export function PhoneNumberField({ ctx, id, onReady }: Props) {
     };
     element.addEventListener('open:countryselector', nameList);
     const stopTitle = keepTitleCleared(element, () => iti.getSelectedCountry()?.iso2, names.shown);
+    // The text as the parent typed it (or as it was set). The widget formats a number it finds in a
+    // field without the focus when its number support arrives, however late: the text is then put
+    // back as it was, unless the parent has typed another number since.
+    const own = keepOwnText(element, settled);
     const field: PhoneField = {
       number: () => element.value,
       dialCode: () => iti.getSelectedCountry()?.dialCode,
-      // Set as it is, never through the widget's own formatting. The widget formats a number it finds
-      // when its number support arrives: then the text is put back as it was set, unless the parent
-      // has typed another number since.
-      setNumber: (text) => {
-        element.value = text;
-        void settled.then(() => {
-          if (element.value !== text && digitsOf(element.value) === digitsOf(text)) element.value = text;
-        });
-      },
+      // Set as it is, never through the widget's own formatting.
+      setNumber: (text) => own.set(text),
     };
     ctx.runtime.step(() => ready.current(field));
     return () => {
       ctx.runtime.step(() => ready.current(null));
+      own.stop();
       element.removeEventListener('open:countryselector', nameList);
       stopTitle();
       iti.destroy();

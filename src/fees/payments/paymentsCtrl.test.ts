@@ -191,6 +191,17 @@ describe('failures', () => {
     expect(flags(ctrl)).toEqual({ loader: false, isDataAvailable: true, loadFailed: false });
   });
 
+  it('"Try again" drops the fees shown before: a failure that follows stands alone', async () => {
+    const { app, ctrl } = await onPayments();
+    await answer(app, HEADER, 503);
+    await answer(app, PAYMENTS, 200, { payment: [transport], annualFeesPayments: [open(2026, 1)] });
+    expect([ctrl.annualCards.length, ctrl.otherFeeCards.length]).toEqual([1, 1]);
+    app.tap(() => ctrl.retry());
+    await answer(app, HEADER, 200, admission);
+    await answer(app, PAYMENTS, 503);
+    expect([ctrl.listFailureShown, ctrl.annualCards, ctrl.otherFeeCards]).toEqual([true, [], []]);
+  });
+
   it('"Try again" with a child sends both requests again', async () => {
     const { app, ctrl } = await onPayments();
     await answer(app, HEADER, 200, admission);

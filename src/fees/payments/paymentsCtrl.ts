@@ -261,7 +261,10 @@ export class PaymentsCtrl extends DataScreenCtrl {
   }
 
   protected sendRequests(): void {
+    // Nothing of an earlier load stays beside a failure of this one: the fees, and the plans shown with them.
     this.payments = [];
+    this.annnuFeessdddd = undefined;
+    this.annualFeesdetailsOnInstalments = undefined;
     const admissionId = this.ctx.store.read('admissionId');
     this.withoutChild = admissionId === undefined;
     if (admissionId === undefined) {

@@ -249,8 +249,11 @@ export class FakePush implements PushPort {
     this.tokenRequests++;
     this.tokenOccasions.push(occasion);
   }
-  askPermission(): void {
+  /** While set, the sign-in tap's ask shows a prompt, and the sign-in waits for this promise. */
+  prompt: Promise<void> | undefined = undefined;
+  askPermission(): Promise<void> | undefined {
     this.permissionAsks++;
+    return this.prompt;
   }
   onToken(listener: (token: string) => void): void {
     this.tokenListeners.push(listener);

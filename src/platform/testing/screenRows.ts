@@ -48,6 +48,8 @@ export interface Outcome {
   sent: number;
   /** The status the error continuation saw; null for the success continuation. */
   failed: number | null;
+  /** For a failure: the screen that sent the request was still shown when it was answered. */
+  ownerShown?: boolean;
 }
 
 /** What a run left to look at besides the screen: the requests' outcomes in order, the toasts shown. */
@@ -113,7 +115,8 @@ const USER = 'api/user/getById/';
 /**
  * Home's own properties. A child's lookup of the newest load (sent after the newest user-record
  * request) that failed, but with a 401, leaves the failure card on home: a missing child is never
- * silent. A user record answered 500 ends on the server-error screen. The sign-in screen is reached
+ * silent. A user record answered 500 while home is shown ends on the server-error screen (a late one,
+ * after home was left, navigates nowhere). The sign-in screen is reached
  * only by a 401 (the interceptor's) or with the session ended and a toast saying why, never with a
  * live token or signed-in marker.
  */
@@ -129,7 +132,7 @@ function homeChecks(ctrl: HomeCtrl, app: TestApp, { outcomes, messages }: RunRec
     found.push(`a child's lookup failed (status ${missing.failed}) and home shows no failure card`);
   const lastUser = users.at(-1);
   const any401 = outcomes.some((o) => o.failed === 401);
-  if (lastUser?.failed === 500 && !any401 && state !== 'serverError')
+  if (lastUser?.failed === 500 && lastUser.ownerShown === true && !any401 && state !== 'serverError')
     found.push(`the user record answered 500 and the app shows ${state}, not the server-error screen`);
   if (state === 'login' && !any401) {
     const { store } = app.ctx;

@@ -278,6 +278,7 @@ function recordRun(app: TestApp): RunRecord {
   let sent = 0;
   api.request = (method, path, body, onSuccess, onError) => {
     const order = sent++;
+    const owner = app.ctx.nav.current;
     return request(
       method,
       path,
@@ -287,7 +288,7 @@ function recordRun(app: TestApp): RunRecord {
         onSuccess(answer);
       },
       (error) => {
-        outcomes.push({ path, sent: order, failed: error.status });
+        outcomes.push({ path, sent: order, failed: error.status, ownerShown: app.ctx.nav.current === owner });
         onError(error);
       },
     );

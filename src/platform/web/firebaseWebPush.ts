@@ -31,7 +31,9 @@ export interface FirebaseWebPushDeps {
  * token is a token like a phone's, registered at sign-in with the same request.
  * - The permission is asked for only on the parent's sign-in tap (browsers other than Chromium prompt
  *   only on a gesture); device ready and resume ask for the token without prompting, when the
- *   permission is granted (the web SDK has no refresh event: this is how a new token arrives).
+ *   permission is granted (the web SDK has no refresh event: this is how a new token arrives). While
+ *   the prompt is up, the sign-in waits for its answer and, on a grant, for the token, so that the
+ *   registration that follows the sign-in carries it.
  * - The SDK is loaded only once `allowLoading()` has been called (after the first screen), or by the
  *   sign-in tap's grant; a request made before waits for it.
  * - A message while the page is shown is delivered as received, with the banner (whose tap delivers it
@@ -59,27 +61,26 @@ export class FirebaseWebPush implements PushPort {
   /** The first screen has shown: the SDK may load now. */
   allowLoading(): void {
     this.loadingAllowed = true;
-    if (this.tokenWanted) this.fetchToken();
+    if (this.tokenWanted) void this.fetchToken();
   }
 
   requestToken(_occasion: TokenOccasion): void {
     if (this.deps.permission() !== 'granted') return;
-    if (this.loadingAllowed) this.fetchToken();
+    if (this.loadingAllowed) void this.fetchToken();
     else this.tokenWanted = true;
   }
 
-  askPermission(): void {
+  askPermission(): Promise<void> | undefined {
     const state = this.deps.permission();
     if (state === 'granted') {
-      this.fetchToken();
-      return;
+      void this.fetchToken();
+      return undefined;
     }
-    if (state !== 'default') return;
-    this.deps
+    if (state !== 'default') return undefined;
+    // The prompt: the sign-in waits for the answer, and on a grant for the token.
+    return this.deps
       .requestPermission()
-      .then((answer) => {
-        if (answer === 'granted') this.fetchToken();
-      })
+      .then((answer) => (answer === 'granted' ? this.fetchToken() : undefined))
       .catch(() => {});
   }
 
@@ -97,18 +98,17 @@ export class FirebaseWebPush implements PushPort {
     for (const data of this.heldNotifications.splice(0)) listener(data);
   }
 
-  private fetchToken(): void {
+  /** Gets the token and delivers it; settles once it has been delivered or could not be got. */
+  private async fetchToken(): Promise<void> {
     this.tokenWanted = false;
-    void (async () => {
-      try {
-        const messaging = await this.startMessaging();
-        const registration = messaging ? await this.deps.registration() : undefined;
-        if (!messaging || !registration) return;
-        this.emitToken(await messaging.token(registration));
-      } catch {
-        // No token: the sign-in registers {}.
-      }
-    })();
+    try {
+      const messaging = await this.startMessaging();
+      const registration = messaging ? await this.deps.registration() : undefined;
+      if (!messaging || !registration) return;
+      this.emitToken(await messaging.token(registration));
+    } catch {
+      // No token: the sign-in registers {}.
+    }
   }
 
   private startMessaging(): Promise<WebMessaging | null> {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { LOAD_FAILED, LOAD_REFUSED, REQUEST_FAILED } from '../../core/loadFailure';
+import { LOAD_FAILED, LOAD_REFUSED } from '../../core/loadFailure';
 import { MESSAGE_TOAST_MS } from '../../core/messageToast';
 import { BELL_FAILED } from '../../notifications/bell/countRecord';
 import { SECTION_LOOKUP } from '../../platform/testing/requestPaths';
 import { createTestApp, signedIn, TEST_ROOT } from '../../platform/testing/testApp';
-import type { HomeCtrl } from './homeCtrl';
+import { type HomeCtrl, USER_RECORD_REFUSED } from './homeCtrl';
 
 const USER = 'api/user/getById/';
 const COUNT = 'api/pushNotification/sendNotificationCount';
@@ -97,15 +97,13 @@ describe('the user record failing', () => {
     ['400', (req) => req.respond(400, { message: 'Bad request' })],
     ['403', (req) => req.respond(403, {})],
     ['404', (req) => req.respond(404)],
-    ['408', (req) => req.respond(408)],
-    ['429', (req) => req.respond(429, {})],
     ['501', (req) => req.respond(501)],
     [
       'a 200 whose body is a captive portal page',
       (req) => req.respondText(200, '<html>Sign in to the Wi-Fi</html>'),
     ],
   ])(
-    'refused with %s: sign-in, the session ended (no token, no marker), and a toast says why',
+    'refused with %s: sign-in, the session ended (no token, no marker), the school kept, and a toast says why',
     async (_label, refuse) => {
       const { app } = await onHome();
       refuse(app.ports.http.take(USER));
@@ -113,7 +111,8 @@ describe('the user record failing', () => {
       expect(app.state).toBe('login');
       expect(app.ctx.store.read('authorizationData')).toBeUndefined();
       expect(app.ctx.store.read('loginCredentials')).toBeUndefined();
-      expect(app.ctx.overlays.message?.text).toBe(REQUEST_FAILED);
+      expect([app.ctx.store.read('url'), app.ctx.store.read('schoolCode')]).toEqual([TEST_ROOT, '3']);
+      expect(app.ctx.overlays.message?.text).toBe(USER_RECORD_REFUSED);
       expect(app.ports.systemAlert.alerts).toEqual([]);
       app.advance(MESSAGE_TOAST_MS);
       expect(app.ctx.overlays.message).toBeNull();
@@ -126,6 +125,11 @@ describe('the user record failing', () => {
     expect(app.state).toBe('login');
     expect(app.ctx.store.read('authorizationData')).toBeUndefined();
     expect(app.ctx.overlays.message).toBeNull();
+    // Only the token goes.
+    expect([app.ctx.store.read('loginCredentials'), app.ctx.store.read('url')]).toEqual([
+      JSON.stringify({ userName: '1001' }),
+      TEST_ROOT,
+    ]);
   });
 
   it('refused after the parent left home: the parent stays where they went, still signed in', async () => {
@@ -162,12 +166,14 @@ describe('the user record failing', () => {
     },
   );
 
-  it.each<[string, (req: { respond(s: number, b?: unknown): void; fail(): void }) => void]>([
-    ['without an answer', (req) => req.fail()],
-    ['with 503', (req) => req.respond(503, {})],
+  it.each<[string, (req: { respond(s: number, b?: unknown): void; fail(): void }) => void, string]>([
+    ['without an answer', (req) => req.fail(), LOAD_FAILED],
+    ['with 503', (req) => req.respond(503, {}), LOAD_FAILED],
+    ['with 408 (try later)', (req) => req.respond(408), LOAD_REFUSED],
+    ['with 429 (try later)', (req) => req.respond(429, {}), LOAD_REFUSED],
   ])(
     '%s keeps the signed-in parent on home with the failure card; "Try again" loads it all again',
-    async (_label, fail) => {
+    async (_label, fail, text) => {
       const { app, ctrl, students, answer } = await onHome();
       fail(app.ports.http.take(USER));
       await app.settle();
@@ -178,7 +184,7 @@ describe('the user record failing', () => {
         false,
       ]);
       expect(app.ctx.store.read('loginCredentials')).toBeDefined();
-      expect(ctrl.failureText).toBe(LOAD_FAILED);
+      expect(ctrl.failureText).toBe(text);
 
       app.tap(() => ctrl.retry());
       expect([ctrl.loadFailed, ctrl.loader]).toEqual([false, true]);

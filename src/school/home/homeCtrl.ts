@@ -2,18 +2,23 @@ import { observableRef } from 'mobx';
 import type { AppContext } from '../../core/context';
 import { DataScreenCtrl } from '../../core/dataScreenCtrl';
 import { isLoadFailure, isNoAnswer, LOAD_FAILED, LOAD_REFUSED } from '../../core/loadFailure';
-import { showRequestFailure } from '../../core/messageToast';
+import { showMessageToast } from '../../core/messageToast';
 import { openNotificationList, sendNotificationCount } from '../../notifications/bell/countRecord';
 import { getSectionByAdmissionId, type NewAdmission } from '../../server/admission';
 import { displayText, idText, isDigit, type JsonRecord } from '../../server/json';
 import { getUserRecord, type StudentRef, studentsOf } from '../../server/lookups';
-import type { ApiError } from '../../server/schoolApi';
 import { codeEntry, type WelcomeBanner } from '../../server/schoolConfig';
 import { registerHomeBackHandler } from '../../shell/backHandlers';
 
 export const NOTIFICATION_NOTE =
   'Note: If notifications are not receiving, Kindly log out & login or uninstall & install the application.';
 export const NO_CHILDREN_TEXT = 'No child details found.';
+/** Said on the sign-in screen when the school's server refused the signed-in parent's record. */
+export const USER_RECORD_REFUSED =
+  "The school's server did not send this account's details. Please sign in again.";
+
+/** Refusals that ask to be tried later (time-out, too many requests): the parent stays signed in. */
+const TRY_LATER_STATUSES: ReadonlySet<number> = new Set([408, 429]);
 
 export type Gender = 'boy' | 'girl';
 
@@ -58,10 +63,11 @@ export class HomeCtrl extends DataScreenCtrl {
 
   /**
    * The count request and the user record. A user record that does not come because the school's
-   * server cannot be reached (no answer, or a gateway's 502 to 504) shows the failure card: the parent
-   * is still signed in, and "Try again" loads the screen again. A 500 is the interceptor's (the
-   * server-error screen), a 401 too (the session has ended). Any other refusal leads back to sign-in
-   * with the session ended, never half signed in, and the reason in a toast there.
+   * server cannot be reached (no answer, or a gateway's 502 to 504) or asks to be tried later (408,
+   * 429) shows the failure card: the parent is still signed in, and "Try again" loads the screen
+   * again. A 500 is the interceptor's (the server-error screen), a 401 too (it removes the token, and
+   * nothing is said). Any other refusal leads back to sign-in with the session ended, never half
+   * signed in, the chosen school kept, and the reason in a toast there.
    */
   protected sendRequests(): void {
     const { ctx } = this;
@@ -76,22 +82,27 @@ export class HomeCtrl extends DataScreenCtrl {
       },
       (error) => {
         if (generation !== this.generation) return;
-        if (isNoAnswer(error.status) || error.status === 500) {
+        if (isNoAnswer(error.status) || TRY_LATER_STATUSES.has(error.status) || error.status === 500) {
           this.load.endWithFailure(error);
           return;
         }
         this.load.busy(false);
-        if (error.status !== 401) this.refused(error);
+        if (error.status !== 401) this.refused();
       },
     );
   }
 
-  /** The server refused the user record: the session ends and the sign-in screen says why. */
-  private refused(error: ApiError): void {
+  /**
+   * The server refused the user record: the session ends (the token and the signed-in marker go, so
+   * that no half-signed-in state is left), the chosen school stays for the sign-in screen, which
+   * says why.
+   */
+  private refused(): void {
     const { ctx } = this;
     if (!ctx.nav.isCurrent(this)) return;
-    ctx.store.clear();
-    showRequestFailure(ctx, error);
+    ctx.store.remove('authorizationData');
+    ctx.store.remove('loginCredentials');
+    showMessageToast(ctx, USER_RECORD_REFUSED);
     ctx.nav.go('login');
   }
 
