@@ -1,7 +1,8 @@
 // The layer rules of src/ (see docs/architecture.md, "Layers"). Imports run one way:
 //   app/  ->  account/ school/ fees/ notifications/  ->  shell/ and ui/  ->  core/  ->  server/ and platform/ports.ts
-// app/ is the composition root: only it picks the platform adapters (platform/web, platform/native);
-// platform/testing is the tests' composition root and is used by test files only.
+// app/ is the composition root: only it picks the platform adapters (platform/web, platform/native),
+// which import only the ports and the leaf helpers of lib/; testing/ is the tests' composition root and
+// is used by test code only (test files and the screens' rows of the property test, screenRows.ts).
 // Type-only imports count. Run by `npm run check:layers` (part of `npm run check` and `npm test`), once on
 // the modules and once on the layers themselves (.dependency-cruiser-layers.cjs).
 // Paths end in "(/|$)" so that the same rules hold for a module and for its folder collapsed to one node.
@@ -14,7 +15,8 @@ const core = '^src/core(/|$)';
 const server = '^src/server(/|$)';
 const ports = '^src/platform/ports\\.ts$';
 const adapters = '^src/platform/(web|native)(/|$)';
-const testPlatform = '^src/platform/testing(/|$)';
+const lib = '^src/lib(/|$)';
+const testing = '^src/testing(/|$)';
 // Test files, and the screens' rows of the screen property test kept beside them (screenRows.ts).
 const tests = '(\\.test\\.tsx?|/screenRows\\.ts)$';
 
@@ -38,10 +40,10 @@ module.exports = {
     },
     {
       name: 'server-imports-upward',
-      comment: 'server/ imports only server/ and platform/ports.ts.',
+      comment: 'server/ imports only server/, platform/ports.ts and lib/.',
       severity: 'error',
-      from: { path: server },
-      to: { path: '^src/', pathNot: [server, ports, testPlatform] },
+      from: { path: server, pathNot: tests },
+      to: { path: '^src/', pathNot: [server, ports, lib] },
     },
     {
       name: 'shell-imports-upward',
@@ -69,17 +71,25 @@ module.exports = {
     {
       name: 'adapters-import-upward',
       comment:
-        'The platform adapters implement the ports: they import only platform/ and server/ (their tests may build a whole app on them).',
+        'The platform adapters implement the ports: they import only platform/ports.ts, the adapters and lib/ (their tests may build a whole app on them).',
       severity: 'error',
-      from: { path: adapters, pathNot: tests },
-      to: { path: '^src/', pathNot: ['^src/platform/', server] },
+      from: { path: '^src/platform/(web|native)/', pathNot: tests },
+      to: { path: '^src/', pathNot: [ports, adapters, lib] },
     },
     {
-      name: 'test-platform-in-tests',
-      comment: 'platform/testing builds whole apps for the tests: only test files (and itself) use it.',
+      name: 'lib-is-a-leaf',
+      comment: 'lib/ holds leaf helpers: it imports nothing of src/ but lib/ itself.',
       severity: 'error',
-      from: { path: '^src/', pathNot: [tests, testPlatform] },
-      to: { path: testPlatform },
+      from: { path: lib },
+      to: { path: '^src/', pathNot: lib },
+    },
+    {
+      name: 'testing-in-tests-only',
+      comment:
+        'testing/ builds whole apps for the tests: the running app never imports it, nor a test file or a screenRows.ts.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: [tests, testing] },
+      to: { path: [testing, tests] },
     },
     {
       name: 'no-cycle',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FRAME_ROUTE, type StateName } from '../core/screenTypes';
-import { createTestApp, signedIn, TEST_ROOT } from '../platform/testing/testApp';
+import { createTestApp, signedIn, TEST_ROOT } from '../testing/testApp';
 import { screens } from './screens';
 
 describe('the registry of screens', () => {

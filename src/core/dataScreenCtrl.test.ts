@@ -1,9 +1,9 @@
 // Pull to refresh on every data screen that offers it: the load as on entry (the same requests, in the
 // same order, with the screen's current state), once per pull, and nothing while a load is out.
 import { describe, expect, it } from 'vitest';
-import { SECTION_LOOKUP } from '../platform/testing/requestPaths';
-import { screenRows } from '../platform/testing/screenRows';
-import { createTestApp, type TestApp } from '../platform/testing/testApp';
+import { screenRows } from '../testing/allScreenRows';
+import { SECTION_LOOKUP } from '../testing/requestPaths';
+import { createTestApp, type TestApp } from '../testing/testApp';
 import type { DataScreenCtrl } from './dataScreenCtrl';
 
 /** Answers that let each screen's chain go on to its last request (any other request: an empty list). */

@@ -1,8 +1,8 @@
 // The failure card of the data screens: the answer that arrives last decides, so a "Try again" that
 // overtakes a load still out ends on its own success, not on the failure of the load it overtook.
 import { describe, expect, it } from 'vitest';
-import { SECTION_LOOKUP } from '../platform/testing/requestPaths';
-import { createTestApp, signedIn, type TestApp } from '../platform/testing/testApp';
+import { SECTION_LOOKUP } from '../testing/requestPaths';
+import { createTestApp, signedIn, type TestApp } from '../testing/testApp';
 import {
   failureText,
   LOAD_FAILED,

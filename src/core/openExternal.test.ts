@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../platform/testing/testApp';
+import { createTestApp } from '../testing/testApp';
 
 describe('opening a page outside the app', () => {
   it.each([

@@ -1,11 +1,11 @@
 // The load of a data screen on its own: its flags, the failure rules, overlapping loads and the chain
 // of settings, section lookup and the screen's request.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SECTION_LOOKUP } from '../platform/testing/requestPaths';
-import { createTestApp, signedIn, TEST_ROOT, type TestApp } from '../platform/testing/testApp';
 import type { SectionRule } from '../server/admission';
 import type { JsonRecord } from '../server/json';
 import type { SettingsRule } from '../server/lookups';
+import { SECTION_LOOKUP } from '../testing/requestPaths';
+import { createTestApp, signedIn, TEST_ROOT, type TestApp } from '../testing/testApp';
 import type { LoadFlags } from './loadFailure';
 import { type FailureRule, ScreenLoad, type StartRule } from './screenLoad';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { StateName } from '../core/screenTypes';
-import { createTestApp, signedIn, TEST_ROOT } from '../platform/testing/testApp';
+import { createTestApp, signedIn, TEST_ROOT } from '../testing/testApp';
 
 const COUNT = 'api/pushNotification/sendNotificationCount';
 

@@ -1,4 +1,4 @@
-import { encodeComponent } from './encode';
+import { encodeComponent } from '../lib/encode';
 import type { OnError, OnSuccess, SchoolApi } from './schoolApi';
 
 // The requests of the account screens, one function per operation of docs/school-api.yaml, named

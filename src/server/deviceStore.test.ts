@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStorage } from '../platform/testing';
+import { MemoryStorage } from '../testing';
 import { DeviceStore } from './deviceStore';
 
 const TOKEN = { token: 'tok-1', UserName: '1001' };

@@ -1,6 +1,6 @@
+import { encodeComponent } from '../lib/encode';
 import type { HttpMethod, HttpPort, HttpRequest, HttpResponse, TimerHandle } from '../platform/ports';
 import type { DeviceStore } from './deviceStore';
-import { encodeComponent } from './encode';
 import { idText } from './json';
 import { isHttpUrl } from './webAddress';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { demoSchool } from '../platform/testing/testApp';
+import { demoSchool } from '../testing/testApp';
 import {
   addressOf,
   buildSchoolConfig,

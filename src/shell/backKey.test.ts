@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Overlays } from '../core/overlays';
 import type { StateName } from '../core/screenTypes';
-import { createTestApp, TEST_ROOT, type TestApp } from '../platform/testing/testApp';
+import { createTestApp, TEST_ROOT, type TestApp } from '../testing/testApp';
 import {
   registerHomeBackHandler,
   registerSignInBackHandler,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { StateName } from '../core/screenTypes';
-import { createTestApp, TEST_ROOT, type TestApp } from '../platform/testing/testApp';
+import { createTestApp, TEST_ROOT, type TestApp } from '../testing/testApp';
 import { registerHomeBackHandler, registerSignInBackHandler } from './backHandlers';
 
 /** A started app on iOS (no back key, no exit), signed out; the screens' requests stay unanswered. */

@@ -1,6 +1,6 @@
 // Route URLs: building them from a state's pattern and parameters, and matching them back.
 import type { RouteParams } from '../core/screenTypes';
-import { encodeComponent } from '../server/encode';
+import { encodeComponent } from '../lib/encode';
 
 export interface RoutePattern {
   /** Path segments; a segment in braces is a parameter. */

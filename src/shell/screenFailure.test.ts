@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, signedIn, type TestApp } from '../platform/testing/testApp';
+import { createTestApp, signedIn, type TestApp } from '../testing/testApp';
 import { wayBack } from './screenFailure';
 
 describe('the way back from a screen that failed', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { StateName } from '../core/screenTypes';
 import type { ConnectionType } from '../platform/ports';
-import { createTestApp, signedIn, type TestApp } from '../platform/testing/testApp';
+import { createTestApp, signedIn, type TestApp } from '../testing/testApp';
 import { registerHomeBackHandler, registerSignInBackHandler } from './backHandlers';
 import type { SplashCtrl } from './startup';
 

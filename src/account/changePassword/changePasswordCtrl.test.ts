@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { REQUEST_FAILED, UNREACHABLE_MESSAGE } from '../../core/loadFailure';
-import { FAILED_REQUESTS, failWith, toastText } from '../../platform/testing/failedRequests';
-import { createTestApp, signedIn, TEST_ROOT } from '../../platform/testing/testApp';
 import type { ServerErrorCtrl } from '../../shell/serverError/serverErrorCtrl';
+import { FAILED_REQUESTS, failWith, toastText } from '../../testing/failedRequests';
+import { createTestApp, signedIn, TEST_ROOT } from '../../testing/testApp';
 import {
   CHANGED,
   type ChangePasswordCtrl,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { failWith, SIGNED_OUT_FAILED_REQUESTS, toastText } from '../../platform/testing/failedRequests';
-import { createTestApp, TEST_ROOT } from '../../platform/testing/testApp';
+import { failWith, SIGNED_OUT_FAILED_REQUESTS, toastText } from '../../testing/failedRequests';
+import { createTestApp, TEST_ROOT } from '../../testing/testApp';
 import { EMAIL_VERIFIED } from './confirmEmailCtrl';
 
 async function confirm(route: string) {

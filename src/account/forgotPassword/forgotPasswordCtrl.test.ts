@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { UNREACHABLE_MESSAGE } from '../../core/loadFailure';
 import { MESSAGE_TOAST_MS } from '../../core/messageToast';
-import { failWith, SIGNED_OUT_FAILED_REQUESTS, toastText } from '../../platform/testing/failedRequests';
-import { createTestApp, TEST_ROOT } from '../../platform/testing/testApp';
+import { failWith, SIGNED_OUT_FAILED_REQUESTS, toastText } from '../../testing/failedRequests';
+import { createTestApp, TEST_ROOT } from '../../testing/testApp';
 import type { ForgotPasswordCtrl } from './forgotPasswordCtrl';
 
 async function onRecovery(stored: Record<string, string> = {}) {

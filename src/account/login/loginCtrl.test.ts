@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, TEST_ROOT } from '../../platform/testing/testApp';
+import { createTestApp, TEST_ROOT } from '../../testing/testApp';
 import { type LoginCtrl, USER_DETAILS_ALERT } from './loginCtrl';
 
 async function onLogin(stored: Record<string, string> = {}) {

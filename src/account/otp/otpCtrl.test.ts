@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UNREACHABLE_MESSAGE } from '../../core/loadFailure';
-import { failWith, SIGNED_OUT_FAILED_REQUESTS, toastText } from '../../platform/testing/failedRequests';
-import { createTestApp, TEST_ROOT } from '../../platform/testing/testApp';
+import { failWith, SIGNED_OUT_FAILED_REQUESTS, toastText } from '../../testing/failedRequests';
+import { createTestApp, TEST_ROOT } from '../../testing/testApp';
 import type { PhoneField } from '../shared/phoneField';
 import { OTP_SENT } from '../signup/signupCtrl';
 import { FLAG_MS, type OtpCtrl, otpNumber, RESENT, VERIFIED } from './otpCtrl';

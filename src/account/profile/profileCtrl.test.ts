@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, signedIn, TEST_ROOT } from '../../platform/testing/testApp';
+import { createTestApp, signedIn, TEST_ROOT } from '../../testing/testApp';
 import type { LoginCtrl } from '../login/loginCtrl';
 import type { ProfileCtrl } from './profileCtrl';
 

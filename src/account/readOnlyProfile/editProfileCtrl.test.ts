@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, signedIn } from '../../platform/testing/testApp';
+import { createTestApp, signedIn } from '../../testing/testApp';
 import type { EditProfileCtrl, ProfileField } from './editProfileCtrl';
 
 async function onViewProfile(extra: Record<string, string>) {

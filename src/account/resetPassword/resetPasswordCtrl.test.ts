@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isNoAnswer, UNREACHABLE_MESSAGE } from '../../core/loadFailure';
-import { FAILED_REQUESTS, failWith, toastText } from '../../platform/testing/failedRequests';
-import { createTestApp, TEST_ROOT } from '../../platform/testing/testApp';
+import { FAILED_REQUESTS, failWith, toastText } from '../../testing/failedRequests';
+import { createTestApp, TEST_ROOT } from '../../testing/testApp';
 import {
   CONFIRM_REQUIRED,
   FILL_MANDATORY,

@@ -2,7 +2,7 @@
 // basic plane, such as an emoji, counts once, not as its two UTF-16 units.
 import { describe, expect, it } from 'vitest';
 import { lengthOf } from '../../core/text';
-import { createTestApp, signedIn, TEST_ROOT } from '../../platform/testing/testApp';
+import { createTestApp, signedIn, TEST_ROOT } from '../../testing/testApp';
 import { type ChangePasswordCtrl, LENGTH } from '../changePassword/changePasswordCtrl';
 import type { ForgotPasswordCtrl } from '../forgotPassword/forgotPasswordCtrl';
 import type { EditProfileCtrl } from '../readOnlyProfile/editProfileCtrl';

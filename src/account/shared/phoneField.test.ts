@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { demoSchool } from '../../platform/testing/testApp';
 import { buildSchoolConfig } from '../../server/schoolConfig';
+import { demoSchool } from '../../testing/testApp';
 import { digitsOf, initialCountry } from './phoneField';
 
 const listed = (code: string) => ['in', 'gb', 'us'].includes(code);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { toastText } from '../../platform/testing/failedRequests';
-import { createTestApp, TEST_ROOT } from '../../platform/testing/testApp';
+import { toastText } from '../../testing/failedRequests';
+import { createTestApp, TEST_ROOT } from '../../testing/testApp';
 import type { PhoneField } from '../shared/phoneField';
 import {
   INCOMPLETE_MS,

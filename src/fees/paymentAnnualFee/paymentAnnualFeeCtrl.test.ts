@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, signedIn, TEST_ROOT, type TestApp } from '../../platform/testing/testApp';
+import { createTestApp, signedIn, TEST_ROOT, type TestApp } from '../../testing/testApp';
 import { isKeptAmount, isNonZero, NO_FEE_DETAILS, type PaymentAnnualFeeCtrl } from './paymentAnnualFeeCtrl';
 
 const BY_PAYMENT = 'api/payment/getParentPaymentsBasedOnId/';

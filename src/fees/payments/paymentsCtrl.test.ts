@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, signedIn, TEST_ROOT, type TestApp } from '../../platform/testing/testApp';
+import { createTestApp, signedIn, TEST_ROOT, type TestApp } from '../../testing/testApp';
 import { PaymentAnnualFeeCtrl } from '../paymentAnnualFee/paymentAnnualFeeCtrl';
 import {
   PAY_PAGE_FAILED,

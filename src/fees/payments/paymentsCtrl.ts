@@ -3,7 +3,7 @@ import type { AppContext } from '../../core/context';
 import { DataScreenCtrl } from '../../core/dataScreenCtrl';
 import { failureText } from '../../core/loadFailure';
 import type { LoadPart, LoadState } from '../../core/screenLoad';
-import { encodeComponent } from '../../server/encode';
+import { encodeComponent } from '../../lib/encode';
 import {
   getAdmissionBasedOnId,
   getAdmissionOfUser,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { toastText } from '../../platform/testing/failedRequests';
-import { createTestApp, signedIn, TEST_ROOT } from '../../platform/testing/testApp';
+import { toastText } from '../../testing/failedRequests';
+import { createTestApp, signedIn, TEST_ROOT } from '../../testing/testApp';
 import type { BellNotifacationCtrl } from './bellNotifacationCtrl';
 import { BELL_FAILED, BELL_REFUSED, openNotificationList } from './countRecord';
 

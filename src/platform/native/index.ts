@@ -12,7 +12,7 @@ import { Preferences } from '@capacitor/preferences';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
-import { encodeComponent } from '../../server/encode';
+import { encodeComponent } from '../../lib/encode';
 import type {
   ConnectionType,
   DeviceEventName,

@@ -102,10 +102,10 @@ vi.mock('@capacitor-firebase/messaging', () => ({
 }));
 
 const { FirebasePush, NativeDevice, nativeHttp } = await import('./index');
-const { createTestPorts } = await import('../testing/index');
+const { createTestPorts } = await import('../../testing/index');
 const { createAppContext } = await import('../../app/createContext');
 const { buildSchoolConfig } = await import('../../server/schoolConfig');
-const { demoSchool } = await import('../testing/testApp');
+const { demoSchool } = await import('../../testing/testApp');
 const { bootApp } = await import('../../app/boot');
 const { registerDevice } = await import('../../notifications/pushRegistration');
 

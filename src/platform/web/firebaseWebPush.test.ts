@@ -3,7 +3,7 @@
 // the SDK answers, and when, is the test's. The browser's permission and its service worker are stand-ins.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LoginCtrl } from '../../account/login/loginCtrl';
-import { createTestApp, TEST_ROOT } from '../testing/testApp';
+import { createTestApp, TEST_ROOT } from '../../testing/testApp';
 import { TAPPED_MESSAGE } from './firebaseSettings';
 
 const sdk = vi.hoisted(() => ({

@@ -1,5 +1,5 @@
 // Browser adapters: fetch, localStorage, window events, window.open, window.alert, Server-Sent Events.
-import { encodeComponent } from '../../server/encode';
+import { encodeComponent } from '../../lib/encode';
 import type {
   AppUpdatePort,
   BrowserPort,

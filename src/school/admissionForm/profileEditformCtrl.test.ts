@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { SECTION_LOOKUP } from '../../platform/testing/requestPaths';
-import { createTestApp, signedIn, TEST_ROOT, type TestApp } from '../../platform/testing/testApp';
 import type { ServerErrorCtrl } from '../../shell/serverError/serverErrorCtrl';
+import { SECTION_LOOKUP } from '../../testing/requestPaths';
+import { createTestApp, signedIn, TEST_ROOT, type TestApp } from '../../testing/testApp';
 import {
   PARENT_FIELDS,
   type ProfileEditformCtrl,

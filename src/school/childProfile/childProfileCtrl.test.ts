@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SECTION_LOOKUP } from '../../platform/testing/requestPaths';
-import { createTestApp, signedIn, TEST_ROOT, type TestApp } from '../../platform/testing/testApp';
+import { SECTION_LOOKUP } from '../../testing/requestPaths';
+import { createTestApp, signedIn, TEST_ROOT, type TestApp } from '../../testing/testApp';
 import { type ChildProfileCtrl, DEFAULT_AVATAR } from './childProfileCtrl';
 
 const parent = (name: string) => ({

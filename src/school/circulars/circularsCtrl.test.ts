@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { SECTION_LOOKUP } from '../../platform/testing/requestPaths';
-import { createTestApp, signedIn, TEST_ROOT, type TestApp } from '../../platform/testing/testApp';
 import { APP_PRIORITY } from '../../shell/backKey';
+import { SECTION_LOOKUP } from '../../testing/requestPaths';
+import { createTestApp, signedIn, TEST_ROOT, type TestApp } from '../../testing/testApp';
 import type { CircularsCtrl } from './circularsCtrl';
 
 const BY_IDS = 'api/circular/getCircularByClassIdOrSectionId/';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, signedIn } from '../../platform/testing/testApp';
+import { createTestApp, signedIn } from '../../testing/testApp';
 import { CHILD_MENU_SCREENS, type DetailsCtrl } from './detailsCtrl';
 
 async function onChildMenu(stored: Record<string, string>) {

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { AppContext } from '../../core/context';
-import { encodeComponent } from '../../server/encode';
+import { encodeComponent } from '../../lib/encode';
 import { idText } from '../../server/json';
 import { codeEntry, reportCardPage } from '../../server/schoolConfig';
 

@@ -1,9 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { SECTION_LOOKUP } from '../../platform/testing/requestPaths';
-import { createTestApp, signedIn, TEST_ROOT, type TestApp } from '../../platform/testing/testApp';
 import { isUsableAcademicYear } from '../../server/lookups';
+import { SECTION_LOOKUP } from '../../testing/requestPaths';
+import { createTestApp, signedIn, TEST_ROOT, type TestApp } from '../../testing/testApp';
 import type { ExamScheduleCtrl } from '../examSchedule/examScheduleCtrl';
 import type { ExamManageCtrl } from './examManageCtrl';
 
@@ -258,7 +258,7 @@ describe('the exam cards', () => {
 
 describe('dates in another time zone', { timeout: 60_000 }, () => {
   it('at UTC-05:00 the term and paper dates are shown exactly as sent, not shifted a day', () => {
-    const testApp = new URL('../../platform/testing/testApp.ts', import.meta.url).href;
+    const testApp = new URL('../../testing/testApp.ts', import.meta.url).href;
     const script = `
       import { createTestApp, signedIn } from ${JSON.stringify(testApp)};
       const settle = () => new Promise((resolve) => setTimeout(resolve, 20));

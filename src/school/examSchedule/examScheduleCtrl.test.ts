@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SECTION_LOOKUP } from '../../platform/testing/requestPaths';
-import { createTestApp, signedIn, TEST_ROOT } from '../../platform/testing/testApp';
+import { SECTION_LOOKUP } from '../../testing/requestPaths';
+import { createTestApp, signedIn, TEST_ROOT } from '../../testing/testApp';
 import type { ExamScheduleCtrl } from './examScheduleCtrl';
 
 const SCHEDULE = 'api/examSchedule/getExamScheduleByManaExamIdAndSectionId/';

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { LOAD_FAILED, LOAD_REFUSED } from '../../core/loadFailure';
 import { MESSAGE_TOAST_MS } from '../../core/messageToast';
 import { BELL_FAILED } from '../../notifications/bell/countRecord';
-import { SECTION_LOOKUP } from '../../platform/testing/requestPaths';
-import { createTestApp, signedIn, TEST_ROOT } from '../../platform/testing/testApp';
+import { SECTION_LOOKUP } from '../../testing/requestPaths';
+import { createTestApp, signedIn, TEST_ROOT } from '../../testing/testApp';
 import { type HomeCtrl, USER_RECORD_REFUSED } from './homeCtrl';
 
 const USER = 'api/user/getById/';

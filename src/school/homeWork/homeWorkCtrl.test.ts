@@ -2,8 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { localMidnight } from '../../core/days';
-import { SECTION_LOOKUP } from '../../platform/testing/requestPaths';
-import { createTestApp, signedIn, TEST_ROOT, type TestApp } from '../../platform/testing/testApp';
+import { SECTION_LOOKUP } from '../../testing/requestPaths';
+import { createTestApp, signedIn, TEST_ROOT, type TestApp } from '../../testing/testApp';
 import type { HomeWorkCtrl } from './homeWorkCtrl';
 
 // The behaviour tests run at UTC+05:30 (Asia/Kolkata): 10:00 on 22-02-2020 there.
@@ -489,7 +489,7 @@ describe('a day changed while a load is out', () => {
 // Each zone starts a child process of its own, which can take seconds on a busy machine.
 describe('the day in another time zone', { timeout: 60_000 }, () => {
   it("at UTC-05:00 today and a picked day are that zone's local midnights", () => {
-    const testApp = new URL('../../platform/testing/testApp.ts', import.meta.url).href;
+    const testApp = new URL('../../testing/testApp.ts', import.meta.url).href;
     // 03:00 UTC on 22-02-2020 is still 21-02-2020 (22:00) in New York.
     const script = `
       import { createTestApp, signedIn } from ${JSON.stringify(testApp)};

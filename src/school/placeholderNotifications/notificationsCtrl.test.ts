@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { StateName } from '../../core/screenTypes';
-import { createTestApp, signedIn } from '../../platform/testing/testApp';
+import { createTestApp, signedIn } from '../../testing/testApp';
 import type { EmergencyContactCtrl } from '../emergencyContact/emergencyContactCtrl';
 import { GENERAL_HELPLINES } from '../emergencyContact/emergencyContactCtrl';
 import type { NotificationsCtrl } from './notificationsCtrl';

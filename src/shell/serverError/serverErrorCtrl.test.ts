@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, signedIn } from '../../platform/testing/testApp';
+import { createTestApp, signedIn } from '../../testing/testApp';
 import type { ServerErrorCtrl } from './serverErrorCtrl';
 
 const BY_USER = 'api/homework/getHomeWorkByDateNyUserId';

@@ -18,7 +18,7 @@ import type {
   SystemAlertPort,
   TimerHandle,
   TokenOccasion,
-} from '../ports';
+} from '../platform/ports';
 
 /** Timers fire only when the test advances the clock, in time order, each to the millisecond. */
 export class VirtualClock implements ClockPort {

@@ -1,4 +1,4 @@
-// Every screen controller of screenRows.ts (and of the screenRows.ts files beside the screens), driven
+// Every screen controller, by the rows of the screenRows.ts files beside the screens, driven
 // through the test platform with generated answers for every request it makes: wrong types, nulls,
 // huge and deep values, texts that are no JSON, every error status, no answer, answers out of order
 // and late. Whatever comes, no step throws, the busy
@@ -7,14 +7,15 @@
 // only to the service root.
 //
 // Seeded and bounded. A failure prints its seed and path; replay it with
-//   SCREEN_PROPERTY_SEED=<seed> SCREEN_PROPERTY_PATH=<path> npx vitest run src/platform/testing/screens.property.test.ts
+//   SCREEN_PROPERTY_SEED=<seed> SCREEN_PROPERTY_PATH=<path> npx vitest run src/testing/screens.property.test.ts
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screens } from '../../app/screens';
-import type { StateName } from '../../core/screenTypes';
-import { hasDotSegment, MAX_ADDRESS_LENGTH } from '../../server/schoolApi';
+import { screens } from '../app/screens';
+import type { StateName } from '../core/screenTypes';
+import { hasDotSegment, MAX_ADDRESS_LENGTH } from '../server/schoolApi';
+import { screenRows } from './allScreenRows';
 import type { PendingRequest } from './index';
-import { type Outcome, type RunRecord, type ScreenRow, screenRows } from './screenRows';
+import type { Outcome, RunRecord, ScreenRow } from './screenRow';
 import { createTestApp, TEST_ROOT, type TestApp } from './testApp';
 
 const RUNS = Number(process.env.SCREEN_PROPERTY_RUNS ?? 100);
@@ -22,16 +23,8 @@ const SEED = process.env.SCREEN_PROPERTY_SEED ? Number(process.env.SCREEN_PROPER
 const PATH = process.env.SCREEN_PROPERTY_PATH;
 const TIME_LIMIT = 30_000;
 
-/** The rows kept beside their screens (`<screen folder>/screenRows.ts`), after those of ./screenRows.ts. */
-const rows: ScreenRow[] = [
-  ...screenRows,
-  ...Object.values(
-    import.meta.glob<ScreenRow[]>(['../../**/screenRows.ts', '!./screenRows.ts'], {
-      eager: true,
-      import: 'screenRows',
-    }),
-  ).flat(),
-];
+/** The rows kept beside their screens (`<screen folder>/screenRows.ts`). */
+const rows: ScreenRow[] = screenRows;
 
 /** Screens that send no request and take nothing typed: nothing here to drive. */
 const NOTHING_TO_DRIVE: readonly StateName[] = [
@@ -411,7 +404,7 @@ describe('every screen, whatever the server answers', () => {
         const cause =
           result.errorInstance instanceof Error ? result.errorInstance.message : String(result.errorInstance);
         expect.fail(
-          `${cause}\n\n${fc.defaultReportMessage(result)}\n\nReplay: ${replay} npx vitest run src/platform/testing/screens.property.test.ts -t "${row.name}"`,
+          `${cause}\n\n${fc.defaultReportMessage(result)}\n\nReplay: ${replay} npx vitest run src/testing/screens.property.test.ts -t "${row.name}"`,
         );
       }
     },

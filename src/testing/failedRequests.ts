@@ -1,5 +1,5 @@
-import type { AppContext } from '../../core/context';
-import { REQUEST_FAILED, UNREACHABLE_MESSAGE } from '../../core/loadFailure';
+import type { AppContext } from '../core/context';
+import { REQUEST_FAILED, UNREACHABLE_MESSAGE } from '../core/loadFailure';
 import type { PendingRequest } from './index';
 
 const NOT_SESSION_ENDING: Array<[label: string, status: number, toast: string | null]> = [

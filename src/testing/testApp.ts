@@ -1,11 +1,11 @@
-import demoFile from '../../../school.config.json';
-import { bootApp } from '../../app/boot';
-import { createAppContext } from '../../app/createContext';
-import type { AppContext } from '../../core/context';
-import type { StateName } from '../../core/screenTypes';
-import { buildSchoolConfig, type SchoolFile, withPictures } from '../../server/schoolConfig';
-import type { StartOptions } from '../../shell/startup';
-import type { PushPort } from '../ports';
+import demoFile from '../../school.config.json';
+import { bootApp } from '../app/boot';
+import { createAppContext } from '../app/createContext';
+import type { AppContext } from '../core/context';
+import type { StateName } from '../core/screenTypes';
+import type { PushPort } from '../platform/ports';
+import { buildSchoolConfig, type SchoolFile, withPictures } from '../server/schoolConfig';
+import type { StartOptions } from '../shell/startup';
 import { createTestPorts, settle, type TestPorts } from './index';
 
 export const TEST_ROOT = 'https://school.test/Services/';
