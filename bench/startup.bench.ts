@@ -7,21 +7,32 @@
 // - home: how long its requests wait after the step that asked for them, and its cards' paint;
 // - long lists (1,000 notifications, 500 and 2,000 circulars, 2,000 homework entries of 10 kB, one
 //   homework entry of 20 MB): answer to paint, long tasks after the paint, and while scrolling to the end;
-// - the heap over 200 navigations.
+// - the heap over 200 navigations;
+// - taps in a phone viewport: from the pointer event to the next screen's content, for every control on
+//   home and on the child menu, first and later taps;
+// - a low-end phone on a slow network (6x CPU, 1.6 Mbit/s, 150 ms round trip), beside the plain Ionic
+//   React page.
+// BENCH_AGAINST=<git ref> measures this build against that ref's build pair by pair (A B A B ...), each
+// ratio taken within its pair, so that a change's effect is told apart from the machine's drift.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { startDemoServer } from '../demo-server/server';
 import { findChromium } from '../e2e/support/chromium';
+import { compressingProxy } from './compressingProxy';
 import { listAnswers } from './lists';
+import { SLOW, slowAppRun, slowPlainRun } from './slowPhone';
+import { PHONE, tapControls, tapRun } from './taps';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 /** BENCH_ONLY=startup,home ... runs only those parts. */
 const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
 const part = (name: string) => ONLY.size === 0 || ONLY.has(name);
+/** A part measured on this build alone (a run against another build measures the pairs only). */
+const single = (name: string) => !process.env.BENCH_AGAINST && part(name);
 const VIEWPORT = { width: 390, height: 800 };
 
 function median(values: number[]): number {
@@ -61,6 +72,16 @@ async function shownAt(page: Page, selector: string, timeout = 20_000): Promise<
     { polling: 'raf', timeout },
   );
   return (await handle.jsonValue()) as number;
+}
+
+/** Builds the app as it is at git `ref` (its files only; this worktree's node_modules) into a folder. */
+function buildRef(ref: string): string {
+  const source = mkdtempSync(join(tmpdir(), 'school-app-ref-'));
+  execFileSync('sh', ['-c', `git archive ${JSON.stringify(ref)} | tar -x -C ${JSON.stringify(source)}`]);
+  symlinkSync(join(process.cwd(), 'node_modules'), join(source, 'node_modules'));
+  const distDir = join(source, 'dist-bench');
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', distDir], { cwd: source });
+  return distDir;
 }
 
 /** Builds the app and the two reference pages into one folder that the demo server serves. */
@@ -209,6 +230,37 @@ async function returnVisit(browser: Browser, url: string) {
   }
   await context.close();
   return { warm, back };
+}
+
+/** One pair of a return visit and a warm start, in a fresh profile that has seen the page once. */
+async function visitSample(browser: Browser, url: string): Promise<{ back: number; warm: number }> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const first = await context.newPage();
+  await first.goto(url);
+  await first.waitForSelector('[data-testid="splash"]');
+  await first.waitForTimeout(500);
+  await first.close();
+  const page = await context.newPage();
+  await throttle(page, 'on');
+  await page.goto(url);
+  const back = await shownAt(page, '[data-testid="splash"]');
+  await page.reload();
+  const warm = await shownAt(page, '[data-testid="splash"]');
+  await context.close();
+  return { back, warm };
+}
+
+/** One cold start of the app: when the core started, when the sign-in screen was ready. */
+async function startSample(browser: Browser, url: string): Promise<{ core: number; signIn: number }> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await throttle(page);
+  await page.goto(`${url}/`, { waitUntil: 'load' });
+  const mark = await page.waitForFunction(() => performance.getEntriesByName('core-started')[0]?.startTime);
+  const core = (await mark.jsonValue()) as number;
+  const signIn = await shownAt(page, '.screen-host[data-state="login"] .login-form');
+  await context.close();
+  return { core, signIn };
 }
 
 /** Every fetch of the page: when the app called it and when the app had read its answer. */
@@ -390,13 +442,8 @@ async function memory(browser: Browser, demo: Demo) {
   return { before, middle, after };
 }
 
-async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath)
-    throw new Error('Chromium not found (install Debian\'s "chromium" or set CHROMIUM_PATH)');
-  const distDir = buildPages();
-  const server = await startDemoServer({ port: 0, distDir, testMode: true });
-  const demo: Demo = {
+function demoOf(server: Awaited<ReturnType<typeof startDemoServer>>): Demo {
+  return {
     url: server.url,
     async token(user, password) {
       const response = await fetch(`${server.url}/Services/oauth/token`, {
@@ -411,6 +458,80 @@ async function main(): Promise<void> {
       server.demo.testControl?.add(body as never);
     },
   };
+}
+
+/** A new phone page of the app signed in on home, `init` run before the app's code. */
+const homeOnPhone = (demo: Demo) => async (browser: Browser, init: string) =>
+  signedInPage(await browser.newContext(PHONE), demo, '/side-menu21/home', init);
+
+const PAGES = Math.min(RUNS, 5);
+
+/** Per control, the median over the pages of its first tap and of its later tap. */
+async function taps(browser: Browser, demo: Demo) {
+  const controls = tapControls(3);
+  const first = controls.map(() => [] as number[]);
+  const later = controls.map(() => [] as number[]);
+  for (let i = 0; i < PAGES; i++) {
+    const run = await tapRun(browser, homeOnPhone(demo), controls);
+    run.first.forEach((t, c) => {
+      if (t !== null) first[c]?.push(t);
+    });
+    run.later.forEach((t, c) => {
+      if (t !== null) later[c]?.push(t);
+    });
+  }
+  return { controls, first, later };
+}
+
+/**
+ * Two builds measured pair by pair, A then B then A then B: `sample` gives one run's named figures;
+ * each B/A ratio is taken within its pair.
+ */
+async function paired<K extends string>(
+  runs: number,
+  sample: (url: string, demo: Demo) => Promise<Record<K, number | null>>,
+  a: Demo,
+  b: Demo,
+): Promise<Map<K, { a: number[]; b: number[]; ratio: number[] }>> {
+  const out = new Map<K, { a: number[]; b: number[]; ratio: number[] }>();
+  for (let i = 0; i < runs; i++) {
+    const ra = await sample(a.url, a);
+    const rb = await sample(b.url, b);
+    for (const key of Object.keys(ra) as K[]) {
+      const va = ra[key];
+      const vb = rb[key];
+      if (va === null || vb === null) continue;
+      const entry = out.get(key) ?? { a: [], b: [], ratio: [] };
+      entry.a.push(va);
+      entry.b.push(vb);
+      entry.ratio.push(vb / va);
+      out.set(key, entry);
+    }
+  }
+  return out;
+}
+
+function sayPaired<K extends string>(
+  say: (line: string) => void,
+  figures: Map<K, { a: number[]; b: number[]; ratio: number[] }>,
+): void {
+  for (const [name, f] of figures)
+    say(
+      `  ${`${name}:`.padEnd(34)}${median(f.a).toFixed(1)} / ${median(f.b).toFixed(1)} ms, ratio per pair ${figure(f.ratio, 'x')}`,
+    );
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error('Chromium not found (install Debian\'s "chromium" or set CHROMIUM_PATH)');
+  const distDir = buildPages();
+  const server = await startDemoServer({ port: 0, distDir, testMode: true });
+  const demo = demoOf(server);
+  const against = process.env.BENCH_AGAINST;
+  const other = against
+    ? await startDemoServer({ port: 0, distDir: buildRef(against), testMode: true })
+    : null;
   const browser = await chromium.launch({
     executablePath,
     args: [
@@ -425,7 +546,7 @@ async function main(): Promise<void> {
     say(
       `Chromium, 4x CPU throttling, ${VIEWPORT.width}x${VIEWPORT.height}, medians of ${RUNS} runs (${new Date().toISOString().slice(0, 10)})`,
     );
-    if (part('startup')) {
+    if (single('startup')) {
       const start = await startup(browser, server.url);
       const app = median(start.splash.app);
       say('Start-up');
@@ -440,7 +561,7 @@ async function main(): Promise<void> {
       say(`  sign-in screen ready:             ${figure(start.signInReady)}  (goal <= 3100 ms)`);
     }
 
-    if (part('bytes')) {
+    if (single('bytes')) {
       const ours = await scriptBytes(
         browser,
         `${server.url}/`,
@@ -455,7 +576,7 @@ async function main(): Promise<void> {
       say(`  ratio:                            ${(ours.bytes / plain.bytes).toFixed(2)}  (goal <= 0.6)`);
     }
 
-    if (part('visit')) {
+    if (single('visit')) {
       const visit = await returnVisit(browser, `${server.url}/`);
       say('First screen drawn by the app (splash view)');
       say(`  warm start (reload):              ${figure(visit.warm)}`);
@@ -465,14 +586,14 @@ async function main(): Promise<void> {
       );
     }
 
-    if (part('home')) {
+    if (single('home')) {
       const h = await home(browser, demo);
       say('Home (three children)');
       say(`  lookups leave after the user record's answer: ${figure(h.wait)}  (goal: within one frame)`);
       say(`  cards painted after the last answer:          ${figure(h.paint)}  (goal <= 100 ms)`);
     }
 
-    if (part('lists')) {
+    if (single('lists')) {
       for (const kind of listAnswers()) {
         const result = await longList(browser, demo, kind);
         say(`${kind.label}`);
@@ -487,16 +608,121 @@ async function main(): Promise<void> {
       }
     }
 
-    if (part('memory')) {
+    if (single('memory')) {
       const heap = await memory(browser, demo);
       say('Memory (JS heap after garbage collection)');
       say(
         `  after 12 navigations: ${heap.before.toFixed(1)} MiB; 100 more: ${heap.middle.toFixed(1)} MiB; 200 more: ${heap.after.toFixed(1)} MiB`,
       );
     }
+
+    if (single('taps')) {
+      const t = await taps(browser, demo);
+      say(
+        `Taps: pointer event to the next screen's content painted (phone 412x915 at 2.6, touch; 4x CPU; medians of ${PAGES} pages)`,
+      );
+      say(`  ${'control'.padEnd(34)}first tap of a page        later tap`);
+      t.controls.forEach((control, c) => {
+        const f = t.first[c] ?? [];
+        const l = t.later[c] ?? [];
+        say(
+          `  ${control.name.padEnd(34)}${`${f.length ? median(f).toFixed(0) : 'n/a'} ms (${f.length ? Math.min(...f).toFixed(0) : '-'}-${f.length ? Math.max(...f).toFixed(0) : '-'})`.padEnd(27)}${l.length ? median(l).toFixed(0) : 'n/a'} ms (${l.length ? Math.min(...l).toFixed(0) : '-'}-${l.length ? Math.max(...l).toFixed(0) : '-'})  (goal <= ${control.goal} ms)`,
+        );
+      });
+    }
+
+    if (single('slow')) {
+      const app = { firstPaint: [] as number[], signInReady: [] as number[], home: [] as number[] };
+      const plain = { firstPaint: [] as number[], ready: [] as number[] };
+      // Served compressed, as a school's web server serves the build.
+      const front = await compressingProxy(server.url);
+      for (let i = 0; i < Math.min(RUNS, 3); i++) {
+        const a = await slowAppRun(browser, front.url);
+        app.firstPaint.push(a.firstPaint);
+        app.signInReady.push(a.signInReady);
+        app.home.push(a.homeAfterSignIn);
+        const p = await slowPlainRun(browser, front.url);
+        plain.firstPaint.push(p.firstPaint);
+        plain.ready.push(p.ready);
+      }
+      front.close();
+      say(
+        `Low-end phone, slow network: cold start, no service worker, no cache, served gzipped (${SLOW.cpu}x CPU, ${SLOW.downKbit / 1000} Mbit/s, ${SLOW.rttMs} ms round trip; medians of ${app.firstPaint.length})`,
+      );
+      say(`  first paint:                      ${figure(app.firstPaint)}`);
+      say(`  plain Ionic React page:           ${figure(plain.firstPaint)}`);
+      say(
+        `  ratio first paint / plain Ionic:  ${(median(app.firstPaint) / median(plain.firstPaint)).toFixed(2)}  (no goal yet)`,
+      );
+      say(`  sign-in screen ready:             ${figure(app.signInReady)}  (the splash ends at 2.9 s)`);
+      say(`  plain Ionic React page drawn:     ${figure(plain.ready)}`);
+      say(`  home after sign-in (tap to cards): ${figure(app.home)}  (no goal yet)`);
+    }
+
+    if (other) {
+      const b = demoOf(other);
+      const runs = Math.min(RUNS, 7);
+      say(`Paired runs: this build (A) / ${against} (B), ${runs} pairs, ratio B/A per pair`);
+      if (part('startup') || part('visit'))
+        sayPaired(
+          say,
+          await paired(
+            runs,
+            async (url) => {
+              const s = await startSample(browser, url);
+              const v = await visitSample(browser, `${url}/`);
+              return {
+                'core started': s.core,
+                'sign-in screen ready': s.signIn,
+                'return visit (new page)': v.back,
+                'warm start (reload)': v.warm,
+              };
+            },
+            demo,
+            b,
+          ),
+        );
+      const controls = tapControls(3);
+      if (part('taps'))
+        sayPaired(
+          say,
+          await paired(
+            Math.min(runs, 3),
+            async (_url, d) => {
+              const run = await tapRun(browser, homeOnPhone(d), controls);
+              const ok = (values: Array<number | null>) => values.filter((v): v is number => v !== null);
+              return {
+                'taps, first (median of controls)': median(ok(run.first)),
+                'taps, later (median of controls)': median(ok(run.later)),
+              };
+            },
+            demo,
+            b,
+          ),
+        );
+      if (part('slow'))
+        sayPaired(
+          say,
+          await paired(
+            Math.min(runs, 3),
+            async (url) => {
+              const front = await compressingProxy(url);
+              const r = await slowAppRun(browser, front.url).finally(() => front.close());
+              return {
+                'slow phone: first paint': r.firstPaint,
+                'slow phone: sign-in ready': r.signInReady,
+                'slow phone: home after sign-in': r.homeAfterSignIn,
+              };
+            },
+            demo,
+            b,
+          ),
+        );
+    }
   } finally {
     await browser.close();
     await server.close();
+    await other?.close();
   }
 }
 

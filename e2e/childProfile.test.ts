@@ -46,6 +46,27 @@ const row = (page: Page, section: string, label: string) =>
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
+/** What a parent sees of an admission form field: its label (whole or cut), the red mark, the rule text. */
+async function fieldLook(page: Page, label: string) {
+  return field(page, label).evaluate((input) => {
+    const host = input.closest('ion-input');
+    const item = input.closest('ion-item');
+    const shown = (el: Element | null | undefined) =>
+      el instanceof HTMLElement && el.checkVisibility() && el.offsetWidth > 0 && el.offsetHeight > 0;
+    const root = host?.shadowRoot ?? host;
+    // The label's text: the field's own label element (slotted into Ionic's wrapper), which Ionic cuts
+    // with an ellipsis where it has too little room.
+    const labelText = root?.querySelector<HTMLElement>('.label-text-wrapper [slot="label"], .label-text');
+    const rule = root?.querySelector<HTMLElement>('.error-text');
+    return {
+      label:
+        shown(labelText) && labelText && labelText.scrollWidth <= labelText.clientWidth ? 'whole' : 'cut',
+      mark: shown(item?.querySelector('.profile-edit-warning')),
+      rule: shown(rule) ? (rule?.textContent ?? '') : null,
+    };
+  });
+}
+
 /** Closes the "Alert" popup after reading its text. */
 async function alertText(page: Page): Promise<string> {
   const alert = page.locator('ion-alert');
@@ -103,6 +124,24 @@ describe("the child's profile and the admission details form", () => {
     await expect
       .poll(() => row(page, 'Other Details', 'Correspondence Mobile No.').textContent())
       .toBe('9845077777');
+  });
+
+  it('a field shows its whole label, its red mark and its rule text each time it breaks a rule, and none of the mark and text once corrected', async () => {
+    const { page } = app;
+    await openForm(app);
+    const label = 'Correspondence Mobile No.';
+    const broken = (rule: string) => ({ label: 'whole', mark: true, rule });
+    const mended = { label: 'whole', mark: false, rule: null };
+    await expect.poll(() => fieldLook(page, label)).toEqual(mended);
+    for (const [value, look] of [
+      ['98450', broken('Enter exactly 10 characters.')],
+      ['9845077777', mended],
+      ['5845077777', broken('Enter ten digits starting with 6, 7, 8 or 9.')],
+      ['9845012345', mended],
+    ] as const) {
+      await field(page, label).fill(value);
+      await expect.poll(() => fieldLook(page, label)).toEqual(look);
+    }
   });
 
   it("names the fields that keep Robin's Save disabled, and asks for the phone and e-mail keyboards", async () => {

@@ -15,6 +15,18 @@ import { fillSignIn, parentA, signIn } from './support/signIn';
 
 const HOME = '/side-menu21/home';
 
+/** For each entry of the open side menu: whether it draws a divider line under it. */
+function menuDividers(app: OpenApp): Promise<boolean[]> {
+  return app.page.locator('.side-menu-list ion-item').evaluateAll((items) =>
+    items.map((item) =>
+      ['.item-native', '.item-inner'].some((part) => {
+        const element = item.shadowRoot?.querySelector(part);
+        return element ? Number.parseFloat(getComputedStyle(element).borderBottomWidth) > 0 : false;
+      }),
+    ),
+  );
+}
+
 /** Holds back the real answer of a GET by some milliseconds (the demo server's test mode). */
 function delayAnswer(app: OpenApp, path: string, delay: number): Promise<void> {
   return scriptAnswer(app, { method: 'GET', path, delay, times: 1 });
@@ -181,6 +193,25 @@ describe('home, child menu, side menu and profile', () => {
     // Home got back its own history: no previous screen, so the frame offers the menu again.
     await page.getByRole('button', { name: 'Open menu' }).waitFor();
     await expectAccessible(page);
+  });
+
+  it("keeps the side menu's entries without divider lines as the current entry moves with each navigation", async () => {
+    const { page } = app;
+    await signIn(app);
+    await cardsShown(app);
+    for (const [entry, route] of [
+      ['Holidays', '/side-menu21/holidays'],
+      ['Home', HOME],
+      ['Holidays', '/side-menu21/holidays'],
+    ] as const) {
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.locator('.side-menu-list ion-item', { hasText: entry }).waitFor();
+      await expect.poll(() => menuDividers(app)).toEqual([false, false, false, false]);
+      await page.locator('ion-item', { hasText: entry }).click();
+      await waitForRoute(page, route);
+    }
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await expect.poll(() => menuDividers(app)).toEqual([false, false, false, false]);
   });
 
   it('closes the side menu with a back press made while it is still sliding open', async () => {

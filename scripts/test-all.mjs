@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Runs everything: type check, lint, the layer rules, behaviour tests, the native-project sync check,
+// Runs everything: type check, lint, the layer rules, the contract's lint and generated types, behaviour tests, the native-project sync check,
 // browser tests.
 // Fails when anything fails, and ends with the line "N passed, N failed" for the whole run.
 import { spawnSync } from 'node:child_process';
@@ -77,6 +77,10 @@ function runVitest(label, config, name) {
   ]);
   countVitest(file, ok);
 }
+
+const contractOk = run('School server contract', 'npm', ['run', '--silent', 'check:contract']);
+if (contractOk) passed += 1;
+else failed += 1;
 
 runVitest('Behaviour tests', 'vitest.config.ts', 'behaviour');
 

@@ -1,6 +1,8 @@
 // The ports: everything the app core needs from the outside world.
 // The core never touches the browser, the phone or the network except through these.
 
+import type { PushNotificationData } from '../lib/pushListeners';
+
 export interface TimerHandle {
   cancel(): void;
 }
@@ -99,12 +101,8 @@ export interface SystemAlertPort {
   alert(message: string): void;
 }
 
-export interface PushNotificationData {
-  /** The notification kind ("Exam", "Circular", "Payment", "Homework" ...). */
-  param2?: unknown;
-  wasTapped: boolean;
-  [key: string]: unknown;
-}
+/** A notification as the core gets it: its data payload, and whether the parent tapped it. */
+export type { PushNotificationData };
 
 /** When the core asks for the push token: at device ready, or at a resume. */
 export type TokenOccasion = 'deviceready' | 'resume';

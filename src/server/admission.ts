@@ -1,5 +1,5 @@
 import { asRecord, type JsonRecord } from './json';
-import { apiPath, type OnError, type OnSuccess, type SchoolApi } from './schoolApi';
+import { type AnswerOf, apiPath, type OnAnswer, type OnError, type SchoolApi } from './schoolApi';
 
 /** One pupil's admission record as the section lookup returns it (fields the app reads). */
 export interface NewAdmission extends JsonRecord {
@@ -26,7 +26,7 @@ export function getSectionByAdmissionId(
   ok: (record: NewAdmission | null) => void,
   fail: OnError,
 ): void {
-  api.get(
+  api.get<AnswerOf<'getSectionIdByAdmissionId'>>(
     apiPath`api/newAdmission/getSectionIdByAdmissionId/${admissionId}`,
     (body) => ok(asRecord(body)),
     fail,
@@ -71,7 +71,11 @@ export function sectionIdsFor(record: NewAdmission | null, rule: SectionRule): S
 }
 
 /** GET the admission form's dropdowns (its modes of transport are read from `transportModes`). */
-export function getAllDropdownForRegistrationForm(api: SchoolApi, ok: OnSuccess, fail: OnError): void {
+export function getAllDropdownForRegistrationForm(
+  api: SchoolApi,
+  ok: OnAnswer<AnswerOf<'getAllDropdownForRegistrationForm'>>,
+  fail: OnError,
+): void {
   api.get('api/common/getAllDropdownForRegistrationForm', ok, fail);
 }
 
@@ -79,6 +83,11 @@ export function getAllDropdownForRegistrationForm(api: SchoolApi, ok: OnSuccess,
 export const UPDATE_ADMISSION = 'api/newAdmission/updateAdmission';
 
 /** PUT the admission details form's record back (the update body, its keys in order). */
-export function updateAdmission(api: SchoolApi, body: JsonRecord, ok: OnSuccess, fail: OnError): void {
+export function updateAdmission(
+  api: SchoolApi,
+  body: JsonRecord,
+  ok: OnAnswer<AnswerOf<'updateAdmission'>>,
+  fail: OnError,
+): void {
   api.put(UPDATE_ADMISSION, body, ok, fail);
 }

@@ -1,6 +1,6 @@
 import type { DeviceStore } from './deviceStore';
 import { asRecord } from './json';
-import type { ApiError, SchoolApi, TokenRecord } from './schoolApi';
+import type { AnswerOf, ApiError, SchoolApi, TokenRecord } from './schoolApi';
 
 export interface LoginInfo {
   userName: string;
@@ -27,7 +27,7 @@ export class AuthService {
       ['username', loginData.userName],
       ['password', loginData.password],
     ];
-    this.api.postForm(
+    this.api.postForm<AnswerOf<'token'>>(
       url ?? '',
       'oauth/token',
       fields,

@@ -1,5 +1,5 @@
-import { asList, asRecord, asRecordList, displayText, isDigit, type JsonRecord } from './json';
-import { apiPath, type OnError, type SchoolApi } from './schoolApi';
+import { type AnswerRecord, asList, asRecord, asRecordList, displayText, isDigit } from './json';
+import { type AnswerOf, apiPath, type OnAnswer, type OnError, type SchoolApi } from './schoolApi';
 
 export interface StudentRef {
   admissionId: unknown;
@@ -19,10 +19,10 @@ export function studentsOf(userRecord: unknown): StudentRef[] {
 export function getUserRecord(
   api: SchoolApi,
   userId: string | undefined,
-  ok: (record: JsonRecord | null) => void,
+  ok: (record: AnswerRecord<AnswerOf<'getUserById'>> | null) => void,
   fail: OnError,
 ): void {
-  api.get(apiPath`api/user/getById/${userId}`, (body) => ok(asRecord(body)), fail);
+  api.get<AnswerOf<'getUserById'>>(apiPath`api/user/getById/${userId}`, (body) => ok(asRecord(body)), fail);
 }
 
 /** The current academic year from the settings list: the first element's `currentAcademicYearId`. */
@@ -32,7 +32,7 @@ export function currentAcademicYearId(settings: unknown): unknown {
 }
 
 /** GET the settings list (the exams and holidays screens ask it for the current academic year). */
-export function getSettings(api: SchoolApi, ok: (settings: unknown) => void, fail: OnError): void {
+export function getSettings(api: SchoolApi, ok: OnAnswer<AnswerOf<'getSettings'>>, fail: OnError): void {
   api.get('api/setting/getsettings', ok, fail);
 }
 

@@ -214,7 +214,7 @@ describe('answers', () => {
     app.tap(() =>
       app.ctx.api.get(
         'api/x',
-        (body) => {
+        (body: unknown) => {
           (body as { list: string[] }).list.map((s) => s.trim());
         },
         result.fail,

@@ -1,7 +1,8 @@
 import { encodeComponent } from '../lib/encode';
 import type { HttpMethod, HttpPort, HttpRequest, HttpResponse, TimerHandle } from '../platform/ports';
 import type { DeviceStore } from './deviceStore';
-import { idText } from './json';
+import { type Answer, idText } from './json';
+import type { operations } from './schoolContract';
 import { isHttpUrl } from './webAddress';
 
 export interface ApiError {
@@ -30,7 +31,33 @@ export interface FailureHandling {
   serverError: boolean;
 }
 
+/** A success continuation that reads the answer as data of no known shape. */
 export type OnSuccess = (body: unknown) => void;
+/**
+ * A request's success continuation: it gets the answer as it came, which the contract says is a `T`
+ * (read through json.ts's readers, which check it). An `OnSuccess` is one too.
+ */
+export type OnAnswer<T> = (body: Answer<T>) => void;
+
+/** What an operation of the contract (named by its operationId) answers with on success. */
+export type AnswerOf<Op extends keyof operations> = operations[Op]['responses'] extends {
+  200: { content: { 'application/json': infer Body } };
+}
+  ? Body
+  : unknown;
+
+/** The body an operation of the contract takes (its JSON or form fields). */
+export type BodyOf<Op extends keyof operations> = operations[Op] extends {
+  requestBody: { content: { [type: string]: infer Body } };
+}
+  ? Body
+  : never;
+
+/**
+ * A body with the fields of an operation's body as the contract spells them, each value as the
+ * screen has it (ids read from earlier answers go on as they came).
+ */
+export type BodyFields<Op extends keyof operations> = { [K in keyof BodyOf<Op>]: unknown };
 export type OnError = (error: ApiError) => void;
 
 export interface TokenRecord {
@@ -209,20 +236,26 @@ export class SchoolApi {
     private readonly scope: ContinuationScope | null = null,
   ) {}
 
-  get(path: string, onSuccess: OnSuccess, onError: OnError): void {
+  get<T>(path: string, onSuccess: OnAnswer<T>, onError: OnError): void {
     this.request('GET', path, undefined, onSuccess, onError);
   }
 
-  post(path: string, body: unknown, onSuccess: OnSuccess, onError: OnError): void {
+  post<T>(path: string, body: unknown, onSuccess: OnAnswer<T>, onError: OnError): void {
     this.request('POST', path, body, onSuccess, onError);
   }
 
-  put(path: string, body: unknown, onSuccess: OnSuccess, onError: OnError): void {
+  put<T>(path: string, body: unknown, onSuccess: OnAnswer<T>, onError: OnError): void {
     this.request('PUT', path, body, onSuccess, onError);
   }
 
   /** body undefined: no body is sent. */
-  request(method: HttpMethod, path: string, body: unknown, onSuccess: OnSuccess, onError: OnError): void {
+  request<T>(
+    method: HttpMethod,
+    path: string,
+    body: unknown,
+    onSuccess: OnAnswer<T>,
+    onError: OnError,
+  ): void {
     const root = this.store.read('url');
     const headers: Record<string, string> = { Accept: 'application/json' };
     let text: string | undefined;
@@ -234,11 +267,11 @@ export class SchoolApi {
   }
 
   /** Sends a form-encoded body to an address under a given service root (the token request). */
-  postForm(
+  postForm<T>(
     root: string,
     path: string,
     fields: Array<[string, string]>,
-    onSuccess: OnSuccess,
+    onSuccess: OnAnswer<T>,
     onError: OnError,
   ): void {
     const body = new URLSearchParams(fields).toString();
@@ -246,7 +279,12 @@ export class SchoolApi {
     this.send({ method: 'POST', url: `${root}${path}`, headers, body }, root, onSuccess, onError);
   }
 
-  private send(request: HttpRequest, root: string | undefined, onSuccess: OnSuccess, onError: OnError): void {
+  private send<T>(
+    request: HttpRequest,
+    root: string | undefined,
+    onSuccess: OnAnswer<T>,
+    onError: OnError,
+  ): void {
     // The screen shown now owns the request: its continuations navigate only while it is shown.
     const owner = this.scope?.owner() ?? null;
     const asOwner = (fn: () => void) => (this.scope ? this.scope.runAs(owner, fn) : fn());
@@ -287,12 +325,12 @@ export class SchoolApi {
     });
   }
 
-  private answer(
+  private answer<T>(
     response: HttpResponse,
     carriedToken: string | null,
     owner: object | null,
     asOwner: (fn: () => void) => void,
-    onSuccess: OnSuccess,
+    onSuccess: OnAnswer<T>,
     onError: OnError,
   ): void {
     const { status } = response;
@@ -300,7 +338,8 @@ export class SchoolApi {
     if (status >= 200 && status <= 299 && parsed.ok) {
       asOwner(() => {
         try {
-          onSuccess(parsed.value);
+          // The contract says what the answer is; its readers (json.ts) check what it really is.
+          onSuccess(parsed.value as Answer<T>);
         } catch (error) {
           // A success continuation that cannot read the answer ends in the error path.
           console.error('Unreadable answer:', error instanceof Error ? error.message : 'unknown error');

@@ -1,4 +1,11 @@
-import { apiPath, type OnError, type OnSuccess, type SchoolApi } from './schoolApi';
+import {
+  type AnswerOf,
+  apiPath,
+  type BodyFields,
+  type OnAnswer,
+  type OnError,
+  type SchoolApi,
+} from './schoolApi';
 
 // The requests of the school's screens, one function per operation of docs/school-api.yaml, named
 // after it. Ids are joined into the path by `apiPath` (an absent one gives "null"). The success
@@ -6,12 +13,21 @@ import { apiPath, type OnError, type OnSuccess, type SchoolApi } from './schoolA
 // The shared lookups are in lookups.ts (user record, settings) and admission.ts (section lookup).
 
 /** GET the period rows of a section's weekly timetable. */
-export function getTimeTableDetails(api: SchoolApi, section: unknown, ok: OnSuccess, fail: OnError): void {
+export function getTimeTableDetails(
+  api: SchoolApi,
+  section: unknown,
+  ok: OnAnswer<AnswerOf<'getTimeTableDetails'>>,
+  fail: OnError,
+): void {
   api.get(apiPath`api/timeTable/geTimeTableDetails/${section}`, ok, fail);
 }
 
 /** GET the exams the server gives for the signed-in parent (no child selected). */
-export function getExamsOfUser(api: SchoolApi, ok: OnSuccess, fail: OnError): void {
+export function getExamsOfUser(
+  api: SchoolApi,
+  ok: OnAnswer<AnswerOf<'getExamsOfUser'>>,
+  fail: OnError,
+): void {
   api.get('api/manageExams/getAdmissionId', ok, fail);
 }
 
@@ -19,7 +35,7 @@ export function getExamsOfUser(api: SchoolApi, ok: OnSuccess, fail: OnError): vo
 export function getManageExamDetails(
   api: SchoolApi,
   ids: { academicYearId: unknown; classId: unknown; admissionId: unknown },
-  ok: OnSuccess,
+  ok: OnAnswer<AnswerOf<'getManageExamDetails'>>,
   fail: OnError,
 ): void {
   api.get(
@@ -33,7 +49,7 @@ export function getManageExamDetails(
 export function getExamSchedule(
   api: SchoolApi,
   ids: { manageExamId: unknown; section: unknown },
-  ok: OnSuccess,
+  ok: OnAnswer<AnswerOf<'getExamSchedule'>>,
   fail: OnError,
 ): void {
   api.get(
@@ -44,17 +60,26 @@ export function getExamSchedule(
 }
 
 /** GET the school's gallery albums. */
-export function getGallery(api: SchoolApi, ok: OnSuccess, fail: OnError): void {
+export function getGallery(api: SchoolApi, ok: OnAnswer<AnswerOf<'getGallery'>>, fail: OnError): void {
   api.get('api/gallery/getGallery', ok, fail);
 }
 
 /** GET the holidays of an academic year. */
-export function getHolidays(api: SchoolApi, academicYearId: unknown, ok: OnSuccess, fail: OnError): void {
+export function getHolidays(
+  api: SchoolApi,
+  academicYearId: unknown,
+  ok: OnAnswer<AnswerOf<'getHolidays'>>,
+  fail: OnError,
+): void {
   api.get(apiPath`api/holiday/getHolidaysDetails/${academicYearId}`, ok, fail);
 }
 
 /** GET the circulars the server gives for the signed-in parent (no child selected). */
-export function getCircularsOfUser(api: SchoolApi, ok: OnSuccess, fail: OnError): void {
+export function getCircularsOfUser(
+  api: SchoolApi,
+  ok: OnAnswer<AnswerOf<'getCircularsOfUser'>>,
+  fail: OnError,
+): void {
   api.get('api/user/getAdmissionId', ok, fail);
 }
 
@@ -62,7 +87,7 @@ export function getCircularsOfUser(api: SchoolApi, ok: OnSuccess, fail: OnError)
 export function getCirculars(
   api: SchoolApi,
   ids: { section: unknown; classId: unknown; admissionId: unknown },
-  ok: OnSuccess,
+  ok: OnAnswer<AnswerOf<'getCirculars'>>,
   fail: OnError,
 ): void {
   api.get(
@@ -75,14 +100,19 @@ export function getCirculars(
 /** PUT for the homework of one day of a section or class; `date` as the server takes it. */
 export function getHomeWorkByDate(
   api: SchoolApi,
-  body: { date: string; sectionId: unknown; classId: unknown },
-  ok: OnSuccess,
+  body: BodyFields<'getHomeWorkByDate'> & { date: string },
+  ok: OnAnswer<AnswerOf<'getHomeWorkByDate'>>,
   fail: OnError,
 ): void {
   api.put('api/homework/getHomeWorkByDate', body, ok, fail);
 }
 
 /** PUT for the homework of one day of all the signed-in parent's children. */
-export function getHomeWorkByDateNyUserId(api: SchoolApi, date: string, ok: OnSuccess, fail: OnError): void {
+export function getHomeWorkByDateNyUserId(
+  api: SchoolApi,
+  date: string,
+  ok: OnAnswer<AnswerOf<'getHomeWorkByDateNyUserId'>>,
+  fail: OnError,
+): void {
   api.put('api/homework/getHomeWorkByDateNyUserId', { date }, ok, fail);
 }

@@ -278,7 +278,7 @@ function recordRun(app: TestApp): RunRecord {
       body,
       (answer) => {
         outcomes.push({ path, sent: order, failed: null });
-        onSuccess(answer);
+        onSuccess(answer as Parameters<typeof onSuccess>[0]);
       },
       (error) => {
         outcomes.push({ path, sent: order, failed: error.status, ownerShown: app.ctx.nav.current === owner });

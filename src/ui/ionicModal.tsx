@@ -1,58 +1,46 @@
 // Ionic's modal as its own custom element (see `ionic.tsx`), drawn in the app's root like the other
 // overlays (`inAppRoot`). Its content sits in the host element Ionic expects, so Ionic never
 // moves React's nodes itself.
-import type { AnimationBuilder } from '@ionic/core/components';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import type { ReactNode } from 'react';
+import type { JSX as IonicJSX } from '@ionic/core/components';
+import {
+  defineCustomElement as defineModal,
+  IonModal as IonModalElement,
+} from '@ionic/core/components/ion-modal.js';
+import type { ComponentProps } from 'react';
 import { inAppRoot } from './inAppRoot';
-import type { IonicTag } from './ionic';
+import { ionicControl } from './ionic';
 
 export { createAnimation } from '@ionic/core/components';
 
-defineModal();
+const Modal = ionicControl<HTMLIonModalElement, IonicJSX.IonModal>()(
+  'ion-modal',
+  IonModalElement,
+  defineModal,
+  ['onIonModalWillPresent', 'onIonModalWillDismiss', 'onIonModalDidDismiss'],
+);
 
-declare module 'react' {
-  namespace JSX {
-    interface IntrinsicElements {
-      'ion-modal': IonicTag<HTMLIonModalElement>;
-    }
-  }
-}
-
-/** A modal's lifecycle event; its target is the modal's element. */
-export interface OverlayEvent {
-  target: EventTarget | null;
-}
+type ModalProps = ComponentProps<typeof Modal>;
 
 export function IonModal({
-  isOpen,
-  className,
   children,
   onWillPresent,
   onWillDismiss,
   onDidDismiss,
   ...rest
-}: {
+}: Omit<ModalProps, 'onIonModalWillPresent' | 'onIonModalWillDismiss' | 'onIonModalDidDismiss'> & {
   isOpen: boolean;
-  className?: string;
-  'aria-label'?: string;
-  enterAnimation?: AnimationBuilder;
-  leaveAnimation?: AnimationBuilder;
-  onWillPresent?: (event: OverlayEvent) => void;
-  onWillDismiss?: (event: OverlayEvent) => void;
-  onDidDismiss?: (event: OverlayEvent) => void;
-  children?: ReactNode;
+  onWillPresent?: ModalProps['onIonModalWillPresent'];
+  onWillDismiss?: ModalProps['onIonModalWillDismiss'];
+  onDidDismiss?: ModalProps['onIonModalDidDismiss'];
 }) {
   return inAppRoot(
-    <ion-modal
-      isOpen={isOpen}
-      className={className}
-      onionModalWillPresent={onWillPresent}
-      onionModalWillDismiss={onWillDismiss}
-      onionModalDidDismiss={onDidDismiss}
+    <Modal
+      onIonModalWillPresent={onWillPresent}
+      onIonModalWillDismiss={onWillDismiss}
+      onIonModalDidDismiss={onDidDismiss}
       {...rest}
     >
       <div className="ion-delegate-host ion-page">{children}</div>
-    </ion-modal>,
+    </Modal>,
   );
 }

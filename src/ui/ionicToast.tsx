@@ -1,28 +1,28 @@
 // Ionic's toast as its own custom element, drawn in the app's root like the other overlays
 // (`inAppRoot`).
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import type { JSX as IonicJSX } from '@ionic/core/components';
+import {
+  defineCustomElement as defineToast,
+  IonToast as IonToastElement,
+} from '@ionic/core/components/ion-toast.js';
+import type { ComponentProps } from 'react';
 import { inAppRoot } from './inAppRoot';
-import type { IonicTag } from './ionic';
+import { ionicControl } from './ionic';
 
-defineToast();
-
-declare module 'react' {
-  namespace JSX {
-    interface IntrinsicElements {
-      'ion-toast': IonicTag<HTMLIonToastElement>;
-    }
-  }
-}
+const Toast = ionicControl<HTMLIonToastElement, IonicJSX.IonToast>()(
+  'ion-toast',
+  IonToastElement,
+  defineToast,
+  ['onIonToastDidDismiss'],
+);
 
 export function IonToast({
   onDidDismiss,
   ...rest
-}: {
+}: Omit<ComponentProps<typeof Toast>, 'onIonToastDidDismiss'> & {
   isOpen: boolean;
   message: string;
-  duration?: number;
-  position?: 'top' | 'middle' | 'bottom';
-  onDidDismiss?: () => void;
+  onDidDismiss?: ComponentProps<typeof Toast>['onIonToastDidDismiss'];
 }) {
-  return inAppRoot(<ion-toast onionToastDidDismiss={onDidDismiss} {...rest} />);
+  return inAppRoot(<Toast onIonToastDidDismiss={onDidDismiss} {...rest} />);
 }

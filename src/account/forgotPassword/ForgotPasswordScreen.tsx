@@ -1,10 +1,11 @@
 import { keypad, person } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { BusyOverlay } from '../../ui/BusyOverlay';
-import { IonButton, IonIcon, IonInput, IonItem } from '../../ui/ionic';
+import { IonButton } from '../../ui/ionic';
 import type { ScreenProps } from '../../ui/Screen';
+import { AccountField, AccountForm, SchoolSelect } from '../shared/AccountField';
 import { AccountPage } from '../shared/AccountPage';
-import { SchoolSelect } from '../shared/SchoolSelect';
+
 import { FIELD_MAX_LENGTH, type ForgotPasswordCtrl } from './forgotPasswordCtrl';
 
 export const ForgotPasswordScreen = observer(function ForgotPasswordScreen({
@@ -20,33 +21,24 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen({
   return (
     <AccountPage logo={ctrl.logo} title="Forgot Password" overlay={<BusyOverlay shown={ctrl.loader} />}>
       {!ctrl.otpSend ? (
-        <form
-          className="login-form"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            step(() => ctrl.sendOTP());
-          }}
-        >
-          <IonItem lines="full" className="login-field">
-            <IonIcon icon={person} slot="start" aria-hidden="true" />
-            <IonInput
-              label="Admission No."
-              labelPlacement="stacked"
-              placeholder="Admission No."
-              autocomplete="username"
-              required
-              maxlength={FIELD_MAX_LENGTH}
-              value={ctrl.forgotPassword.userName}
-              onIonInput={(e) => step(() => ctrl.setUserName(String(e.detail.value ?? '')))}
-            />
-          </IonItem>
+        <AccountForm onSubmit={() => step(() => ctrl.sendOTP())}>
+          <AccountField
+            icon={person}
+            label="Admission No."
+            labelPlacement="stacked"
+            placeholder="Admission No."
+            autocomplete="username"
+            required
+            maxlength={FIELD_MAX_LENGTH}
+            value={ctrl.forgotPassword.userName}
+            onValue={(value) => step(() => ctrl.setUserName(value))}
+          />
           <SchoolSelect
-            schoolList={ctrl.schoolList}
+            schoolList={ctrl.school.schoolList}
             value={ctrl.forgotPassword.schoolTypeId}
-            showError={ctrl.showAreaError}
-            onChange={(id) => step(() => ctrl.getSchoolOnId(id))}
-            onBlur={() => step(() => ctrl.areaBlurred())}
+            showError={ctrl.school.showAreaError}
+            onChange={(id) => step(() => ctrl.school.getSchoolOnId(id))}
+            onBlur={() => step(() => ctrl.school.areaBlurred())}
           />
           {ctrl.showSendOTPmsg && (
             <p className="field-error" role="alert">
@@ -56,34 +48,25 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen({
           <IonButton type="submit" expand="block" disabled={!ctrl.canSendOtp} className="login-button">
             Send OTP
           </IonButton>
-        </form>
+        </AccountForm>
       ) : (
-        <form
-          className="login-form"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            step(() => ctrl.verifyOTP());
-          }}
-        >
-          <IonItem lines="full" className="login-field">
-            <IonIcon icon={keypad} slot="start" aria-hidden="true" />
-            <IonInput
-              label="OTP"
-              labelPlacement="stacked"
-              placeholder="Enter OTP"
-              autocomplete="one-time-code"
-              inputmode="numeric"
-              required
-              maxlength={FIELD_MAX_LENGTH}
-              value={ctrl.forgotPassword.OtpCode}
-              onIonInput={(e) => step(() => ctrl.setOtpCode(String(e.detail.value ?? '')))}
-            />
-          </IonItem>
+        <AccountForm onSubmit={() => step(() => ctrl.verifyOTP())}>
+          <AccountField
+            icon={keypad}
+            label="OTP"
+            labelPlacement="stacked"
+            placeholder="Enter OTP"
+            autocomplete="one-time-code"
+            inputmode="numeric"
+            required
+            maxlength={FIELD_MAX_LENGTH}
+            value={ctrl.forgotPassword.OtpCode}
+            onValue={(value) => step(() => ctrl.setOtpCode(value))}
+          />
           <IonButton type="submit" expand="block" className="login-button">
             Verify OTP
           </IonButton>
-        </form>
+        </AccountForm>
       )}
       {goBack}
     </AccountPage>

@@ -3,9 +3,9 @@ import type { AppContext } from '../../core/context';
 import { showRequestFailure } from '../../core/messageToast';
 import { lengthOf } from '../../core/text';
 import { forgotPassword, verifyOtpForForget } from '../../server/accountRequests';
-import { getSchoolOnId } from '../../server/getSchoolOnId';
-import { type LogoPictures, logoOf, type SchoolListEntry } from '../../server/schoolConfig';
+import { type LogoPictures, logoOf } from '../../server/schoolConfig';
 import { readEnvelope } from '../shared/envelope';
+import { SchoolChooser } from '../shared/schoolChooser';
 
 export const FIELD_MAX_LENGTH = 100;
 
@@ -27,16 +27,16 @@ export class ForgotPasswordCtrl {
   otpSend = false;
   showSendOTPmsg = false;
   loader = false;
-  /** The drop-down has lost the focus at least once while no school was chosen. */
-  areaBlurredEmpty = false;
-  readonly schoolList: SchoolListEntry[];
+  /** The school drop-down, its choice kept in the form. */
+  readonly school: SchoolChooser;
   /** The logo pictures of the build's logo key; none for a key without pictures. */
   readonly logo: LogoPictures | null;
 
   constructor(private readonly ctx: AppContext) {
-    this.schoolList = ctx.config.schoolList;
     this.logo = logoOf(ctx.config);
-    makeAutoObservable<this, 'ctx'>(this, { ctx: false });
+    makeAutoObservable<this, 'ctx' | 'school'>(this, { ctx: false, school: false });
+    // Given the form as MobX made it observable, so that the choice is seen by both.
+    this.school = new SchoolChooser(ctx, this.forgotPassword);
   }
 
   private get userName(): string {
@@ -47,17 +47,13 @@ export class ForgotPasswordCtrl {
     return this.forgotPassword.OtpCode.trim();
   }
 
-  private get schoolChosen(): boolean {
-    return this.forgotPassword.schoolTypeId !== null && this.forgotPassword.schoolTypeId !== '';
-  }
-
   /** "Send OTP": an admission number of 1 to 100 characters and a chosen school. */
   get canSendOtp(): boolean {
-    return lengthOf(this.userName) >= 1 && lengthOf(this.userName) <= FIELD_MAX_LENGTH && this.schoolChosen;
-  }
-
-  get showAreaError(): boolean {
-    return this.areaBlurredEmpty && !this.schoolChosen;
+    return (
+      lengthOf(this.userName) >= 1 &&
+      lengthOf(this.userName) <= FIELD_MAX_LENGTH &&
+      this.school.chosen !== null
+    );
   }
 
   setUserName(value: string): void {
@@ -68,15 +64,9 @@ export class ForgotPasswordCtrl {
     this.forgotPassword.OtpCode = value;
   }
 
-  /** A change of the drop-down: the empty choice gives null. */
+  /** A change of the school drop-down (see `SchoolChooser`). */
   getSchoolOnId(id: string | null): void {
-    const chosen = id === '' ? null : id;
-    this.forgotPassword.schoolTypeId = chosen;
-    getSchoolOnId(this.ctx.store, this.ctx.config, chosen);
-  }
-
-  areaBlurred(): void {
-    if (!this.schoolChosen) this.areaBlurredEmpty = true;
+    this.school.getSchoolOnId(id);
   }
 
   goBack(): void {

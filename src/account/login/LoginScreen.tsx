@@ -3,9 +3,10 @@ import person from 'ionicon:person';
 import { observer } from 'mobx-react-lite';
 import { UNREACHABLE_MESSAGE } from '../../core/loadFailure';
 import { BusyOverlay } from '../../ui/BusyOverlay';
-import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonPage } from '../../ui/ionic';
+import { IonButton, IonContent, IonPage } from '../../ui/ionic';
 import type { ScreenProps } from '../../ui/Screen';
-import { SchoolSelect } from '../shared/SchoolSelect';
+import { AccountField, AccountForm, SchoolSelect } from '../shared/AccountField';
+
 import { type LoginCtrl, NO_DETAILS_MESSAGE } from './loginCtrl';
 
 export const LoginScreen = observer(function LoginScreen({ ctx, ctrl }: ScreenProps<LoginCtrl>) {
@@ -17,43 +18,32 @@ export const LoginScreen = observer(function LoginScreen({ ctx, ctrl }: ScreenPr
         <div className="login-main">
           <h1 className="visually-hidden">Log in</h1>
           {logo && <img className="login-logo" src={logo.main} alt="School logo" />}
-          <form
-            className="login-form"
-            noValidate
-            onSubmit={(event) => {
-              event.preventDefault();
-              step(() => ctrl.login());
-            }}
-          >
-            <IonItem lines="full" className="login-field">
-              <IonIcon icon={person} slot="start" aria-hidden="true" />
-              <IonInput
-                aria-label="Admission No."
-                placeholder="Admission No."
-                autocomplete="username"
-                required
-                value={ctrl.loginInfo.userName}
-                onIonInput={(e) => step(() => ctrl.setUserName(String(e.detail.value ?? '')))}
-              />
-            </IonItem>
-            <IonItem lines="full" className="login-field">
-              <IonIcon icon={lockClosed} slot="start" aria-hidden="true" />
-              <IonInput
-                type="password"
-                aria-label="Password"
-                placeholder="Password"
-                autocomplete="current-password"
-                required
-                value={ctrl.loginInfo.password}
-                onIonInput={(e) => step(() => ctrl.setPassword(String(e.detail.value ?? '')))}
-              />
-            </IonItem>
+          <AccountForm onSubmit={() => step(() => ctrl.login())}>
+            <AccountField
+              icon={person}
+              aria-label="Admission No."
+              placeholder="Admission No."
+              autocomplete="username"
+              required
+              value={ctrl.loginInfo.userName}
+              onValue={(value) => step(() => ctrl.setUserName(value))}
+            />
+            <AccountField
+              icon={lockClosed}
+              type="password"
+              aria-label="Password"
+              placeholder="Password"
+              autocomplete="current-password"
+              required
+              value={ctrl.loginInfo.password}
+              onValue={(value) => step(() => ctrl.setPassword(value))}
+            />
             <SchoolSelect
-              schoolList={ctrl.schoolList}
+              schoolList={ctrl.school.schoolList}
               value={ctrl.loginInfo.schoolTypeId}
-              showError={ctrl.showAreaError}
-              onChange={(id) => step(() => ctrl.getSchoolOnId(id))}
-              onBlur={() => step(() => ctrl.areaBlurred())}
+              showError={ctrl.school.showAreaError}
+              onChange={(id) => step(() => ctrl.school.getSchoolOnId(id))}
+              onBlur={() => step(() => ctrl.school.areaBlurred())}
             />
             {ctrl.showLoginError && (
               <p className="field-error" role="alert">
@@ -73,7 +63,7 @@ export const LoginScreen = observer(function LoginScreen({ ctx, ctrl }: ScreenPr
             <IonButton type="submit" expand="block" disabled={!ctrl.canLogIn} className="login-button">
               Log In
             </IonButton>
-          </form>
+          </AccountForm>
           <button type="button" className="link-button" onClick={() => step(() => ctrl.forgotPassword())}>
             Forgot Password?
           </button>

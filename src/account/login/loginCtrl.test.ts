@@ -61,15 +61,15 @@ describe('the sign-in form', () => {
   it('starts empty whatever school is stored, and shows "Please Select Area" once the empty drop-down lost the focus', async () => {
     const { app, ctrl } = await onLogin({ url: TEST_ROOT, schoolCode: '3' });
     expect(ctrl.loginInfo).toEqual({ userName: '', password: '', schoolTypeId: null });
-    expect(ctrl.showAreaError).toBe(false);
-    app.tap(() => ctrl.areaBlurred());
-    expect(ctrl.showAreaError).toBe(true);
+    expect(ctrl.school.showAreaError).toBe(false);
+    app.tap(() => ctrl.school.areaBlurred());
+    expect(ctrl.school.showAreaError).toBe(true);
     app.tap(() => ctrl.getSchoolOnId(TEST_ROOT));
-    expect(ctrl.showAreaError).toBe(false);
+    expect(ctrl.school.showAreaError).toBe(false);
     expect([app.ctx.store.read('url'), app.ctx.store.read('schoolCode')]).toEqual([TEST_ROOT, '3']);
     app.tap(() => ctrl.getSchoolOnId(''));
     expect([app.ctx.store.read('url'), app.ctx.store.read('schoolCode')]).toEqual(['null', '3']);
-    expect(ctrl.showAreaError).toBe(true);
+    expect(ctrl.school.showAreaError).toBe(true);
     expect(ctrl.canLogIn).toBe(false);
   });
 });

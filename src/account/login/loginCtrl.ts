@@ -4,10 +4,10 @@ import { isNoAnswer } from '../../core/loadFailure';
 import { askPushPermission, registerDevice } from '../../notifications/pushRegistration';
 import { getUserDetailsByAdmissionNo } from '../../server/accountRequests';
 import type { LoginInfo } from '../../server/authService';
-import { getSchoolOnId } from '../../server/getSchoolOnId';
 import { asRecord } from '../../server/json';
-import { type LogoPictures, logoOf, type SchoolListEntry } from '../../server/schoolConfig';
+import { type LogoPictures, logoOf } from '../../server/schoolConfig';
 import { registerSignInBackHandler } from '../../shell/backHandlers';
+import { SchoolChooser } from '../shared/schoolChooser';
 
 export const USER_DETAILS_ALERT = "Couldn't get user details. Please try to login again!";
 export const NO_DETAILS_MESSAGE = 'We could not find the details of this account. Please try again.';
@@ -22,16 +22,16 @@ export class LoginCtrl {
   showNoDetails = false;
   /** The token request got no answer from the school's server (not a refusal of the credentials). */
   showUnreachable = false;
-  /** The drop-down has lost the focus at least once while no school was chosen. */
-  areaBlurredEmpty = false;
-  readonly schoolList: SchoolListEntry[];
+  /** The school drop-down, its choice kept in the form. */
+  readonly school: SchoolChooser;
   /** The logo pictures of the build's logo key; none for a key without pictures. */
   readonly logo: LogoPictures | null;
 
   constructor(private readonly ctx: AppContext) {
-    this.schoolList = ctx.config.schoolList;
     this.logo = logoOf(ctx.config);
-    makeAutoObservable<this, 'ctx'>(this, { ctx: false });
+    makeAutoObservable<this, 'ctx' | 'school'>(this, { ctx: false, school: false });
+    // Given the form as MobX made it observable, so that the choice is seen by both.
+    this.school = new SchoolChooser(ctx, this.loginInfo);
     registerSignInBackHandler(ctx);
   }
 
@@ -39,17 +39,9 @@ export class LoginCtrl {
     return this.loginInfo.userName.trim();
   }
 
-  private get schoolChosen(): boolean {
-    return this.loginInfo.schoolTypeId !== null && this.loginInfo.schoolTypeId !== '';
-  }
-
   /** "Log In" is enabled only while all three fields are filled. */
   get canLogIn(): boolean {
-    return this.trimmedUserName !== '' && this.loginInfo.password !== '' && this.schoolChosen;
-  }
-
-  get showAreaError(): boolean {
-    return this.areaBlurredEmpty && !this.schoolChosen;
+    return this.trimmedUserName !== '' && this.loginInfo.password !== '' && this.school.chosen !== null;
   }
 
   get showLoginError(): boolean {
@@ -64,15 +56,9 @@ export class LoginCtrl {
     this.loginInfo.password = value;
   }
 
-  /** A change of the drop-down: the empty choice gives null. */
+  /** A change of the school drop-down (see `SchoolChooser`). */
   getSchoolOnId(id: string | null): void {
-    const chosen = id === '' ? null : id;
-    this.loginInfo.schoolTypeId = chosen;
-    getSchoolOnId(this.ctx.store, this.ctx.config, chosen);
-  }
-
-  areaBlurred(): void {
-    if (!this.schoolChosen) this.areaBlurredEmpty = true;
+    this.school.getSchoolOnId(id);
   }
 
   forgotPassword(): void {

@@ -1,8 +1,9 @@
 import { keypad } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { BusyOverlay } from '../../ui/BusyOverlay';
-import { IonButton, IonIcon, IonInput, IonItem } from '../../ui/ionic';
+import { IonButton } from '../../ui/ionic';
 import type { ScreenProps } from '../../ui/Screen';
+import { AccountField, AccountForm } from '../shared/AccountField';
 import { AccountPage } from '../shared/AccountPage';
 import { PhoneNumberField } from '../shared/PhoneNumberField';
 import type { OtpCtrl } from './otpCtrl';
@@ -12,26 +13,17 @@ export const OtpScreen = observer(function OtpScreen({ ctx, ctrl }: ScreenProps<
   return (
     <AccountPage logo={ctrl.logo} title="OTP Verification" overlay={<BusyOverlay shown={ctrl.loader} />}>
       {ctrl.otp ? (
-        <form
-          className="login-form"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            step(() => ctrl.verify());
-          }}
-        >
-          <IonItem lines="full" className="login-field">
-            <IonIcon icon={keypad} slot="start" aria-hidden="true" />
-            <IonInput
-              label="OTP"
-              labelPlacement="stacked"
-              placeholder="Enter Received OTP"
-              inputmode="numeric"
-              autocomplete="one-time-code"
-              value={ctrl.otpText}
-              onIonInput={(e) => step(() => ctrl.setOtp(String(e.detail.value ?? '')))}
-            />
-          </IonItem>
+        <AccountForm onSubmit={() => step(() => ctrl.verify())}>
+          <AccountField
+            icon={keypad}
+            label="OTP"
+            labelPlacement="stacked"
+            placeholder="Enter Received OTP"
+            inputmode="numeric"
+            autocomplete="one-time-code"
+            value={ctrl.otpText}
+            onValue={(value) => step(() => ctrl.setOtp(value))}
+          />
           <div role="status">
             {ctrl.showError && <p className="field-error">Please enter valid OTP.</p>}
             {ctrl.errorMsg && <p className="field-error">Please enter OTP.</p>}
@@ -47,21 +39,14 @@ export const OtpScreen = observer(function OtpScreen({ ctx, ctrl }: ScreenProps<
               Resend OTP
             </button>
           </div>
-        </form>
+        </AccountForm>
       ) : (
-        <form
-          className="login-form"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            step(() => ctrl.modifyAndResendOTP());
-          }}
-        >
+        <AccountForm onSubmit={() => step(() => ctrl.modifyAndResendOTP())}>
           <PhoneNumberField ctx={ctx} id="otp-phone" onReady={(phone) => ctrl.attachPhoneField(phone)} />
           <IonButton type="submit" expand="block" className="login-button">
             Submit
           </IonButton>
-        </form>
+        </AccountForm>
       )}
     </AccountPage>
   );

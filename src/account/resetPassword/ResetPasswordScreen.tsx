@@ -1,8 +1,9 @@
 import { lockClosed } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { KeyboardEvent } from 'react';
-import { IonButton, IonIcon, IonInput, IonItem } from '../../ui/ionic';
+import { IonButton } from '../../ui/ionic';
 import type { ScreenProps } from '../../ui/Screen';
+import { AccountField } from '../shared/AccountField';
 import { AccountPage } from '../shared/AccountPage';
 import type { ResetPasswordCtrl } from './resetPasswordCtrl';
 
@@ -22,39 +23,35 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen({
   return (
     <AccountPage logo={ctrl.logo} title="Reset Password" showTitle>
       <div className="login-form">
-        <IonItem lines="full" className="login-field">
-          <IonIcon icon={lockClosed} slot="start" aria-hidden="true" />
-          <IonInput
-            type="password"
-            label="New Password"
-            labelPlacement="stacked"
-            placeholder="New Password"
-            autocomplete="new-password"
-            required
-            aria-describedby="reset-new-error"
-            value={ctrl.forgotPassword.newpassword}
-            onIonInput={(e) => step(() => ctrl.setNewPassword(String(e.detail.value ?? '')))}
-            onKeyDown={onEnter}
-          />
-        </IonItem>
+        <AccountField
+          icon={lockClosed}
+          type="password"
+          label="New Password"
+          labelPlacement="stacked"
+          placeholder="New Password"
+          autocomplete="new-password"
+          required
+          aria-describedby="reset-new-error"
+          value={ctrl.forgotPassword.newpassword}
+          onKeyDown={onEnter}
+          onValue={(value) => step(() => ctrl.setNewPassword(value))}
+        />
         <p id="reset-new-error" className="field-error">
           {newError}
         </p>
-        <IonItem lines="full" className="login-field">
-          <IonIcon icon={lockClosed} slot="start" aria-hidden="true" />
-          <IonInput
-            type="password"
-            label="Confirm New Password"
-            labelPlacement="stacked"
-            placeholder="Confirm New Password"
-            autocomplete="new-password"
-            required
-            aria-describedby="reset-confirm-error"
-            value={ctrl.forgotPassword.confirmPassword}
-            onIonInput={(e) => step(() => ctrl.setConfirmPassword(String(e.detail.value ?? '')))}
-            onKeyDown={onEnter}
-          />
-        </IonItem>
+        <AccountField
+          icon={lockClosed}
+          type="password"
+          label="Confirm New Password"
+          labelPlacement="stacked"
+          placeholder="Confirm New Password"
+          autocomplete="new-password"
+          required
+          aria-describedby="reset-confirm-error"
+          value={ctrl.forgotPassword.confirmPassword}
+          onKeyDown={onEnter}
+          onValue={(value) => step(() => ctrl.setConfirmPassword(value))}
+        />
         <p id="reset-confirm-error" className="field-error">
           {confirmError}
         </p>

@@ -1,8 +1,9 @@
 import { lockClosed, mail, person, warning } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { BusyOverlay } from '../../ui/BusyOverlay';
-import { IonButton, IonIcon, IonInput, IonItem } from '../../ui/ionic';
+import { IonButton, IonIcon } from '../../ui/ionic';
 import type { ScreenProps } from '../../ui/Screen';
+import { AccountField, AccountForm } from '../shared/AccountField';
 import { AccountPage } from '../shared/AccountPage';
 import { PhoneNumberField } from '../shared/PhoneNumberField';
 import { INCOMPLETE, type SignupCtrl } from './signupCtrl';
@@ -78,23 +79,23 @@ export const SignupScreen = observer(function SignupScreen({ ctx, ctrl }: Screen
     const errorId = `signup-${field}-error`;
     return (
       <div key={field}>
-        <IonItem lines="full" className="login-field">
-          <IonIcon icon={icon} slot="start" aria-hidden="true" />
-          <IonInput
-            type={type}
-            label={label}
-            labelPlacement="stacked"
-            placeholder={placeholder}
-            autocomplete={autocomplete}
-            required={placeholder.endsWith('*')}
-            value={ctrl.typed[field] ?? ''}
-            aria-invalid={ctrl.isInvalid(field) ? 'true' : undefined}
-            aria-describedby={error ? errorId : undefined}
-            onIonInput={(e) => step(() => ctrl.set(field, String(e.detail.value ?? '')))}
-            onIonBlur={() => step(() => ctrl.blurred(field))}
-          />
-          {ctrl.isInvalid(field) && <IonIcon icon={warning} slot="end" color="warning" aria-hidden="true" />}
-        </IonItem>
+        <AccountField
+          icon={icon}
+          type={type}
+          label={label}
+          labelPlacement="stacked"
+          placeholder={placeholder}
+          autocomplete={autocomplete}
+          required={placeholder.endsWith('*')}
+          value={ctrl.typed[field] ?? ''}
+          aria-invalid={ctrl.isInvalid(field) ? 'true' : undefined}
+          aria-describedby={error ? errorId : undefined}
+          onIonBlur={() => step(() => ctrl.blurred(field))}
+          onValue={(value) => step(() => ctrl.set(field, value))}
+          end={
+            ctrl.isInvalid(field) && <IonIcon icon={warning} slot="end" color="warning" aria-hidden="true" />
+          }
+        />
         {error && (
           <p id={errorId} className="field-error">
             {error}
@@ -105,14 +106,7 @@ export const SignupScreen = observer(function SignupScreen({ ctx, ctrl }: Screen
   };
   return (
     <AccountPage logo={ctrl.logo} title="Sign Up" overlay={<BusyOverlay shown={ctrl.loader} />}>
-      <form
-        className="login-form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          step(() => ctrl.signup());
-        }}
-      >
+      <AccountForm onSubmit={() => step(() => ctrl.signup())}>
         {BEFORE_PHONE.map(field)}
         <PhoneNumberField ctx={ctx} id="signup-phone" onReady={(phone) => ctrl.attachPhoneField(phone)} />
         {AFTER_PHONE.map(field)}
@@ -133,7 +127,7 @@ export const SignupScreen = observer(function SignupScreen({ ctx, ctrl }: Screen
         <IonButton type="submit" expand="block" className="login-button">
           Sign Up
         </IonButton>
-      </form>
+      </AccountForm>
       <button type="button" className="link-button" onClick={() => step(() => ctrl.goToLogin())}>
         Already have an account? <strong>Login</strong>
       </button>

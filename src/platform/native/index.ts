@@ -13,6 +13,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import { encodeComponent } from '../../lib/encode';
+import { PushListeners } from '../../lib/pushListeners';
 import type {
   ConnectionType,
   DeviceEventName,
@@ -20,7 +21,6 @@ import type {
   HttpPort,
   KeyValuePort,
   Ports,
-  PushNotificationData,
   PushPort,
   TokenOccasion,
 } from '../ports';
@@ -188,17 +188,14 @@ export class NativeDevice implements DevicePort {
  * the event it retained (the tap that launched the app); events that come before the core has installed
  * its callbacks are held here, in order, and delivered when it does.
  */
-export class FirebasePush implements PushPort {
-  private readonly tokenListeners: Array<(token: string) => void> = [];
-  private readonly notificationListeners: Array<(data: PushNotificationData) => void> = [];
-  private heldToken: string | null = null;
-  private readonly heldNotifications: PushNotificationData[] = [];
+export class FirebasePush extends PushListeners implements PushPort {
   /** The permission dialog has been asked for in this run (at most once). */
   private permissionAsked = false;
   /** The permission dialog is up: its answer is still to come. */
   private prompting = false;
 
   constructor() {
+    super();
     const ignore = () => {};
     FirebaseMessaging.addListener('tokenReceived', ({ token }) => this.emitToken(token)).catch(ignore);
     FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
@@ -251,31 +248,8 @@ export class FirebasePush implements PushPort {
     }
   }
 
-  onToken(listener: (token: string) => void): void {
-    this.tokenListeners.push(listener);
-    if (this.heldToken !== null) {
-      const token = this.heldToken;
-      this.heldToken = null;
-      listener(token);
-    }
-  }
-
-  onNotification(listener: (data: PushNotificationData) => void): void {
-    this.notificationListeners.push(listener);
-    for (const data of this.heldNotifications.splice(0)) listener(data);
-  }
-
-  private emitToken(token: unknown): void {
-    if (typeof token !== 'string' || token === '') return;
-    if (this.tokenListeners.length === 0) this.heldToken = token;
-    for (const listener of this.tokenListeners) listener(token);
-  }
-
   private emit(payload: unknown, wasTapped: boolean): void {
-    const data = asData(payload);
-    const notification: PushNotificationData = { ...data, param2: data.param2, wasTapped };
-    if (this.notificationListeners.length === 0) this.heldNotifications.push(notification);
-    for (const listener of this.notificationListeners) listener(notification);
+    this.emitNotification(asData(payload), wasTapped);
   }
 }
 

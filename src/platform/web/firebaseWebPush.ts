@@ -1,4 +1,5 @@
-import type { PushNotificationData, PushPort, TokenOccasion } from '../ports';
+import { PushListeners } from '../../lib/pushListeners';
+import type { PushPort, TokenOccasion } from '../ports';
 import type { WebMessaging } from './firebaseSdk';
 import { TAPPED_MESSAGE, TAPPED_PARAM } from './firebaseSettings';
 
@@ -41,21 +42,18 @@ export interface FirebaseWebPushDeps {
  *   data to an open window, or opens the app with it in the address: a launching tap, held until the
  *   core installs its callback at device ready.
  */
-export class FirebaseWebPush implements PushPort {
-  private readonly tokenListeners: Array<(token: string) => void> = [];
-  private readonly notificationListeners: Array<(data: PushNotificationData) => void> = [];
-  private heldToken: string | null = null;
-  private readonly heldNotifications: PushNotificationData[] = [];
+export class FirebaseWebPush extends PushListeners implements PushPort {
   private messaging: Promise<WebMessaging | null> | null = null;
   private loadingAllowed = false;
   private tokenWanted = false;
 
   constructor(private readonly deps: FirebaseWebPushDeps) {
+    super();
     deps.onWorkerMessage((message) => {
       const data = tappedMessageData(message);
-      if (data) this.emit(data, true);
+      if (data) this.emitNotification(data, true);
     });
-    if (deps.launchTap) this.emit(deps.launchTap, true);
+    if (deps.launchTap) this.emitNotification(deps.launchTap, true);
   }
 
   /** The first screen has shown: the SDK may load now. */
@@ -82,20 +80,6 @@ export class FirebaseWebPush implements PushPort {
       .requestPermission()
       .then((answer) => (answer === 'granted' ? this.fetchToken() : undefined))
       .catch(() => {});
-  }
-
-  onToken(listener: (token: string) => void): void {
-    this.tokenListeners.push(listener);
-    if (this.heldToken !== null) {
-      const token = this.heldToken;
-      this.heldToken = null;
-      listener(token);
-    }
-  }
-
-  onNotification(listener: (data: PushNotificationData) => void): void {
-    this.notificationListeners.push(listener);
-    for (const data of this.heldNotifications.splice(0)) listener(data);
   }
 
   /** Gets the token and delivers it; settles once it has been delivered or could not be got. */
@@ -125,20 +109,10 @@ export class FirebaseWebPush implements PushPort {
   private foreground(payload: ForegroundPayload): void {
     const data = asRecord(payload.data);
     const notification = asRecord(payload.notification);
-    this.emit(data, false);
-    this.deps.showBanner({ ...data, ...pick(notification, ['title', 'body']) }, () => this.emit(data, true));
-  }
-
-  private emitToken(token: unknown): void {
-    if (typeof token !== 'string' || token === '') return;
-    if (this.tokenListeners.length === 0) this.heldToken = token;
-    for (const listener of this.tokenListeners) listener(token);
-  }
-
-  private emit(data: Record<string, unknown>, wasTapped: boolean): void {
-    const notification: PushNotificationData = { ...data, param2: data.param2, wasTapped };
-    if (this.notificationListeners.length === 0) this.heldNotifications.push(notification);
-    for (const listener of this.notificationListeners) listener(notification);
+    this.emitNotification(data, false);
+    this.deps.showBanner({ ...data, ...pick(notification, ['title', 'body']) }, () =>
+      this.emitNotification(data, true),
+    );
   }
 }
 
