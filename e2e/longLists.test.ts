@@ -39,6 +39,57 @@ function coverage(page: Page) {
   });
 }
 
+/**
+ * Waits until the list's cards are drawn and at rest: every card on the screen has drawn its content
+ * (an Ionic card has hydrated) and no card has moved for a few frames. Gives then, in that frame, where
+ * the list and its first and last drawn cards are, and the last card's place in the whole list.
+ */
+function atRest(page: Page, listSelector: string, cardSelector: string) {
+  return page.evaluate(
+    ([listSel, cardSel]) =>
+      new Promise<{
+        listTop: number;
+        listBottom: number;
+        firstTop: number;
+        lastBottom: number;
+        lastIndex: number;
+      }>((resolve) => {
+        let last = '';
+        let still = 0;
+        const look = () => {
+          const list = document.querySelector(listSel) as HTMLElement;
+          const cards = [...list.querySelectorAll(cardSel)];
+          const drawn = cards.every(
+            (card) => !card.tagName.startsWith('ION-') || card.classList.contains('hydrated'),
+          );
+          const boxes = cards.map((card) => card.getBoundingClientRect());
+          const place = JSON.stringify([
+            list.getBoundingClientRect().top,
+            list.getBoundingClientRect().bottom,
+            boxes.map((b) => [b.top, b.bottom]),
+          ]);
+          still = drawn && cards.length > 0 && place === last ? still + 1 : 0;
+          last = place;
+          if (still < 5) {
+            requestAnimationFrame(look);
+            return;
+          }
+          const items = [...list.querySelectorAll('.virtual-item')];
+          const box = list.getBoundingClientRect();
+          resolve({
+            listTop: box.top,
+            listBottom: box.bottom,
+            firstTop: Math.min(...boxes.map((b) => b.top)),
+            lastBottom: Math.max(...boxes.map((b) => b.bottom)),
+            lastIndex: Math.max(...items.map((item) => Number(item.getAttribute('data-index')))),
+          });
+        };
+        requestAnimationFrame(look);
+      }),
+    [listSelector, cardSelector] as const,
+  );
+}
+
 describe('a long list', () => {
   let app: OpenApp;
   freshAppPerTest((opened) => {
@@ -88,6 +139,50 @@ describe('a long list', () => {
     }
     expect(titles.size).toBe(circulars.length);
     await waitForRoute(page, CIRCULARS);
+  });
+
+  it('places the homework cards in the list: the first starts at its top, the last ends at its bottom', async () => {
+    const { page } = app;
+    const paragraph = '<p>Read the chapter on <b>fractions</b> and answer the questions.</p>';
+    const entries = Array.from({ length: 30 }, (_, i) => ({
+      subjectActivityName: `Subject ${i + 1}`,
+      homeWorkName: paragraph.repeat(1 + (i % 4) * 3),
+      filePaths: [],
+    }));
+    await scriptAnswer(app, {
+      method: 'PUT',
+      path: 'api/homework/getHomeWorkByDate',
+      status: 200,
+      body: entries,
+    });
+    await openChildEntry(app, 'Homework', HOMEWORK);
+    await page.locator('.homework-card').first().waitFor();
+    // A card's own margin lies between the list's edge and the card.
+    const margin = await page
+      .locator('.homework-card')
+      .first()
+      .evaluate((card) => Number.parseFloat(getComputedStyle(card).marginTop));
+    const top = await atRest(page, '.homework-list', '.homework-card');
+    expect(top.firstTop - top.listTop).toBeCloseTo(margin, 0);
+    await page.evaluate(async () => {
+      const content = document.querySelector('.screen-host ion-content') as HTMLElement & {
+        scrollToBottom(duration: number): Promise<void>;
+      };
+      await content.scrollToBottom(0);
+    });
+    // The list's height follows the cards as they are measured: scrolled to its end until it stays there.
+    let end = await atRest(page, '.homework-list', '.homework-card');
+    for (let tries = 0; tries < 10 && end.lastIndex < entries.length - 1; tries++) {
+      await page.evaluate(async () => {
+        const content = document.querySelector('.screen-host ion-content') as HTMLElement & {
+          scrollToBottom(duration: number): Promise<void>;
+        };
+        await content.scrollToBottom(0);
+      });
+      end = await atRest(page, '.homework-list', '.homework-card');
+    }
+    expect(end.lastIndex).toBe(entries.length - 1);
+    expect(end.listBottom - end.lastBottom).toBeCloseTo(margin, 0);
   });
 
   it('draws only the homework cards on the screen in the task that opens a day of long tasks', async () => {

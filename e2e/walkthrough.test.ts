@@ -15,15 +15,27 @@ import { signIn } from './support/signIn';
  * The controls of the screen shown that are smaller than a 44 px touch target: buttons of every kind
  * (links inside a school's formatted text are words of a sentence, and are left out).
  */
-function smallTargets(page: Page): Promise<string[]> {
+async function smallTargets(page: Page): Promise<string[]> {
+  // Measured at rest: while a screen slides in, its boxes are moved by fractions of a pixel, and a box
+  // of 44 px then measures a few millionths of a pixel more or less.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? 0))
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   return page.evaluate(() => {
-    const shown = Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)')).pop() ?? document;
+    // The screen shown (an overlay's empty host page may come after it in the document).
+    const shown = document.querySelector('.screen-host') ?? document;
     return Array.from(shown.querySelectorAll('button, ion-button, [role="button"]')).flatMap((element) => {
       const box = element.getBoundingClientRect();
       const hidden = box.width === 0 || element.closest('[aria-hidden="true"]') !== null;
       if (hidden || (box.width >= 44 && box.height >= 44)) return [];
       const name = element.getAttribute('aria-label') ?? (element.textContent ?? '').trim();
-      return [`${name} ${Math.round(box.width)}x${Math.round(box.height)}`];
+      const px = (size: number) => Math.round(size * 100) / 100;
+      return [`${name} ${px(box.width)}x${px(box.height)}`];
     });
   });
 }

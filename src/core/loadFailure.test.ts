@@ -138,6 +138,9 @@ describe('the failure card says what happened', () => {
         [502, false],
         [504, false],
         [400, true],
+        [505, true],
+        [507, true],
+        [599, true],
         [403, true],
         [404, true],
       ] as const
@@ -167,13 +170,19 @@ describe('the failure card says what happened', () => {
   );
 
   it.each([
-    [0, LOAD_FAILED],
-    [503, LOAD_FAILED],
-    [404, LOAD_REFUSED],
-  ])('a failure %i has the text %j, in the family of the account controls', (status, text) => {
+    [0, LOAD_FAILED, UNREACHABLE_MESSAGE],
+    [502, LOAD_FAILED, UNREACHABLE_MESSAGE],
+    [503, LOAD_FAILED, UNREACHABLE_MESSAGE],
+    [504, LOAD_FAILED, UNREACHABLE_MESSAGE],
+    [404, LOAD_REFUSED, REQUEST_FAILED],
+    [501, LOAD_REFUSED, REQUEST_FAILED],
+    [505, LOAD_REFUSED, REQUEST_FAILED],
+    [507, LOAD_REFUSED, REQUEST_FAILED],
+    [599, LOAD_REFUSED, REQUEST_FAILED],
+  ])('a failure %i has the text %j, in the family of the account controls', (status, text, toast) => {
     const error = { status, body: null };
     expect(failureText(error, LOAD_FAILED, LOAD_REFUSED)).toBe(text);
-    expect(requestFailureText(error)).toBe(status === 404 ? REQUEST_FAILED : UNREACHABLE_MESSAGE);
+    expect(requestFailureText(error)).toBe(toast);
     expect(failureText({ ...error, sessionOver: true }, LOAD_FAILED, LOAD_REFUSED)).toBeNull();
   });
 

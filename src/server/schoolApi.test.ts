@@ -329,7 +329,7 @@ describe('the time limit', () => {
 });
 
 describe('error statuses the interceptor leaves to the caller', () => {
-  it.each([501, 502, 503, 504, 599])('a %i leaves the parent where they are', async (status) => {
+  it.each([501, 502, 503, 504, 505, 507, 599])('a %i leaves the parent where they are', async (status) => {
     const app = await createTestApp(signedIn());
     app.start({ initialUrl: '/side-menu21/payments' });
     const failures: number[] = [];
@@ -596,6 +596,8 @@ describe('paths, envelopes and shared lookups', () => {
     ['sectionOrClass', { section: null, classId: 4 }, { section: 'nosection', classId: 4 }],
     ['sectionOrClass', { section: 3, classId: null }, { section: 3, classId: 'noclass' }],
     ['sectionOrClass', { section: null, classId: null }, null],
+    ['sectionOrClass', { section: '', classId: 4 }, { section: '', classId: 4 }],
+    ['sectionOrClass', { section: 3, classId: '' }, { section: 3, classId: '' }],
     ['always', { section: null, classId: null }, { section: null, classId: null }],
   ] as const)('applies the %s test to %j', (rule, record, expected) => {
     expect(sectionIdsFor({ ...record }, rule)).toEqual(expected);

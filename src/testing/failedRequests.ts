@@ -9,6 +9,10 @@ const NOT_SESSION_ENDING: Array<[label: string, status: number, toast: string | 
   ['a gateway time-out', 504, UNREACHABLE_MESSAGE],
   ['a refusal', 400, REQUEST_FAILED],
   ['a missing endpoint', 404, REQUEST_FAILED],
+  // Only 0, 502, 503 and 504 are no answer: any other 5xx is the server's own refusal.
+  ['an unsupported HTTP version', 505, REQUEST_FAILED],
+  ['a full server', 507, REQUEST_FAILED],
+  ['an unassigned 5xx', 599, REQUEST_FAILED],
 ];
 
 /**

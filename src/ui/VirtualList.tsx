@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import './ui.css';
 
 interface Props<T> {
@@ -106,7 +106,21 @@ export function VirtualList<T>({
     scrollMargin: offset,
     // Until the scroll container is known, a phone screen's worth of items is drawn.
     initialRect: { width: 390, height: 900 },
+    // The items' places and the list's height are written by the virtualizer itself as it measures,
+    // before the frame is painted: an item measured after it was drawn (its size is observed just
+    // before the paint) is never painted at its guessed place, with a gap beside it, while the
+    // screen's next render is still to come.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
   });
+  const { containerRef } = virtualizer;
+  const listRef = useCallback(
+    (node: HTMLElement | null) => {
+      setElement(node);
+      containerRef(node);
+    },
+    [containerRef],
+  );
   const rows = virtualizer.getVirtualItems();
   // The items on the screen, and those beyond its edges already drawn (by their keys).
   const onScreen = virtualizer.range;
@@ -134,12 +148,7 @@ export function VirtualList<T>({
   const List = as;
   const Item = as === 'ul' ? 'li' : 'div';
   return (
-    <List
-      ref={setElement}
-      className={`virtual-list ${className ?? ''}`}
-      aria-label={label}
-      style={{ height: virtualizer.getTotalSize() }}
-    >
+    <List ref={listRef} className={`virtual-list ${className ?? ''}`} aria-label={label}>
       {drawn.map((row) => {
         const item = items[row.index];
         if (item === undefined) return null;
@@ -151,7 +160,6 @@ export function VirtualList<T>({
             className="virtual-item"
             aria-setsize={as === 'ul' ? items.length : undefined}
             aria-posinset={as === 'ul' ? row.index + 1 : undefined}
-            style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}
           >
             {children(item, row.index)}
           </Item>

@@ -124,3 +124,48 @@ describe('the bundled worker', () => {
     expect(replies).toEqual([{ standIn: 'sdkClicks', clicks: [] }]);
   }, 30_000);
 });
+
+describe("the worker's cache", () => {
+  it.each([
+    ['a built file of the app', 'https://app.school.example/favicon.ico', 'navigate', true],
+    ['the app shell', 'https://app.school.example/', 'navigate', true],
+    ["another site's file of the same path", 'https://other.example/favicon.ico', 'no-cors', false],
+    [
+      "another site's file under the path of the app's hashed files",
+      'https://other.example/assets/a.js',
+      'no-cors',
+      false,
+    ],
+    ["another site's page at the app's start path", 'https://other.example/', 'navigate', false],
+    ['a file of the school server', 'https://app.school.example/Services/api/x', 'cors', false],
+  ])('answers %s from the cache: %s', async (_label, url, mode, fromCache) => {
+    const code = await bundleServiceWorker({
+      version: 'v1',
+      files: ['index.html', 'favicon.ico'],
+      firebase: null,
+    });
+    const listeners = new Map<string, (event: unknown) => void>();
+    const cached = new Map([
+      ['/index.html', 'shell'],
+      ['/favicon.ico', 'icon'],
+    ]);
+    const self: Record<string, unknown> = {
+      registration: { scope: 'https://app.school.example/' },
+      location: new URL('https://app.school.example/sw.js'),
+      addEventListener: (type: string, listener: (event: unknown) => void) => listeners.set(type, listener),
+    };
+    const match = async (key: string) => cached.get(key);
+    const caches = { open: async () => ({ match }), has: async () => true, match };
+    Object.assign(self, { URL, caches, fetch: async () => 'network' });
+    self.self = self;
+    runInNewContext(code, self);
+    const answers: unknown[] = [];
+    listeners.get('fetch')?.({
+      request: { method: 'GET', url, mode },
+      respondWith: (answer: Promise<unknown>) => answers.push(answer),
+      waitUntil: () => {},
+    });
+    const expected = new URL(url).pathname === '/' ? 'shell' : 'icon';
+    expect(await Promise.all(answers)).toEqual(fromCache ? [expected] : []);
+  });
+});

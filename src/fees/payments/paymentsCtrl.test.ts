@@ -283,6 +283,26 @@ describe('each request shows its own result', () => {
     expect([ctrl.loader, ctrl.loadFailed]).toEqual([false, false]);
   });
 
+  it.each<[string, (request: { fail(): void; respond(s: number, b?: unknown): void }) => void]>([
+    ['no answer', (request) => request.fail()],
+    ['a refusal', (request) => request.respond(403, {})],
+  ])(
+    'with no child, "Try again" overtaking a lookup that then ends in %s: a newer answer without an admission id shows "No Payments Available."',
+    async (_label, failFirst) => {
+      const { app, ctrl } = await onPayments(signedIn());
+      app.tap(() => ctrl.retry());
+      const [first, second] = app.ports.http.sent(USER_ADMISSION);
+      failFirst(first as NonNullable<typeof first>);
+      await app.settle();
+      expect(shown(ctrl)).toEqual({ headerCard: true, listCard: false, noPayments: false, cards: 0 });
+      second?.respond(200, { academicYearName: '2026-2027', admissionNo: '3101' });
+      await app.settle();
+      expect(shown(ctrl)).toEqual({ headerCard: false, listCard: false, noPayments: true, cards: 0 });
+      expect(flags(ctrl)).toEqual({ loader: false, isDataAvailable: false, loadFailed: false });
+      expect(app.ports.http.sent(PAYMENTS)).toEqual([]);
+    },
+  );
+
   it.each([
     [404, 404, true],
     [404, 503, false],

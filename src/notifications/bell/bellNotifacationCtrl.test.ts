@@ -142,4 +142,32 @@ describe("the bell's tap", () => {
     await app.settle();
     expect([toastText(app.ctx), app.state, failed]).toEqual([toast, state, 1]);
   });
+
+  it.each([
+    ['after the parent signed out', null, 'login'],
+    ['after another parent signed in', 'tok-2', 'menu.home'],
+  ])('answered 401 %s: no toast, and the screen shown now stays', async (_label, newToken, state) => {
+    const app = await createTestApp(signedIn());
+    app.tap(() => app.ctx.nav.go('menu.home'));
+    app.tap(() => openNotificationList(app.ctx, () => {}));
+    const put = app.ports.http.take('api/pushNotification/updateNotificationCount');
+    // Sign-out clears the store and opens sign-in; another parent may then sign in and reach home.
+    app.tap(() => {
+      app.ctx.store.clear();
+      app.ctx.nav.go('login');
+    });
+    if (newToken !== null) {
+      app.tap(() => {
+        app.ctx.store.write('url', TEST_ROOT);
+        app.ctx.store.writeRecord('authorizationData', { token: newToken, UserName: '1002' });
+        app.ctx.nav.go('menu.home');
+      });
+    }
+    put.respond(401, {});
+    await app.settle();
+    expect([toastText(app.ctx), app.state]).toEqual([null, state]);
+    expect(app.ctx.store.readRecord('authorizationData')).toEqual(
+      newToken === null ? undefined : { token: newToken, UserName: '1002' },
+    );
+  });
 });

@@ -38,6 +38,8 @@ const plugins = vi.hoisted(() => {
     /** What CapacitorHttp.request was asked, and the status it answers with. */
     httpCalls: [] as Array<Record<string, unknown>>,
     httpStatus: 200,
+    /** The answer's data as the plugin hands it over: text, or on Android JSON it has already parsed. */
+    httpData: '{"ok":1}' as unknown,
     channelFails: false,
   };
 });
@@ -48,7 +50,7 @@ vi.mock('@capacitor/core', async (original) => ({
   CapacitorHttp: {
     request: async (options: Record<string, unknown>) => {
       plugins.httpCalls.push(options);
-      return { status: plugins.httpStatus, data: '{"ok":1}', headers: {}, url: options.url };
+      return { status: plugins.httpStatus, data: plugins.httpData, headers: {}, url: options.url };
     },
   },
 }));
@@ -122,6 +124,7 @@ beforeEach(() => {
   plugins.dialogClosed = () => {};
   plugins.dialogs = 0;
   plugins.platform = 'android';
+  plugins.httpData = '{"ok":1}';
   plugins.channelFails = false;
 });
 afterEach(() => vi.useRealTimers());
@@ -211,6 +214,31 @@ describe('requests on the phone', () => {
       ]);
     },
   );
+});
+
+describe('JSON answers on the phone', () => {
+  const request = {
+    method: 'GET' as const,
+    url: 'https://school.test/Services/api/Student/GetStudentList',
+    headers: { Authorization: 'Bearer t' },
+  };
+
+  it.each([
+    ['an object already parsed by the plugin', { studentList: [{ name: 'Asha', admissionId: 7 }] }],
+    [
+      'an array already parsed by the plugin',
+      [{ date: '01-04-2024', title: 'Maths' }, { date: '02-04-2024' }],
+    ],
+    ['an empty array', []],
+    ['an answer left as text', '{"message":"ok","items":[1,2]}'],
+  ])('%s reaches the app as the same JSON', async (_case, data) => {
+    plugins.httpStatus = 200;
+    plugins.httpData = data;
+    const answer = await nativeHttp.send(request);
+    expect(answer.status).toBe(200);
+    const expected = typeof data === 'string' ? JSON.parse(data) : data;
+    expect(JSON.parse(answer.bodyText)).toEqual(expected);
+  });
 });
 
 describe('push on the phone', () => {

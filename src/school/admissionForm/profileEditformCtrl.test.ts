@@ -585,6 +585,47 @@ describe('a 500 to Save', () => {
     expect(fresh.shownValue('correspondenceEmail')).toBe('solano.family@example.org');
   });
 
+  it.each<[string, string | null, Array<'save' | 'lookup'>]>([
+    ['typing alone, a 500 to Save', null, ['save']],
+    ['typing alone, a 500 to Save, then to the lookup loaded again', null, ['save', 'lookup']],
+    ['typing and a mode, a 500 to Save, then to the lookup loaded again', '11', ['save', 'lookup']],
+    ['typing and a mode, a 500 to Save, then to the second Save', '11', ['save', 'save']],
+  ])('%s: every "Try again" shows the typing and the mode again', async (_label, mode, failures) => {
+    const { app, ctrl: first } = await loadedForm();
+    type(app, first, 'correspondenceEmail', ' new@example.org ');
+    type(app, first, 'fatherContactNumber', '9845000002');
+    if (mode !== null) app.tap(() => first.chooseMode(mode));
+    const onServer = { ...record, correspondenceEmail: 'old@example.org', fatherDetails: father };
+    const expected = [' new@example.org ', '9845000002', mode ?? '1'];
+    let ctrl = first;
+    for (const [index, failure] of failures.entries()) {
+      if (failure === 'save') {
+        app.tap(() => ctrl.save());
+        await answer(app, UPDATE, 500, { message: 'An error has occurred.' });
+      } else await answer(app, SECTION_LOOKUP, 500, { message: 'An error has occurred.' });
+      expect(app.state).toBe('serverError');
+      const serverError = app.ctx.nav.current?.ctrl as ServerErrorCtrl;
+      app.tap(() => serverError.tryAgain());
+      expect(app.state).toBe('profileEdit');
+      ctrl = app.ctx.nav.current?.ctrl as ProfileEditformCtrl;
+      if (failures[index + 1] === 'lookup') continue;
+      await answer(app, SECTION_LOOKUP, 200, onServer);
+      await answer(app, DROPDOWNS, 200, MODES);
+      const shown = [
+        ctrl.shownValue('correspondenceEmail'),
+        ctrl.shownValue('fatherContactNumber'),
+        ctrl.selectedMode,
+      ];
+      expect(shown).toEqual(expected);
+    }
+    app.tap(() => ctrl.save());
+    expect(app.ports.http.take(UPDATE).json).toMatchObject({
+      modeOfTransportId: mode === null ? 1 : Number(mode),
+      correspondenceEmail: 'new@example.org',
+      fatherDetails: { contactNumber: '9845000002' },
+    });
+  });
+
   it('is kept in memory only, and dropped when the parent goes elsewhere from the server-error screen', async () => {
     const { app } = await savedInto500();
     await app.ctx.store.settled();

@@ -68,6 +68,13 @@ describe('the load: branches and placeholders', () => {
       sent: [`GET ${SECTION_LOOKUP}125`, `GET ${BY_IDS}nosection/1/125`],
     },
     {
+      label: 'circulars, an empty section is sent as it is',
+      screen: 'circulars' as Screen,
+      admissionId: '126',
+      record: { section: '', classId: 1 },
+      sent: [`GET ${SECTION_LOOKUP}126`, `GET ${BY_IDS}/1/126`],
+    },
+    {
       label: 'circulars, no class (absent field)',
       screen: 'circulars' as Screen,
       admissionId: '140',

@@ -125,7 +125,10 @@ describe('the exams of a selected child', () => {
     ['', false],
     [false, false],
     [{ id: 7 }, false],
-  ])('an academic year %j is usable: %s', (value, usable) => {
+    [Number.POSITIVE_INFINITY, false],
+    [Number.NEGATIVE_INFINITY, false],
+    [Number.NaN, false],
+  ])('an academic year %o is usable: %s', (value, usable) => {
     expect(isUsableAcademicYear(value)).toBe(usable);
   });
 
@@ -143,6 +146,20 @@ describe('the exams of a selected child', () => {
       const { app, ctrl } = await onExams();
       await app.answer(SETTINGS, 200, body);
       expect(app.ports.http.open).toEqual([]);
+      expect(sentPaths(app)).toEqual([`GET ${SETTINGS}`]);
+      expect(shown(ctrl)).toEqual({ exams: [], loader: false, isDataAvailable: false, loadFailed: false });
+    },
+  );
+
+  it.each([
+    ['1e400', '[{"currentAcademicYearId":1e400}]'],
+    ['-1e400', '[{"currentAcademicYearId":-1e400}]'],
+  ])(
+    'settings naming the year %s (beyond any number) are as none: no further request, the no-data card',
+    async (_year, text) => {
+      const { app, ctrl } = await onExams();
+      app.ports.http.take(SETTINGS).respondText(200, text);
+      await app.settle();
       expect(sentPaths(app)).toEqual([`GET ${SETTINGS}`]);
       expect(shown(ctrl)).toEqual({ exams: [], loader: false, isDataAvailable: false, loadFailed: false });
     },

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { LOAD_FAILED, LOAD_REFUSED } from '../../core/loadFailure';
 import { MESSAGE_TOAST_MS } from '../../core/messageToast';
 import { BELL_FAILED } from '../../notifications/bell/countRecord';
+import { STORE_KEYS } from '../../server/deviceStore';
 import { SECTION_LOOKUP } from '../../testing/requestPaths';
-import { createTestApp, signedIn, TEST_ROOT } from '../../testing/testApp';
+import { createTestApp, signedIn, TEST_ROOT, type TestApp } from '../../testing/testApp';
 import { type HomeCtrl, USER_RECORD_REFUSED } from './homeCtrl';
 
 const USER = 'api/user/getById/';
@@ -79,6 +80,14 @@ describe('the home screen on entry', () => {
   });
 });
 
+/** Every key the device store holds now, with its value. */
+const storeNow = (app: TestApp) =>
+  Object.fromEntries(
+    STORE_KEYS.flatMap((key) =>
+      app.ctx.store.read(key) === undefined ? [] : [[key, app.ctx.store.read(key)]],
+    ),
+  );
+
 describe('the user record failing', () => {
   it('with 500 shows the server-error screen, the parent still signed in', async () => {
     const { app, answer } = await onHome();
@@ -130,6 +139,33 @@ describe('the user record failing', () => {
       JSON.stringify({ userName: '1001' }),
       TEST_ROOT,
     ]);
+  });
+
+  it('a 401 takes only the token: the school, the child and the rest of the store stay, and nothing is said', async () => {
+    const stored = signedIn({ admissionId: '123', childName: 'Mira', userName: 'Asha' });
+    const { app, answer } = await onHome({}, stored);
+    await answer(USER, 401, { message: 'Authorization has been denied for this request.' });
+    const { authorizationData: _token, ...rest } = stored;
+    expect(storeNow(app)).toEqual(rest);
+    expect([app.state, app.ctx.overlays.message, app.ports.systemAlert.alerts]).toEqual(['login', null, []]);
+  });
+
+  it('a late 401 after sign-out leaves the school the parent has chosen since, and says nothing', async () => {
+    const { app } = await onHome();
+    const user = app.ports.http.take(USER);
+    // Sign-out clears the store and opens sign-in, where the parent picks the school again.
+    app.tap(() => {
+      app.ctx.store.clear();
+      app.ctx.nav.go('login');
+    });
+    app.tap(() => {
+      app.ctx.store.write('url', TEST_ROOT);
+      app.ctx.store.write('schoolCode', '3');
+    });
+    user.respond(401, {});
+    await app.settle();
+    expect(storeNow(app)).toEqual({ url: TEST_ROOT, schoolCode: '3' });
+    expect([app.state, app.ctx.overlays.message]).toEqual(['login', null]);
   });
 
   it('refused after the parent left home: the parent stays where they went, still signed in', async () => {

@@ -97,6 +97,9 @@ describe('entering the homework screen', () => {
     [{ section: 7, classId: null }, '"sectionId":7,"classId":"noclass"'],
     [{ section: null, classId: 4 }, '"sectionId":"nosection","classId":4'],
     [{ section: '7', classId: '4' }, '"sectionId":"7","classId":"4"'],
+    // An empty id is the school's own value, sent as it is: the placeholders stand only for a null.
+    [{ section: '', classId: 4 }, '"sectionId":"","classId":4'],
+    [{ section: 7, classId: '' }, '"sectionId":7,"classId":""'],
   ])('a record %j sends %s', async (record, ids) => {
     const { app } = await onHomework();
     await answer(app, SECTION_LOOKUP, 200, record);
@@ -488,6 +491,68 @@ describe('a day changed while a load is out', () => {
 
 // Each zone starts a child process of its own, which can take seconds on a busy machine.
 describe('the day in another time zone', { timeout: 60_000 }, () => {
+  it('in London the day buttons step one calendar day across both clock changes of 2024', () => {
+    const testApp = new URL('../../testing/testApp.ts', import.meta.url).href;
+    // Each step: a day picked (dd-MM-yyyy) or a button; after it, the day shown, its weekday and the
+    // date the homework request carries (that day's local midnight in UTC).
+    const steps = [
+      'pick 01-04-2024',
+      'previousDay',
+      'previousDay',
+      'nextDay',
+      'nextDay',
+      'pick 26-10-2024',
+      'nextDay',
+      'nextDay',
+      'previousDay',
+      'previousDay',
+    ];
+    const script = `
+      import { createTestApp, signedIn } from ${JSON.stringify(testApp)};
+      const app = await createTestApp(signedIn({ admissionId: '11' }));
+      app.advance(${Date.UTC(2024, 5, 1, 9)});
+      app.tap(() => app.ctx.nav.go('homeWork'));
+      const ctrl = app.ctx.nav.current.ctrl;
+      const answer = async () => {
+        app.ports.http.take('${SECTION_LOOKUP}').respond(200, { section: 11, classId: 4 });
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        const homework = app.ports.http.take('${BY_DATE}');
+        homework.respond(200, []);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        return homework.json.date;
+      };
+      await answer();
+      const seen = [];
+      for (const step of ${JSON.stringify(steps)}) {
+        if (step.startsWith('pick ')) {
+          const [day, month, year] = step.slice(5).split('-').map(Number);
+          app.tap(() => ctrl.datePickerCallback(new Date(year, month - 1, day)));
+        } else app.tap(() => ctrl[step]());
+        const date = await answer();
+        seen.push([step, ctrl.dateSelected, ctrl.weekday, date]);
+      }
+      console.log(JSON.stringify(seen));
+    `;
+    const output = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+      cwd: fileURLToPath(new URL('../../..', import.meta.url)),
+      env: { ...process.env, TZ: 'Europe/London' },
+      encoding: 'utf8',
+      timeout: 55_000,
+    });
+    expect(JSON.parse(output)).toEqual([
+      ['pick 01-04-2024', '01-04-2024', 'Monday', '2024-03-31T23:00:00.000Z'],
+      ['previousDay', '31-03-2024', 'Sunday', '2024-03-31T00:00:00.000Z'],
+      ['previousDay', '30-03-2024', 'Saturday', '2024-03-30T00:00:00.000Z'],
+      ['nextDay', '31-03-2024', 'Sunday', '2024-03-31T00:00:00.000Z'],
+      ['nextDay', '01-04-2024', 'Monday', '2024-03-31T23:00:00.000Z'],
+      ['pick 26-10-2024', '26-10-2024', 'Saturday', '2024-10-25T23:00:00.000Z'],
+      ['nextDay', '27-10-2024', 'Sunday', '2024-10-26T23:00:00.000Z'],
+      ['nextDay', '28-10-2024', 'Monday', '2024-10-28T00:00:00.000Z'],
+      ['previousDay', '27-10-2024', 'Sunday', '2024-10-26T23:00:00.000Z'],
+      ['previousDay', '26-10-2024', 'Saturday', '2024-10-25T23:00:00.000Z'],
+    ]);
+  });
+
   it("at UTC-05:00 today and a picked day are that zone's local midnights", () => {
     const testApp = new URL('../../testing/testApp.ts', import.meta.url).href;
     // 03:00 UTC on 22-02-2020 is still 21-02-2020 (22:00) in New York.

@@ -10,7 +10,8 @@ import {
 
 const SCOPE = 'https://app.school.example/';
 
-function worker(windows: Array<{ url: string; focusRefused?: boolean }> = []) {
+/** A window of the app; `uncontrolled`: one the worker does not control (opened by a hard reload). */
+function worker(windows: Array<{ url: string; focusRefused?: boolean; uncontrolled?: boolean }> = []) {
   const log: unknown[] = [];
   const shown: Array<{ title: string; options: { body?: string; data?: unknown } }> = [];
   const scope: WorkerScope = {
@@ -21,15 +22,17 @@ function worker(windows: Array<{ url: string; focusRefused?: boolean }> = []) {
       },
     },
     clients: {
-      matchAll: async () =>
-        windows.map((w) => ({
-          url: w.url,
-          focus: async () => {
-            if (w.focusRefused) throw new Error('InvalidAccessError');
-            log.push(['focus', w.url]);
-          },
-          postMessage: (message: unknown) => log.push(['postMessage', w.url, message]),
-        })),
+      matchAll: async ({ includeUncontrolled }) =>
+        windows
+          .filter((w) => includeUncontrolled || !w.uncontrolled)
+          .map((w) => ({
+            url: w.url,
+            focus: async () => {
+              if (w.focusRefused) throw new Error('InvalidAccessError');
+              log.push(['focus', w.url]);
+            },
+            postMessage: (message: unknown) => log.push(['postMessage', w.url, message]),
+          })),
       openWindow: async (url) => {
         log.push(['openWindow', url]);
       },
@@ -99,6 +102,33 @@ describe('a click on a push notification', () => {
       ['focus', `${SCOPE}#/side-menu21/home`],
       ['postMessage', `${SCOPE}#/side-menu21/home`, { type: TAPPED_MESSAGE, data: delivered }],
     ]);
+  });
+
+  it('finds an open app window the worker does not control (after a hard reload): no second window', async () => {
+    const { scope, log } = worker([{ url: `${SCOPE}#/side-menu21/home`, uncontrolled: true }]);
+    await click(scope, OWN, log);
+    expect(log).toEqual([
+      'stop',
+      'close',
+      ['focus', `${SCOPE}#/side-menu21/home`],
+      ['postMessage', `${SCOPE}#/side-menu21/home`, { type: TAPPED_MESSAGE, data: { param2: 'Circular' } }],
+    ]);
+  });
+
+  it.each([
+    [
+      'an open window',
+      [{ url: SCOPE }],
+      [
+        ['focus', SCOPE],
+        ['postMessage', SCOPE, { type: TAPPED_MESSAGE, data: {} }],
+      ],
+    ],
+    ['no window', [], [['openWindow', `${SCOPE}?notification=${encodeURIComponent('{}')}`]]],
+  ])('on one the SDK showed without data, with %s, still brings up the app', async (_l, windows, brought) => {
+    const { scope, log } = worker(windows);
+    await click(scope, { FCM_MSG: { notification: { title: 'Fees due' } } }, log);
+    expect(log).toEqual(['stop', 'close', ...brought]);
   });
 
   it('hands it over even where focusing the window is refused', async () => {
