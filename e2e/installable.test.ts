@@ -10,6 +10,7 @@ import { afterAll, afterEach, describe, expect, inject, it } from 'vitest';
 import { type RunningDemoServer, startDemoServer } from '../demo-server/server';
 import { expectAccessible, startUpRouted } from './support/app';
 import { findChromium } from './support/chromium';
+import { parentA } from './support/signIn';
 
 interface Served {
   dir: string;
@@ -217,6 +218,45 @@ describe('the installable web app', () => {
       firstCache ?? '',
     );
     expect(await page.getByRole('button', { name: /A new version is available/ }).count()).toBe(0);
+  });
+
+  it('the offer leaves the header bar\'s controls in reach, and "Not now" puts it away without a reload', async () => {
+    const { page, server, dir } = await serveCopy();
+    await page.goto(`${server.url}/`);
+    await controlled(page);
+    await waitForRoute(page, '/login');
+    await page.getByLabel('Admission No.').fill(parentA.admissionNo);
+    await page.getByLabel('Password').fill(parentA.password);
+    await page.getByLabel('Area').selectOption({ label: 'Verrindale' });
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await waitForRoute(page, '/side-menu21/home');
+    const firstScript = await startScript(page);
+
+    deploy(dir);
+    await newVersionWaiting(page);
+    const offer = page.getByRole('button', { name: /A new version is available/ });
+    await offer.waitFor();
+    // Each control of the header bar takes a tap at its centre, with the offer showing.
+    const reached = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('ion-header ion-buttons > *')].map((control) => {
+        const box = control.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return [
+          control.getAttribute('aria-label') ?? control.textContent,
+          Boolean(hit && control.contains(hit)),
+        ];
+      }),
+    );
+    expect(reached.length).toBeGreaterThan(0);
+    expect(reached.filter(([, hit]) => !hit)).toEqual([]);
+    await expectAccessible(page);
+
+    let loads = 0;
+    page.on('load', () => loads++);
+    await page.getByRole('button', { name: 'Not now' }).click();
+    await expect.poll(() => offer.count()).toBe(0);
+    expect([loads, await startScript(page), await offer.count()]).toEqual([0, firstScript, 0]);
+    await waitForRoute(page, '/side-menu21/home');
   });
 
   it("a tap in one of the app's pages leaves another page of the old build its files, until that page is closed", async () => {

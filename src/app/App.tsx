@@ -134,14 +134,24 @@ export const App = observer(function App({ ctx }: { ctx: AppContext }) {
         </div>
       )}
       {ctx.lifecycle.updateOffered && (
-        <button
-          type="button"
-          className="update-offer"
-          onClick={() => ctx.runtime.step(() => ctx.lifecycle.applyUpdate())}
-        >
-          <strong>A new version is available</strong>
-          <span>Tap to reload</span>
-        </button>
+        <div className="update-offer-bar">
+          <button
+            type="button"
+            className="update-offer"
+            onClick={() => ctx.runtime.step(() => ctx.lifecycle.applyUpdate())}
+          >
+            <strong>A new version is available</strong>
+            <span>Tap to reload</span>
+          </button>
+          <button
+            type="button"
+            className="update-offer-close"
+            aria-label="Not now"
+            onClick={() => ctx.runtime.step(() => ctx.lifecycle.declineUpdate())}
+          >
+            ×
+          </button>
+        </div>
       )}
       {ctx.overlays.popup && (
         <ScreenErrorBoundary name="popup" fallback={() => null}>

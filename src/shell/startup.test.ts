@@ -403,4 +403,20 @@ describe('a new version of the app', () => {
     app.tap(() => app.ctx.lifecycle.applyUpdate());
     expect([app.ctx.lifecycle.updateOffered, app.ports.device.updatesApplied]).toEqual([false, 1]);
   });
+
+  it('goes on "Not now", loads nothing, and is not offered again while this page runs', async () => {
+    const app = await started(SIGNED_OUT);
+    at(app, 3000);
+    app.ports.device.updateReady();
+    app.tap(() => app.ctx.lifecycle.declineUpdate());
+    expect(app.ctx.lifecycle.updateOffered).toBe(false);
+    // The page looks again when it is shown again: the declined version is not pressed on the parent.
+    app.ports.device.updateReady();
+    app.tap(() => app.ctx.lifecycle.applyUpdate());
+    expect([
+      app.ctx.lifecycle.updateOffered,
+      app.ports.device.updatesApplied,
+      app.ctx.nav.currentState,
+    ]).toEqual([false, 0, 'login']);
+  });
 });
